@@ -1,0 +1,45 @@
+import { mainAddress } from './config';
+import type { Answer } from './fetchApi';
+import { toFormFile } from '../platform/formFile';
+
+export interface LocalImage {
+  /** Local path or address of the picture on this device. */
+  uri: string;
+  /** The part's content type. */
+  type: string;
+  /** The part's file name. */
+  name: string;
+}
+
+/** A run of lowercase letters taken from a random fraction written in base 36. */
+export function randomName(random: () => number = Math.random): string {
+  return random().toString(36).replace(/[^a-z]/g, '');
+}
+
+/** The text after the last "." of the path's last component, cut at the first "#" or "?". */
+export function fileExtension(localPath: string): string {
+  const last = localPath.split('/').pop() ?? '';
+  const cut = last.split(/[#?]/)[0];
+  const dot = cut.lastIndexOf('.');
+  return (dot >= 0 ? cut.slice(dot + 1) : cut).trim();
+}
+
+export function randomFileName(localPath: string, random?: () => number): string {
+  return `${randomName(random)}.${fileExtension(localPath)}`;
+}
+
+/** Uploads one picture as the multipart part "file"; no session is sent. Never throws. */
+export async function uploadImage(image: LocalImage): Promise<Answer<{ link: string }>> {
+  try {
+    const form = new FormData();
+    form.append('file', (await toFormFile(image)) as Blob, image.name);
+    const response = await fetch(`${mainAddress}/api/user/image/adv`, { method: 'POST', body: form });
+    const decoded: unknown = JSON.parse(await response.text());
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      return { failed: true } as Answer<{ link: string }>;
+    }
+    return decoded as Answer<{ link: string }>;
+  } catch {
+    return { failed: true } as Answer<{ link: string }>;
+  }
+}

@@ -1,0 +1,61 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { CityRecord, ProvinceRecord } from '../../api/records';
+
+export interface Filters {
+  price_gt: string | number;
+  price_lt: string | number;
+  img_filter: boolean;
+  vip: boolean;
+}
+
+export interface Categories {
+  type: string;
+  category: string;
+  sub_category: string;
+}
+
+export interface UserState {
+  token: string | null;
+  province: 'all' | ProvinceRecord;
+  city: '' | 'all' | CityRecord;
+  filters: Filters;
+  categories: Categories;
+}
+
+export const emptyFilters: Filters = { price_gt: '', price_lt: '', img_filter: false, vip: false };
+export const emptyCategories: Categories = { type: '', category: '', sub_category: '' };
+
+export const initialUser: UserState = {
+  token: null,
+  province: 'all',
+  city: '',
+  filters: emptyFilters,
+  categories: emptyCategories,
+};
+
+export const setUserToken = createAction<string>('SET_TOKEN');
+export const LogOut = createAction('LOG_OUT');
+export const setUserProvince = createAction<'all' | ProvinceRecord>('SET_PROVINCE');
+export const setUserCity = createAction<'all' | CityRecord>('SET_CITY');
+export const setUserFilters = createAction<Filters>('SET_FILTERS');
+export const setUserCategories = createAction<Categories>('SET_CATEGORIES');
+
+type UserAction = { type: string; payload?: unknown };
+
+/** Each action replaces its field whole; nothing is merged with the previous value. */
+export function userReducer(state: UserState = initialUser, action: UserAction): UserState {
+  switch (action.type) {
+    case setUserToken.type:
+      return { ...state, token: action.payload as UserState['token'] };
+    case setUserProvince.type:
+      return { ...state, province: action.payload as UserState['province'] };
+    case setUserCity.type:
+      return { ...state, city: action.payload as UserState['city'] };
+    case setUserFilters.type:
+      return { ...state, filters: action.payload as Filters };
+    case setUserCategories.type:
+      return { ...state, categories: action.payload as Categories };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,1 @@
+export { toFormFile } from './formFile.native';

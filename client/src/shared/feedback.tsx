@@ -1,0 +1,6 @@
+import React from 'react';
+
+// Placeholder until the toast, alert and bottom panel hosts land.
+export function FeedbackHost() {
+  return <></>;
+}

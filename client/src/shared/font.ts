@@ -1,0 +1,6 @@
+/** The one typeface of every text. The free Vazirmatn Medium face stands in for the licensed one. */
+export const FONT_FAMILY = 'YEKAN-BAKH-MEDIUM';
+
+export const fontFaces = {
+  [FONT_FAMILY]: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
+};

@@ -1,0 +1,3 @@
+declare module '*.jpg';
+declare module '*.png';
+declare module '*.ttf';
