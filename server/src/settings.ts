@@ -1,0 +1,146 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Absolute directory holding the SQLite file and stored images. */
+  dataDir: string;
+  /** postgres:// address; absent means SQLite in dataDir. */
+  databaseUrl: string | undefined;
+  /** Base for absolute links handed to clients, without a trailing slash. */
+  publicUrl: string;
+  /** Product web site (about and rules pages), without a trailing slash. */
+  siteUrl: string;
+  nodeEnv: string;
+  production: boolean;
+  timeZone: string;
+  sessionTtlDays: number;
+  smsGatewayUrl: string | undefined;
+  smsGatewayToken: string | undefined;
+  seedDemo: boolean;
+  operatorPostalCode: string;
+  operatorPhone: string;
+  /** Absolute directory of the client's web build. */
+  webDir: string;
+  /** Honour X-Forwarded-For when running behind a reverse proxy. */
+  trustProxy: boolean;
+  limits: Limits;
+}
+
+export interface Limits {
+  smsPerPhonePerDay: number;
+  smsPerAddressPerDay: number;
+  contactPerAddressPerHour: number;
+}
+
+export class SettingsError extends Error {
+  constructor(problems: string[]) {
+    super(`Invalid settings:\n  - ${problems.join('\n  - ')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+
+export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const problems: string[] = [];
+  const text = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+  const integer = (name: string, fallback: number, min: number, max: number): number => {
+    const raw = text(name);
+    if (raw === undefined) return fallback;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < min || value > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+      return fallback;
+    }
+    return value;
+  };
+  const flag = (name: string, fallback: boolean): boolean => {
+    const raw = text(name)?.toLowerCase();
+    if (raw === undefined) return fallback;
+    if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+    if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+    problems.push(`${name} must be true or false, got "${raw}"`);
+    return fallback;
+  };
+  const url = (name: string, protocols: string[]): string | undefined => {
+    const raw = text(name);
+    if (raw === undefined) return undefined;
+    try {
+      const parsed = new URL(raw);
+      if (!protocols.includes(parsed.protocol)) throw new Error();
+    } catch {
+      problems.push(`${name} must be a ${protocols.join(' or ')} address, got "${raw}"`);
+      return undefined;
+    }
+    return raw.replace(/\/+$/, '');
+  };
+
+  const nodeEnv = text('NODE_ENV') ?? 'development';
+  const production = nodeEnv === 'production';
+  const port = integer('PORT', 8080, 0, 65535);
+  const host = text('HOST') ?? '127.0.0.1';
+
+  const databaseUrl = url('DATABASE_URL', ['postgres:', 'postgresql:']);
+  const publicUrl = url('PUBLIC_URL', ['http:', 'https:']) ?? `http://${hostForUrl(host)}:${port}`;
+  const siteUrl = url('SITE_URL', ['http:', 'https:']) ?? publicUrl;
+
+  const timeZone = text('TIME_ZONE') ?? 'Asia/Tehran';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+  } catch {
+    problems.push(`TIME_ZONE must be an IANA time zone such as Asia/Tehran, got "${timeZone}"`);
+  }
+
+  const smsGatewayUrl = url('SMS_GATEWAY_URL', ['http:', 'https:']);
+  const smsGatewayToken = text('SMS_GATEWAY_TOKEN');
+  if (production && !smsGatewayUrl) {
+    problems.push('SMS_GATEWAY_URL is required in production (sign-in codes must reach phones)');
+  }
+
+  const seedRequested = flag('SEED_DEMO', !production);
+
+  const settings: Settings = {
+    port,
+    host,
+    dataDir: resolvePath(cwd, text('DATA_DIR') ?? './data'),
+    databaseUrl,
+    publicUrl,
+    siteUrl,
+    nodeEnv,
+    production,
+    timeZone,
+    sessionTtlDays: integer('SESSION_TTL_DAYS', 90, 1, 3650),
+    smsGatewayUrl,
+    smsGatewayToken,
+    seedDemo: seedRequested && !production,
+    operatorPostalCode: text('OPERATOR_POSTAL_CODE') ?? '1234567890',
+    operatorPhone: text('OPERATOR_PHONE') ?? '02100000000',
+    webDir: text('WEB_DIR')
+      ? resolvePath(cwd, text('WEB_DIR') as string)
+      : resolve(serverDir, '../client/dist'),
+    trustProxy: flag('TRUST_PROXY', false),
+    limits: {
+      smsPerPhonePerDay: integer('SMS_DAILY_LIMIT_PER_PHONE', 8, 1, 1000),
+      smsPerAddressPerDay: integer('SMS_DAILY_LIMIT_PER_ADDRESS', 30, 1, 100000),
+      contactPerAddressPerHour: integer('CONTACT_HOURLY_LIMIT_PER_ADDRESS', 5, 1, 10000),
+    },
+  };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}
+
+function resolvePath(cwd: string, path: string): string {
+  return isAbsolute(path) ? path : resolve(cwd, path);
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
