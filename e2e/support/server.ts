@@ -35,14 +35,24 @@ async function waitForServer(url: string, child: ChildProcess, limitMs: number):
 }
 
 /** Starts `npm start` on a free port with a fresh data folder; its output goes to a log file. */
-export async function startApp(): Promise<{ baseUrl: string; logFile: string; child: ChildProcess }> {
+export async function startApp(): Promise<{
+  baseUrl: string;
+  logFile: string;
+  child: ChildProcess;
+}> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'));
   const logFile = join(dataDir, 'server.log');
   const log = createWriteStream(logFile);
   const child = spawn('npm', ['start'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, NODE_ENV: 'development' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      NODE_ENV: 'development',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

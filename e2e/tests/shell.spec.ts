@@ -37,8 +37,14 @@ test.describe('app shell', () => {
       filters: { price_gt: '', price_lt: '', img_filter: false, vip: false },
       categories: { type: '', category: '', sub_category: '' },
     };
-    const record = { user: JSON.stringify(user), _persist: JSON.stringify({ version: -1, rehydrated: true }) };
-    await page.evaluate((value) => localStorage.setItem('persist:root', value), JSON.stringify(record));
+    const record = {
+      user: JSON.stringify(user),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    };
+    await page.evaluate(
+      (value) => localStorage.setItem('persist:root', value),
+      JSON.stringify(record),
+    );
     const request = page.waitForRequest((r) => r.url().endsWith('/api/user/adv/fetch_adver_web'));
     await page.reload();
     const body = (await request).postDataJSON() as Record<string, unknown>;

@@ -90,7 +90,10 @@ describe('fetchApi', () => {
   it('hands back the decoded body whatever the HTTP status', async () => {
     reply = () => ({ status: 500, body: '{"status_code":402,"description_fa":"نه"}' });
     const { fetchApi } = load();
-    expect(await fetchApi('api/x', 't', { a: 1 })).toEqual({ status_code: 402, description_fa: 'نه' });
+    expect(await fetchApi('api/x', 't', { a: 1 })).toEqual({
+      status_code: 402,
+      description_fa: 'نه',
+    });
   });
 
   it.each([

@@ -13,7 +13,9 @@ export interface LocalImage {
 
 /** A run of lowercase letters taken from a random fraction written in base 36. */
 export function randomName(random: () => number = Math.random): string {
-  return random().toString(36).replace(/[^a-z]/g, '');
+  return random()
+    .toString(36)
+    .replace(/[^a-z]/g, '');
 }
 
 /** The text after the last "." of the path's last component, cut at the first "#" or "?". */
@@ -33,7 +35,10 @@ export async function uploadImage(image: LocalImage): Promise<Answer<{ link: str
   try {
     const form = new FormData();
     form.append('file', (await toFormFile(image)) as Blob, image.name);
-    const response = await fetch(`${mainAddress}/api/user/image/adv`, { method: 'POST', body: form });
+    const response = await fetch(`${mainAddress}/api/user/image/adv`, {
+      method: 'POST',
+      body: form,
+    });
     const decoded: unknown = JSON.parse(await response.text());
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       return { failed: true } as Answer<{ link: string }>;

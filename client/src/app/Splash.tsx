@@ -1,6 +1,12 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { emptyCategories, emptyFilters, setUserCategories, setUserFilters, useAppDispatch } from './store';
+import {
+  emptyCategories,
+  emptyFilters,
+  setUserCategories,
+  setUserFilters,
+  useAppDispatch,
+} from './store';
 import { resetToHome, useStack } from './stack';
 import { height, width } from '../shared/screenSize';
 

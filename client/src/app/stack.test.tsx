@@ -123,6 +123,6 @@ describe('stack operations', () => {
     const stack = mount();
     run((s) => s.push('Cat', { q: 'value' }), stack);
     expect(screen.getByText('value')).toBeTruthy();
-    expect(screen.getByText('none')).toBeTruthy();
+    expect(screen.getByText('none', { includeHiddenElements: true })).toBeTruthy();
   });
 });

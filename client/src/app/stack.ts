@@ -30,11 +30,13 @@ export function createStack(navigation: Navigation): Stack {
       navigation.dispatch((state: NavigationState) => {
         const index = state.routes.findIndex((entry) => entry.name === route);
         if (index < 0) return StackActions.push(route, params);
-        const routes = state.routes.slice(0, index + 1).map((entry, i) =>
-          i === index && params
-            ? { ...entry, params: { ...(entry.params as object | undefined), ...params } }
-            : entry,
-        );
+        const routes = state.routes
+          .slice(0, index + 1)
+          .map((entry, i) =>
+            i === index && params
+              ? { ...entry, params: { ...(entry.params as object | undefined), ...params } }
+              : entry,
+          );
         return CommonActions.reset({ ...state, routes, index });
       }),
     replace: (route, params) => navigation.dispatch(StackActions.replace(route, params)),

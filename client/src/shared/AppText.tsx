@@ -8,7 +8,7 @@ export function AppText({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FONT_FAMILY, textAlign: 'right'},
+  text: { fontFamily: FONT_FAMILY, textAlign: 'right' },
 });
 
 export default AppText;

@@ -1,6 +1,17 @@
 import React from 'react';
+import { AlertHost } from './alertDialog';
+import { ToastHost } from './toast';
 
-// Placeholder until the toast, alert and bottom panel hosts land.
+export { showToast, hideToast, type ToastKind, type ToastOptions } from './toast';
+export { showAlert, dismissAlerts, type AlertButton, type AlertOptions } from './alertDialog';
+export { BottomPanel, type BottomPanelProps } from './BottomPanel';
+
+/** Mounted once at the root: the toast area and the alert dialog. */
 export function FeedbackHost() {
-  return <></>;
+  return (
+    <>
+      <ToastHost />
+      <AlertHost />
+    </>
+  );
 }

@@ -1,7 +1,10 @@
 import type { ProvinceRecord } from '../api/records';
 
-/** Iran's provinces with their backend identifiers, in the order screens list them. Some titles end in a blank on purpose: they are sent and compared as written. */
-export const Provinces: readonly ProvinceRecord[] = Object.freeze([
+/**
+ * Iran's provinces with their backend identifiers, in the order screens list them. Some titles
+ * end in a blank on purpose: they are shown, sent and compared as written.
+ */
+export const Provinces: ProvinceRecord[] = [
   { _id: '5edf407224ae4600207ec9b8', title: 'آذربایجان شرقی ' },
   { _id: '5edf409124ae4600207ec9ba', title: 'آذربایجان غربی ' },
   { _id: '5edf40a924ae4600207ec9bc', title: 'اردبیل' },
@@ -33,7 +36,7 @@ export const Provinces: readonly ProvinceRecord[] = Object.freeze([
   { _id: '5edf424d24ae4600207ec9d6', title: 'هرمزگان' },
   { _id: '5edf425724ae4600207ec9d7', title: 'همدان' },
   { _id: '5edf426624ae4600207ec9d8', title: 'یزد' },
-]);
+];
 
 export interface MainCategoryRecord {
   id: string;
@@ -41,7 +44,7 @@ export interface MainCategoryRecord {
 }
 
 /** The top-level business categories a shop registers under; the title is the chosen value. */
-export const mainCateory: readonly MainCategoryRecord[] = Object.freeze([
+export const mainCateory: MainCategoryRecord[] = [
   { id: '', title: 'املاک' },
   { id: '', title: 'وسایل نقلیه' },
   { id: '', title: 'کالای دیجیتال' },
@@ -52,4 +55,4 @@ export const mainCateory: readonly MainCategoryRecord[] = Object.freeze([
   { id: '', title: 'اجتماعی' },
   { id: '', title: 'تجهیزات و صنعتی' },
   { id: '', title: 'استخدام و کاریابی' },
-]);
+];

@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type QueryExecutorProvider,
+} from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings';
 import type { Database } from './schema';
@@ -32,6 +38,6 @@ export function createDb(settings: Pick<Settings, 'dataDir' | 'databaseUrl'>): D
   return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
 }
 
-export function isPostgres(db: Kysely<unknown>): boolean {
+export function isPostgres(db: QueryExecutorProvider): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }

@@ -89,6 +89,75 @@ export interface ShopsTable {
   created_at: IsoTime;
 }
 
+export interface AdsTable {
+  id: string;
+  owner_id: string;
+  title: string;
+  /** Whole toman; null is negotiable. */
+  price: number | null;
+  dis: string;
+  /** JSON list of stored image names (or outside addresses), in order. */
+  images: string;
+  /** Urgent. */
+  vip: Flag;
+  chat: Flag;
+  /** 1 hides the poster's number from others. */
+  phone_show: Flag;
+  whatsapp: Flag;
+  phone_number: string;
+  shop_id: string | null;
+  /** Category labels as the tree gives them. */
+  type: string;
+  category: string;
+  sub_category: string;
+  /** 1 published. */
+  status: Flag;
+  /** 1 waiting in the publishing queue. */
+  inprosess: Flag;
+  created_at: IsoTime;
+  bumped_at: IsoTime | null;
+  /** Feed order: the later of created_at and bumped_at; copied to ad_places. */
+  sort_at: IsoTime;
+  expires_at: IsoTime;
+}
+
+export interface AdPlacesTable {
+  ad_id: string;
+  position: number;
+  province_id: string;
+  city_id: string;
+  sort_at: IsoTime;
+  /** 1 on the ad's first place in its province, so a province feed lists the ad once. */
+  province_first: Flag;
+}
+
+export interface BookmarksTable {
+  user_id: string;
+  ad_id: string;
+  created_at: IsoTime;
+}
+
+export interface SeenTable {
+  user_id: string;
+  ad_id: string;
+  seen_at: IsoTime;
+}
+
+export interface BannersTable {
+  id: string;
+  image: string;
+  link: string;
+  position: number;
+  active: Flag;
+}
+
+export interface ImagesTable {
+  name: string;
+  created_at: IsoTime;
+  /** 1 once an ad or shop was found using it; such images are never collected. */
+  referenced: Flag;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -96,6 +165,12 @@ export interface Database {
   payments: PaymentsTable;
   contact_messages: ContactMessagesTable;
   shops: ShopsTable;
+  ads: AdsTable;
+  ad_places: AdPlacesTable;
+  bookmarks: BookmarksTable;
+  seen: SeenTable;
+  banners: BannersTable;
+  images: ImagesTable;
 }
 
 export function toFlag(value: boolean): Flag {

@@ -63,8 +63,15 @@ describe('userReducer', () => {
   });
 
   it('replaces the filters whole, without merging', () => {
-    const partial = { price_gt: 5, price_lt: '', img_filter: true } as unknown as typeof emptyFilters;
-    const next = userReducer({ ...initialUser, filters: { ...emptyFilters, vip: true } }, setUserFilters(partial));
+    const partial = {
+      price_gt: 5,
+      price_lt: '',
+      img_filter: true,
+    } as unknown as typeof emptyFilters;
+    const next = userReducer(
+      { ...initialUser, filters: { ...emptyFilters, vip: true } },
+      setUserFilters(partial),
+    );
     expect(next.filters).toEqual(partial);
     expect(next.filters).not.toHaveProperty('vip');
   });

@@ -1,6 +1,6 @@
-import type { AdvRecord, ShopRecord } from '../../api/records';
-import { asText } from '../../api/records';
-import { texts } from './texts';
+import type { AdvRecord, ShopRecord } from '../../../api/records';
+import { asText } from '../../../api/records';
+import { texts } from '../texts';
 
 export type ContactRow = 'call' | 'sms' | 'whatsapp' | 'bookmark';
 
@@ -21,7 +21,7 @@ export function contactRows(phoneShown: boolean, whatsappOffered: boolean): Cont
 /** The shop box shows only for a shop's ad whose shop has a name. */
 export function shopOfAd(ad: Pick<AdvRecord, 'shops' | 'shop_data'>): ShopRecord | null {
   const shop = ad.shop_data;
-  if (ad.shops !== true || typeof shop !== 'object' || shop === null) return null;
+  if (!ad.shops || typeof shop !== 'object' || shop === null) return null;
   return asText(shop.shop_name) ? shop : null;
 }
 
@@ -42,8 +42,8 @@ export type FeatureIcon = 'truck' | 'card' | 'pin';
 
 export function shopFeatures(shop: ShopRecord): { text: string; icon: FeatureIcon }[] {
   const features: { text: string; icon: FeatureIcon }[] = [];
-  if (shop.delivery === true) features.push({ text: texts.delivery, icon: 'truck' });
-  if (shop.payments === true) features.push({ text: texts.payOnSpot, icon: 'card' });
-  if (shop.reference === true) features.push({ text: texts.visitInPerson, icon: 'pin' });
+  if (shop.delivery) features.push({ text: texts.delivery, icon: 'truck' });
+  if (shop.payments) features.push({ text: texts.payOnSpot, icon: 'card' });
+  if (shop.reference) features.push({ text: texts.visitInPerson, icon: 'pin' });
   return features;
 }

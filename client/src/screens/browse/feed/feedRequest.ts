@@ -1,6 +1,6 @@
-import type { CityRecord, ProvinceRecord } from '../../api/records';
-import type { Categories, Filters } from '../../app/store';
-import { texts } from './texts';
+import type { CityRecord, ProvinceRecord } from '../../../api/records';
+import type { Categories, Filters } from '../../../app/store';
+import { texts } from '../texts';
 
 type Province = 'all' | ProvinceRecord;
 type City = '' | 'all' | CityRecord;

@@ -1,4 +1,4 @@
-import { asTextList } from '../../api/records';
+import { asTextList } from '../../../api/records';
 
 export interface Place {
   province: string;

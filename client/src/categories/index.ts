@@ -1,0 +1,3 @@
+export { CategoryListArr } from './CategoryListArr';
+export type { CategoryNode, GroupNode, SubCategoryNode } from './types';
+export * from './drawings';

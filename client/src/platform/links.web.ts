@@ -1,0 +1,17 @@
+import { isOpenable, isWebPage } from './linkTarget';
+
+/**
+ * Web pages open in a new tab; tel:, sms: and app links go to the browser's own handler.
+ * A browser cannot tell whether a handler exists, so only a refused address gives false.
+ */
+export async function openLink(url: string): Promise<boolean> {
+  if (!isOpenable(url) || typeof window === 'undefined') return false;
+  const address = url.trim();
+  try {
+    if (isWebPage(address)) window.open(address, '_blank', 'noopener');
+    else window.location.assign(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

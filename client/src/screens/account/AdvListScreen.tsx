@@ -1,0 +1,65 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { fetchApi } from '../../api/fetchApi';
+import { asAdvList, type AdvRecord } from '../../api/records';
+import { selectUserToken, useAppSelector } from '../../app/store';
+import { AppText } from '../../shared/AppText';
+import { colors } from '../../shared/theme';
+import { AdvCard } from '../../shared/widgets/AdvCard';
+import { toCardInputs } from '../../shared/widgets/cardInputs';
+import { Header } from '../../shared/widgets/Header';
+import { Loader } from '../../shared/widgets/Loader';
+import { texts } from './texts';
+
+export interface AdvListScreenProps {
+  title: string;
+  path: string;
+  /** Empty space after the last card. */
+  bottomSpace: number;
+  testID: string;
+}
+
+/** A read-only column of ad cards loaded with the session token; reloads when the token changes. */
+export function AdvListScreen({ title, path, bottomSpace, testID }: AdvListScreenProps) {
+  const token = useAppSelector(selectUserToken);
+  const [isLoading, setIsLoading] = useState(false);
+  const [advers, setAdvers] = useState<AdvRecord[]>([]);
+
+  useEffect(() => {
+    let active = true;
+    setIsLoading(true);
+    void fetchApi(path, token, '').then((answer) => {
+      if (!active) return;
+      setAdvers(asAdvList(answer.adv));
+      setIsLoading(false);
+    });
+    return () => {
+      active = false;
+    };
+  }, [path, token]);
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Header title={title} />
+      <ScrollView style={styles.column} contentContainerStyle={styles.items}>
+        {advers.map((adv) => (
+          <AdvCard key={adv._id} {...toCardInputs(adv, 'category', 'Adver')} />
+        ))}
+        {advers.length === 0 && !isLoading ? (
+          <AppText style={styles.empty}>{texts.empty}</AppText>
+        ) : null}
+        <View style={{ height: bottomSpace }} />
+      </ScrollView>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  column: { flex: 1, backgroundColor: colors.white },
+  items: { alignItems: 'center' },
+  empty: { fontSize: 15, color: colors.grey, marginTop: 30, textAlign: 'center' },
+});
+
+const styles = listStyles;

@@ -1,0 +1,73 @@
+import React, { useState } from 'react';
+import { TextInput, View } from 'react-native';
+import { fetchApi } from '../../api/fetchApi';
+import { setUserToken, useAppDispatch } from '../../app/store';
+import { useParam, useStack } from '../../app/stack';
+import { AppText } from '../../shared/AppText';
+import { showToast } from '../../shared/feedback';
+import { getGoBackTo } from '../../shared/goBack';
+import { CustomButton } from '../../shared/widgets/CustomButton';
+import { Header } from '../../shared/widgets/Header';
+import { signInStyles as styles } from './signInStyles';
+import { CODE_LENGTH, isCodeComplete, signInOutcome, signInPath } from './signInRules';
+import { resetAfterSignIn } from './signInReset';
+import { texts } from './texts';
+
+/** Takes the texted code, stores the session token and returns to where sign-in was asked for. */
+export default function EnterCode() {
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+  const param = useParam<unknown>('phone', '');
+  const [phone] = useState(() => (typeof param === 'string' ? param : String(param ?? '')));
+  const [code, setCode] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const goNextStep = async () => {
+    if (!isCodeComplete(code)) {
+      showToast('error', texts.codeLength, { topOffset: 30 });
+      return;
+    }
+    setIsLoading(true);
+    const answer = await fetchApi<{ user_token: unknown }>(signInPath(phone, code), '');
+    setIsLoading(false);
+    const outcome = signInOutcome(answer);
+    if (outcome.kind === 'signedIn') {
+      dispatch(setUserToken(outcome.token));
+      const { entries, index } = resetAfterSignIn(getGoBackTo());
+      stack.reset(entries, index);
+    } else if (outcome.kind === 'wrongCode') {
+      showToast('error', texts.wrongCode, { topOffset: 30 });
+    } else if (outcome.kind === 'refused') {
+      showToast('error', outcome.message, { topOffset: 30 });
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="enter-code">
+      <Header title={texts.signInTitle} />
+      <View style={styles.body}>
+        <AppText style={styles.heading}>{texts.codeHeading}</AppText>
+        <AppText style={styles.explanation}>
+          {texts.codeSentBefore + phone + texts.codeSentAfter}
+        </AppText>
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          keyboardType="numeric"
+          maxLength={CODE_LENGTH}
+          style={styles.field}
+          testID="enter-code-field"
+        />
+      </View>
+      <View style={styles.bottom}>
+        <CustomButton
+          text={texts.next}
+          onPressHandler={goNextStep}
+          isLoading={isLoading}
+          fullwidth
+          testID="enter-code-next"
+        />
+      </View>
+    </View>
+  );
+}

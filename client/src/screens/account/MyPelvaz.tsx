@@ -1,0 +1,208 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { fetchApi, isAccessDenied, validateSession } from '../../api/fetchApi';
+import { LogOut, selectUserToken, useAppDispatch, useAppSelector } from '../../app/store';
+import { resetToHome, useStack } from '../../app/stack';
+import { AppText } from '../../shared/AppText';
+import { BottomPanel, showToast } from '../../shared/feedback';
+import { FONT_FAMILY } from '../../shared/font';
+import { setGoBackTo } from '../../shared/goBack';
+import { Icon } from '../../shared/Icon';
+import { height as screenHeight, width as screenWidth } from '../../shared/screenSize';
+import { colors } from '../../shared/theme';
+import { CustomButton } from '../../shared/widgets/CustomButton';
+import { Header } from '../../shared/widgets/Header';
+import { Loader } from '../../shared/widgets/Loader';
+import { accountEntries, type AccountEntry } from './accountEntries';
+import { accountLine, isNameSendable, readAccount } from './accountRules';
+import { texts } from './texts';
+
+const PANEL_HEIGHT = 200;
+
+/** The signed-in user's page: number and name, the account entries, rename and logout. */
+export default function MyPelvaz() {
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectUserToken);
+  const [isLoading, setIsLoading] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [name, setName] = useState('');
+  const [showModal, setShowModal] = useState(false);
+  // What the panel's field shows; every keystroke also lands in `name`.
+  const [typed, setTyped] = useState('');
+
+  useEffect(() => {
+    let active = true;
+    const load = async () => {
+      setIsLoading(true);
+      const check = await validateSession(token);
+      if (isAccessDenied(check)) {
+        setGoBackTo('MyPelvaz');
+        stack.replace('SignIn');
+        return;
+      }
+      const account = readAccount(await fetchApi('api/user/fetchMyAccount', token));
+      if (!active) return;
+      setIsLoading(false);
+      setPhone(account.phone);
+      setName(account.name);
+    };
+    void load();
+    return () => {
+      active = false;
+    };
+    // Loaded once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleSetName = async () => {
+    if (!isNameSendable(name)) return;
+    setIsLoading(true);
+    const answer = await fetchApi('api/user/change_name', token, { name });
+    setIsLoading(false);
+    if (answer.description !== 'done!') return;
+    setShowModal(false);
+    showToast('success', texts.nameChanged, { topOffset: 30 });
+    const account = readAccount(await fetchApi('api/user/fetchMyAccount', token));
+    setPhone(account.phone);
+  };
+
+  const handleLogOut = () => {
+    dispatch(LogOut());
+    stack.reset(resetToHome, 0);
+  };
+
+  const openEntry = (entry: AccountEntry) => {
+    if (entry.open === 'rename') {
+      setTyped('');
+      setShowModal(true);
+    } else {
+      stack.push(entry.open.route, entry.open.params);
+    }
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.screen} testID="my-pelvaz-loading">
+        <Loader />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="my-pelvaz">
+      <Header title={texts.accountTitle} />
+      <View style={styles.head}>
+        <Pressable
+          onPress={handleLogOut}
+          style={styles.logOut}
+          accessibilityRole="button"
+          testID="log-out"
+        >
+          <Icon name="logout" size={22} color={colors.brandRed} style={styles.turned} />
+          <AppText style={styles.logOutText}>{texts.logOut}</AppText>
+        </Pressable>
+        <View style={styles.user}>
+          <AppText style={styles.userText} testID="account-line">
+            {accountLine(phone, name)}
+          </AppText>
+          <Icon name="account" size={24} color={colors.grey} />
+        </View>
+      </View>
+      <ScrollView>
+        {accountEntries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            onPress={() => openEntry(entry)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+          >
+            <Icon name="keyboard-arrow-left" size={24} color={colors.grey} />
+            <View style={styles.rowLabel}>
+              <AppText style={styles.rowText}>{entry.label}</AppText>
+              <Icon name={entry.glyph} size={22} color={colors.grey} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <BottomPanel
+        visible={showModal}
+        onClose={() => setShowModal(false)}
+        style={styles.panel}
+        testID="rename-panel"
+      >
+        <AppText style={styles.panelTitle}>{texts.enterName}</AppText>
+        <TextInput
+          value={typed}
+          onChangeText={(text) => {
+            setTyped(text);
+            setName(text);
+          }}
+          style={styles.nameField}
+          testID="rename-field"
+        />
+        <View style={styles.panelButton}>
+          <CustomButton
+            text={texts.saveName}
+            onPressHandler={handleSetName}
+            isLoading={isLoading}
+            fullwidth
+            testID="rename-save"
+          />
+        </View>
+      </BottomPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  logOut: { flexDirection: 'row', alignItems: 'center' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  logOutText: { fontSize: 14, color: colors.black, marginLeft: 5 },
+  user: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
+  userText: { fontSize: 14, color: colors.black, marginRight: 5, flexShrink: 1 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderLight,
+  },
+  pressed: { backgroundColor: colors.headerBg },
+  rowLabel: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { fontSize: 15, color: colors.black, marginRight: 10 },
+  panel: {
+    width: screenWidth * 0.9,
+    height: PANEL_HEIGHT,
+    alignSelf: 'center',
+    borderRadius: 10,
+    marginBottom: screenHeight / 2,
+    padding: 15,
+    justifyContent: 'space-between',
+  },
+  panelTitle: { fontSize: 15, color: colors.black },
+  nameField: {
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+    borderRadius: 5,
+    height: 45,
+    paddingHorizontal: 10,
+    textAlign: 'right',
+    fontFamily: FONT_FAMILY,
+    fontSize: 15,
+  },
+  panelButton: { flexDirection: 'row' },
+});

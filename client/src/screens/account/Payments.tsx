@@ -1,0 +1,88 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { fetchApi } from '../../api/fetchApi';
+import { selectUserToken, useAppSelector } from '../../app/store';
+import { AppText } from '../../shared/AppText';
+import { colors } from '../../shared/theme';
+import { Header } from '../../shared/widgets/Header';
+import { Loader } from '../../shared/widgets/Loader';
+import { listStyles } from './AdvListScreen';
+import { asPaymentList, paymentValues, type PaymentRecord } from './paymentRows';
+import { texts } from './texts';
+
+function PaymentCard({ payment }: { payment: PaymentRecord }) {
+  const { cost, date } = paymentValues(payment);
+  const rows = [
+    { value: cost, label: texts.cost },
+    { value: date, label: texts.paidAt },
+    { value: texts.paid, label: texts.state },
+  ];
+  return (
+    <View style={styles.card} testID="payment-card">
+      {rows.map((row, index) => (
+        <View key={row.label} style={[styles.row, index < 2 && styles.ruled]}>
+          <AppText style={styles.value}>{row.value}</AppText>
+          <AppText style={styles.label}>{row.label}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The user's payments for ads, loaded once. */
+export default function Payments() {
+  const token = useAppSelector(selectUserToken);
+  const [isLoading, setIsLoading] = useState(false);
+  const [payed, setPayed] = useState<PaymentRecord[]>([]);
+
+  useEffect(() => {
+    let active = true;
+    setIsLoading(true);
+    void fetchApi('api/user/adv/fetch_payment', token, '').then((answer) => {
+      if (!active) return;
+      setPayed(asPaymentList(answer.data));
+      setIsLoading(false);
+    });
+    return () => {
+      active = false;
+    };
+    // Loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={listStyles.screen} testID="payments">
+      <Header title={texts.paymentsTitle} />
+      <ScrollView style={listStyles.column} contentContainerStyle={listStyles.items}>
+        {payed.map((payment, index) => (
+          <PaymentCard key={index} payment={payment} />
+        ))}
+        {payed.length === 0 && !isLoading ? (
+          <AppText style={listStyles.empty}>{texts.empty}</AppText>
+        ) : null}
+        <View style={{ height: 150 }} />
+      </ScrollView>
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '92%',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginTop: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  ruled: { borderBottomWidth: 1, borderBottomColor: colors.borderLight },
+  value: { fontSize: 14, color: colors.black },
+  label: { fontSize: 14, color: colors.grey },
+});

@@ -1,0 +1,22 @@
+import { asText } from '../../api/records';
+import { sliceNumber, TOMAN } from '../../shared/format';
+
+export interface PaymentRecord {
+  mony?: unknown;
+  dateTime?: unknown;
+}
+
+export function asPaymentList(value: unknown): PaymentRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (item): item is PaymentRecord => typeof item === 'object' && item !== null,
+  );
+}
+
+/** The amount in grouped tomans and the date part of the payment time. */
+export function paymentValues(payment: PaymentRecord): { cost: string; date: string } {
+  return {
+    cost: sliceNumber(asText(payment.mony, '0')) + TOMAN,
+    date: asText(payment.dateTime).slice(0, 10),
+  };
+}

@@ -1,0 +1,51 @@
+import type { Answer } from '../../api/fetchApi';
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 4;
+
+/** Eleven characters beginning with "09"; nothing else is checked (the keypad limits the rest). */
+export function isPhoneAccepted(phone: string): boolean {
+  return phone.length >= PHONE_LENGTH && phone.slice(0, 2) === '09';
+}
+
+export function isCodeComplete(code: string): boolean {
+  return code.length === CODE_LENGTH;
+}
+
+// The backend reads its parameters from the last path segment.
+export function sendCodePath(phone: string): string {
+  return `api/user/send_v_code/phone_number=${encodeURIComponent(phone)}`;
+}
+
+export function signInPath(phone: string, code: string): string {
+  return `api/user/signin/phone_number=${encodeURIComponent(phone)}&v_code=${encodeURIComponent(code)}`;
+}
+
+export type SendCodeOutcome =
+  | { kind: 'sent'; registered: unknown }
+  | { kind: 'refused'; message: string }
+  | { kind: 'none' };
+
+export function sendCodeOutcome(answer: Answer<{ registered: unknown }>): SendCodeOutcome {
+  if (answer.status_code === 200) return { kind: 'sent', registered: answer.registered };
+  if (answer.status_code === 402) return { kind: 'refused', message: String(answer.description ?? '') };
+  return { kind: 'none' };
+}
+
+export type SignInOutcome =
+  | { kind: 'signedIn'; token: string }
+  | { kind: 'wrongCode' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'none' };
+
+/** Tested in this order: success, a wrong code (whatever the status), then any other refusal. */
+export function signInOutcome(answer: Answer<{ user_token: unknown }>): SignInOutcome {
+  if (answer.status_code === 200) {
+    return typeof answer.user_token === 'string' && answer.user_token !== ''
+      ? { kind: 'signedIn', token: answer.user_token }
+      : { kind: 'none' };
+  }
+  if (answer.description === 'Invalid verification!') return { kind: 'wrongCode' };
+  if (answer.status_code === 402) return { kind: 'refused', message: String(answer.description_fa ?? '') };
+  return { kind: 'none' };
+}

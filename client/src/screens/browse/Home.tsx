@@ -1,0 +1,59 @@
+import React, { useCallback, useState } from 'react';
+import { View } from 'react-native';
+import { useStack } from '../../app/stack';
+import { selectUserCity, selectUserProince, useAppSelector } from '../../app/store';
+import { Menu } from '../../shared/Menu';
+import { BannerSlider } from './feed/BannerSlider';
+import { FeedHeader } from './feed/FeedHeader';
+import { FeedList } from './feed/FeedList';
+import { feedStyles, listHeight } from './feed/feedLayout';
+import { homeFeedBody } from './feed/feedRequest';
+import { fetchHomeFeed } from './feed/homeFeedApi';
+import { locationLabel } from './feed/locationLabel';
+import { useFeed } from './feed/useFeed';
+
+const LIST_SHARE = 0.87;
+
+/** The newest ads of the chosen place, page by page, the same for every user. */
+export default function Home() {
+  const stack = useStack();
+  const province = useAppSelector(selectUserProince);
+  const city = useAppSelector(selectUserCity);
+  // Written once, when the screen is first shown; a new place comes with a fresh screen.
+  const [label] = useState(() => locationLabel(province, city));
+
+  const request = useCallback(
+    (page: number, search: string) => fetchHomeFeed(homeFeedBody(page, province, city, search)),
+    [province, city],
+  );
+  const feed = useFeed({
+    request,
+    nearEndMargin: 50,
+    withBanners: true,
+    refreshKeepsSearch: false,
+    reportLostAnswer: false,
+  });
+
+  return (
+    <View style={feedStyles.screen} testID="home-screen">
+      <FeedHeader
+        locationLabel={label}
+        pinSize={18}
+        searchText={feed.searchText}
+        onSearchChange={feed.onSearchChange}
+        onSearchSubmit={feed.onSearchSubmit}
+        onLocation={() => stack.push('Provice')}
+        onNewShop={() => stack.push('NewShop')}
+      />
+      <FeedList
+        rows={feed.rows}
+        header={feed.banners.length > 0 ? <BannerSlider banners={feed.banners} /> : null}
+        refreshing={feed.refreshing}
+        onRefresh={feed.refresh}
+        onScroll={feed.onScroll}
+        style={[feedStyles.list, listHeight(LIST_SHARE)]}
+      />
+      <Menu route="home" reFetch={feed.refresh} />
+    </View>
+  );
+}

@@ -1,0 +1,70 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from '../../../shared/Icon';
+import { defaultAdPicture } from '../../../shared/pictures';
+import { height, width } from '../../../shared/screenSize';
+import { colors } from '../../../shared/theme';
+import { PhotoSlider } from './PhotoSlider';
+
+export interface AdHeadProps {
+  photos: string[];
+  bookmarked: boolean;
+  onOpenPhotos: () => void;
+  onBookmark: () => void;
+  onBack: () => void;
+}
+
+/** The ad's photos (or the default picture) with the bookmark and back controls over them. */
+export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }: AdHeadProps) {
+  return (
+    <View>
+      {photos.length > 0 ? (
+        <PhotoSlider
+          images={photos}
+          width={width}
+          height={height / 3}
+          contentFit="cover"
+          onPress={onOpenPhotos}
+          testID="ad-photos"
+        />
+      ) : (
+        <Image
+          source={defaultAdPicture}
+          style={styles.noPhoto}
+          resizeMode="stretch"
+          testID="ad-default-picture"
+        />
+      )}
+      <Pressable
+        style={[styles.corner, styles.left]}
+        onPress={onBookmark}
+        hitSlop={8}
+        accessibilityRole="button"
+        testID="ad-bookmark"
+      >
+        <Icon
+          name={bookmarked ? 'bookmark' : 'bookmark-outline'}
+          size={30}
+          color={bookmarked ? colors.brandRed : colors.grey}
+          testID={bookmarked ? 'ad-bookmark-on' : 'ad-bookmark-off'}
+        />
+      </Pressable>
+      <Pressable
+        style={[styles.corner, styles.right]}
+        onPress={onBack}
+        hitSlop={8}
+        accessibilityRole="button"
+        testID="ad-back"
+      >
+        <Icon name="arrow-forward-sharp" size={30} color={colors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  noPhoto: { width, height: height / 3.1 },
+  corner: { position: 'absolute', top: 10, padding: 4 },
+  left: { left: 10 },
+  right: { right: 10 },
+});

@@ -1,0 +1,29 @@
+import React from 'react';
+import { useParam } from '../../app/stack';
+import { CategoryList, CategoryRow } from './CategoryList';
+import { asCategory, chooseSubCategory, visibleSubCategories } from './selection';
+import { useChoice } from './useChoice';
+
+/** The sub-categories of one category (route `sub_type`). */
+export default function SubType() {
+  const sub = useParam<unknown>('sub', null);
+  const types = useParam<unknown>('types', '');
+  const mode = useParam<unknown>('type', '');
+  const choose = useChoice();
+  const category = asCategory(sub);
+  const groupLabel = typeof types === 'string' ? types : '';
+
+  return (
+    <CategoryList>
+      {category
+        ? visibleSubCategories(category, mode).map((row) => (
+            <CategoryRow
+              key={row.id}
+              label={row.title}
+              onPress={() => choose(chooseSubCategory(groupLabel, category, row, mode))}
+            />
+          ))
+        : null}
+    </CategoryList>
+  );
+}

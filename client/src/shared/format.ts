@@ -1,0 +1,68 @@
+/** Inserts "," before every group of three digits, counted from the right of each run of digits. */
+export function sliceNumber(value: unknown): string {
+  return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
+}
+
+const MOMENTS_AGO = 'لحظاتی پیش';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+const STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})$/;
+
+/** Reads "YYYY-MM-DD[T ]hh:mm:ss" from the first 19 characters as local time; null when unreadable. */
+export function parseLocalStamp(dateTime: unknown): Date | null {
+  if (typeof dateTime !== 'string') return null;
+  const match = STAMP.exec(dateTime.slice(0, 19));
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  // Rejects overflowing fields such as month 13 or 31 April, which Date would roll over.
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds;
+  return same ? date : null;
+}
+
+/** The age of a backend timestamp in whole days, else hours, else minutes, rounded toward zero. */
+export function timeDetector(dateTime: unknown, now: Date = new Date()): string {
+  const stamp = parseLocalStamp(dateTime);
+  const nowMs = Math.floor(now.getTime() / 1000) * 1000;
+  if (!stamp || Number.isNaN(nowMs)) return MOMENTS_AGO;
+  const elapsed = nowMs - stamp.getTime();
+  const days = Math.trunc(elapsed / DAY_MS);
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  if (days > 0) return `${days} روز پیش`;
+  if (hours > 0) return `${hours} ساعت پیش`;
+  if (minutes > 0) return `${minutes} دقیقه پیش`;
+  return MOMENTS_AGO;
+}
+
+export const NEGOTIABLE = 'توافقی';
+export const TOMAN = ' تومان';
+
+/** A false price (0, null, absent) means negotiable. */
+export function priceText(price: unknown): string {
+  return price ? sliceNumber(price) + TOMAN : NEGOTIABLE;
+}
+
+const STORE = 'فروشگاه';
+const SHOWROOM = 'نمایشگاه';
+const AGENCY = 'املاک';
+
+/**
+ * The kind label of a shop: "Store" and "Car" have their own, a label already in Persian is kept,
+ * and every other value is a real-estate agency. No value (not a shop's ad) gives no label.
+ */
+export function shopKindLabel(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (value === 'Store') return STORE;
+  if (value === 'Car') return SHOWROOM;
+  if (value === STORE || value === SHOWROOM) return value;
+  return AGENCY;
+}

@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import Toast, {
+  ErrorToast,
+  SuccessToast,
+  type BaseToastProps,
+  type ToastConfig,
+} from 'react-native-toast-message';
+import { FONT_FAMILY } from './font';
+
+export type ToastKind = 'error' | 'success';
+
+export interface ToastOptions {
+  /** Distance from the top edge; 30 on most screens. */
+  topOffset?: number;
+  /** Milliseconds on screen; the toolkit's default when left out. */
+  duration?: number;
+}
+
+/** Shows one line of Persian text at the top of the screen; it hides by itself. */
+export function showToast(kind: ToastKind, text: string, options: ToastOptions = {}): void {
+  const { topOffset = 30, duration } = options;
+  Toast.show({
+    type: kind,
+    text1: typeof text === 'string' ? text : String(text ?? ''),
+    position: 'top',
+    topOffset,
+    visibilityTime: duration,
+  });
+}
+
+export function hideToast(): void {
+  Toast.hide();
+}
+
+const textProps = (props: BaseToastProps) => ({
+  ...props,
+  text1Style: styles.text,
+  text1NumberOfLines: 2,
+  contentContainerStyle: styles.content,
+});
+
+export const toastConfig: ToastConfig = {
+  error: (props) => <ErrorToast {...textProps(props)} testID="toast-error" />,
+  success: (props) => <SuccessToast {...textProps(props)} testID="toast-success" />,
+};
+
+/** One toast area; a second one inside a modal panel keeps toasts above that panel. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 'normal', textAlign: 'right' },
+  content: { paddingHorizontal: 15 },
+});

@@ -1,0 +1,143 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../AppText';
+import { Icon } from '../Icon';
+import { colors } from '../theme';
+import { NEGOTIABLE, TOMAN, shopKindLabel } from '../format';
+import { defaultAdPicture, loadingPicture } from '../pictures';
+import { RemoteImage, clearImageDiskCache } from '../../platform/RemoteImage';
+import { useStack } from '../../app/stack';
+import type { CardInputs } from './cardInputs';
+
+export type AdvCardProps = CardInputs & { testID?: string };
+
+interface Place {
+  province: string;
+  city: string;
+}
+
+const URGENT = ' فوری';
+
+function pairPlaces(provinces: unknown, cities: unknown): Place[] {
+  const provinceList = Array.isArray(provinces) ? provinces : [];
+  const cityList = Array.isArray(cities) ? cities : [];
+  return provinceList.map((province, index) => ({
+    province: String(province ?? ''),
+    city: String(cityList[index] ?? ''),
+  }));
+}
+
+/** One advertisement in a list: picture at the left, the texts right-aligned beside it. */
+export function AdvCard({
+  id,
+  title,
+  price,
+  time,
+  pic,
+  vip,
+  chat,
+  provinces,
+  cities,
+  type,
+  linkTo,
+  testID,
+}: AdvCardProps) {
+  const stack = useStack();
+  // Built once, when the card is first shown.
+  const [locations] = useState(() => pairPlaces(provinces, cities));
+
+  useEffect(() => {
+    // Card photos are not kept on disk: one held only there is fetched again.
+    void clearImageDiskCache();
+  }, []);
+
+  const priceLine = price === `null${TOMAN}` ? NEGOTIABLE : price;
+
+  return (
+    <Pressable
+      onPress={() => stack.navigate(linkTo, { id })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID ?? `adv-card-${id}`}
+    >
+      <View style={styles.pictureBox}>
+        <Image source={loadingPicture} style={styles.picture} testID="adv-card-loading-picture" />
+        {pic ? (
+          <RemoteImage
+            uri={pic}
+            fallback={defaultAdPicture}
+            priority="low"
+            style={styles.picture}
+            testID="adv-card-photo"
+          />
+        ) : (
+          <Image
+            source={defaultAdPicture}
+            style={styles.picture}
+            testID="adv-card-default-picture"
+          />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <AppText style={styles.line}>{priceLine}</AppText>
+        <AppText style={styles.line}>{time}</AppText>
+        <View style={styles.places}>
+          {locations.map((place, index) => (
+            <AppText key={index} style={styles.place} testID="adv-card-place">
+              {`${place.province} - ${place.city}`}
+            </AppText>
+          ))}
+        </View>
+        <View style={styles.badges}>
+          {chat ? (
+            <Icon
+              name="chatbubble-ellipses-outline"
+              size={20}
+              color={colors.grey}
+              testID="adv-card-chat"
+            />
+          ) : (
+            <View />
+          )}
+          {vip ? <AppText style={styles.red}>{URGENT}</AppText> : null}
+        </View>
+        <AppText style={styles.red} testID="adv-card-kind">{`${shopKindLabel(type)} `}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '95%',
+    alignSelf: 'center',
+    height: 135,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    marginVertical: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  pictureBox: { width: 120, height: 120, borderRadius: 4, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, width: 120, height: 120, borderRadius: 4 },
+  texts: { flex: 1, marginLeft: 10, alignItems: 'stretch' },
+  title: { fontSize: 17, color: colors.black },
+  line: { fontSize: 14, color: colors.black },
+  places: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  place: { fontSize: 14, color: colors.grey, marginLeft: 6 },
+  badges: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 20,
+  },
+  red: { fontSize: 15, color: colors.brandRed },
+});
+
+export default AdvCard;

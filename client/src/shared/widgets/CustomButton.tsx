@@ -1,0 +1,73 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
+
+export interface CustomButtonProps {
+  text: string;
+  onPressHandler?: () => void;
+  /** Shows a spinner instead of the label; the button stays tappable. */
+  isLoading?: boolean;
+  /** Takes the width its row gives it, shared equally with other full-width buttons. */
+  fullwidth?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function CustomButton({
+  text,
+  onPressHandler,
+  isLoading = false,
+  fullwidth = false,
+  style,
+  testID,
+}: CustomButtonProps) {
+  return (
+    <Pressable
+      onPress={() => onPressHandler?.()}
+      style={({ pressed }) => [
+        styles.button,
+        fullwidth ? styles.full : styles.fixed,
+        pressed && styles.pressed,
+        style,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: isLoading }}
+      testID={testID}
+    >
+      {isLoading ? (
+        <ActivityIndicator color={colors.white} testID="custom-button-spinner" />
+      ) : (
+        <AppText style={styles.label} numberOfLines={1}>
+          {text}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: colors.brandRed,
+    borderRadius: 5,
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+    maxHeight: 40,
+    marginHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fixed: { width: 100 },
+  full: { flex: 1 },
+  pressed: { opacity: 0.8 },
+  label: { color: colors.white, fontSize: 14, textAlign: 'center' },
+});
+
+export default CustomButton;

@@ -1,0 +1,24 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
+
+/** A large red spinner over the whole area of its parent, without a background of its own. */
+export function Loader() {
+  return (
+    <View style={styles.overlay} testID="loader">
+      <ActivityIndicator size="large" color={colors.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
+});
+
+export default Loader;

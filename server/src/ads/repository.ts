@@ -1,0 +1,201 @@
+import { expressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
+import type { Database, Db } from '../db/index';
+import { isoTime, toFlag, type AdsTable, type Flag } from '../db/schema';
+import { newId } from '../ids';
+import { imageRef } from '../images/links';
+
+export interface Place {
+  province_id: string;
+  city_id: string;
+}
+
+export interface NewAd {
+  owner_id: string;
+  title: string;
+  price: number | null;
+  dis: string;
+  /** Addresses or names of uploaded images, in order. */
+  images: string[];
+  vip: boolean;
+  chat: boolean;
+  /** True hides the number from others. */
+  phoneShow: boolean;
+  whatsApp: boolean;
+  phone_number: string;
+  shop_id: string | null;
+  type: string;
+  category: string;
+  sub_category: string;
+  status: boolean;
+  inprosess: boolean;
+  places: Place[];
+  created_at: Date;
+  expires_at: Date;
+}
+
+/** Everything an answer needs from an ad row. */
+export const adColumns = [
+  'a.id',
+  'a.owner_id',
+  'a.title',
+  'a.price',
+  'a.dis',
+  'a.images',
+  'a.vip',
+  'a.chat',
+  'a.phone_show',
+  'a.whatsapp',
+  'a.phone_number',
+  'a.shop_id',
+  'a.type',
+  'a.category',
+  'a.sub_category',
+  'a.status',
+  'a.inprosess',
+  'a.sort_at',
+] as const;
+
+export type AdRow = Pick<
+  AdsTable,
+  | 'id'
+  | 'owner_id'
+  | 'title'
+  | 'price'
+  | 'dis'
+  | 'images'
+  | 'vip'
+  | 'chat'
+  | 'phone_show'
+  | 'whatsapp'
+  | 'phone_number'
+  | 'shop_id'
+  | 'type'
+  | 'category'
+  | 'sub_category'
+  | 'status'
+  | 'inprosess'
+  | 'sort_at'
+>;
+
+type AdsAlias = { a: AdsTable };
+
+/** Published and unexpired, or the viewer's own: what `viewerId` may open. */
+export function visibleTo(viewerId: string | undefined, now: Date): Expression<SqlBool> {
+  const eb = expressionBuilder<AdsAlias, 'a'>();
+  const published = eb.and([eb('a.status', '=', 1), eb('a.expires_at', '>', isoTime(now))]);
+  return viewerId ? eb.or([published, eb('a.owner_id', '=', viewerId)]) : published;
+}
+
+/** Places without repeats, each flagged when it is the ad's first in its province. */
+function placeRows(adId: string, places: Place[], sortAt: string) {
+  const seenCities = new Set<string>();
+  const seenProvinces = new Set<string>();
+  const rows: Database['ad_places'][] = [];
+  for (const place of places) {
+    if (seenCities.has(place.city_id)) continue;
+    seenCities.add(place.city_id);
+    const first: Flag = seenProvinces.has(place.province_id) ? 0 : 1;
+    seenProvinces.add(place.province_id);
+    rows.push({ ad_id: adId, position: rows.length, ...place, sort_at: sortAt, province_first: first });
+  }
+  return rows;
+}
+
+async function inTransaction<T>(
+  db: Kysely<Database>,
+  work: (trx: Kysely<Database>) => Promise<T>,
+): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
+
+export function adValues(ad: NewAd, id: string): Database['ads'] {
+  const created = isoTime(ad.created_at);
+  return {
+    id,
+    owner_id: ad.owner_id,
+    title: ad.title,
+    price: ad.price,
+    dis: ad.dis,
+    images: JSON.stringify(ad.images.map(imageRef)),
+    vip: toFlag(ad.vip),
+    chat: toFlag(ad.chat),
+    phone_show: toFlag(ad.phoneShow),
+    whatsapp: toFlag(ad.whatsApp),
+    phone_number: ad.phone_number,
+    shop_id: ad.shop_id,
+    type: ad.type,
+    category: ad.category,
+    sub_category: ad.sub_category,
+    status: toFlag(ad.status),
+    inprosess: toFlag(ad.inprosess),
+    created_at: created,
+    bumped_at: null,
+    sort_at: created,
+    expires_at: isoTime(ad.expires_at),
+  };
+}
+
+/** Stores a new ad with its places; the search index follows by itself. */
+export async function insertAd(db: Kysely<Database>, ad: NewAd, id = newId()): Promise<string> {
+  await inTransaction(db, async (trx) => {
+    await trx.insertInto('ads').values(adValues(ad, id)).execute();
+    const places = placeRows(id, ad.places, isoTime(ad.created_at));
+    if (places.length > 0) await trx.insertInto('ad_places').values(places).execute();
+  });
+  return id;
+}
+
+/** Many ads in few statements (demo content, benchmarks); run inside a transaction. */
+export async function insertAds(db: Kysely<Database>, ads: NewAd[], batch = 100): Promise<string[]> {
+  const ids = ads.map(() => newId());
+  for (let i = 0; i < ads.length; i += batch) {
+    const slice = ads.slice(i, i + batch);
+    await db
+      .insertInto('ads')
+      .values(slice.map((ad, j) => adValues(ad, ids[i + j])))
+      .execute();
+    const places = slice.flatMap((ad, j) => placeRows(ids[i + j], ad.places, isoTime(ad.created_at)));
+    if (places.length > 0) await db.insertInto('ad_places').values(places).execute();
+  }
+  return ids;
+}
+
+/** Replaces where an ad is shown, in the given order. */
+export async function setAdPlaces(db: Kysely<Database>, adId: string, places: Place[]): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    const ad = await trx.selectFrom('ads').select('sort_at').where('id', '=', adId).executeTakeFirst();
+    if (!ad) return;
+    await trx.deleteFrom('ad_places').where('ad_id', '=', adId).execute();
+    const rows = placeRows(adId, places, ad.sort_at);
+    if (rows.length > 0) await trx.insertInto('ad_places').values(rows).execute();
+  });
+}
+
+/** Sets the feed position of an ad (ladder, renewal): first until newer ads arrive. */
+export async function bumpAd(db: Kysely<Database>, adId: string, at: Date): Promise<void> {
+  const sortAt = isoTime(at);
+  await inTransaction(db, async (trx) => {
+    await trx.updateTable('ads').set({ bumped_at: sortAt, sort_at: sortAt }).where('id', '=', adId).execute();
+    await trx.updateTable('ad_places').set({ sort_at: sortAt }).where('ad_id', '=', adId).execute();
+  });
+}
+
+/** One ad as `viewerId` may see it, or undefined. */
+export async function findVisibleAd(
+  db: Db,
+  id: string,
+  viewerId: string | undefined,
+  now: Date,
+): Promise<AdRow | undefined> {
+  return db
+    .selectFrom('ads as a')
+    .select(adColumns)
+    .where('a.id', '=', id)
+    .where(visibleTo(viewerId, now))
+    .executeTakeFirst();
+}
+
+export async function adExists(db: Db, id: string): Promise<boolean> {
+  const row = await db.selectFrom('ads').select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
+}

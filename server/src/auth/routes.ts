@@ -1,0 +1,100 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ok, refuse } from '../http/envelope';
+import { checkCode, dropCode, issueCode, type CheckResult, type IssueResult } from './codes';
+import { isPhoneNumber, segmentParams } from './phone';
+import { createSession, requireUser } from './session';
+
+const BAD_PHONE = 'شماره موبایل درست نیست؛ شماره باید ۱۱ رقم باشد و با ۰۹ شروع شود';
+const SMS_FAILED = 'ارسال پیامک ممکن نشد؛ کمی بعد دوباره تلاش کنید';
+
+const issueRefusals: Record<Exclude<IssueResult, { ok: true }>['reason'], string> = {
+  too_soon: 'کد تایید به تازگی فرستاده شده است؛ یک دقیقه بعد دوباره تلاش کنید',
+  phone_daily: 'امروز کدهای زیادی برای این شماره فرستاده شده است؛ فردا دوباره تلاش کنید',
+  address_daily: 'امروز درخواست‌های زیادی از این دستگاه رسیده است؛ فردا دوباره تلاش کنید',
+};
+
+const checkRefusals: Record<
+  Exclude<CheckResult, { ok: true }>['reason'],
+  { description: string; fa: string }
+> = {
+  wrong: { description: 'Invalid verification!', fa: 'کد تایید درست نیست' },
+  expired: { description: 'Code expired!', fa: 'کد تایید منقضی شده است؛ کد تازه بگیرید' },
+  locked: {
+    description: 'Code locked!',
+    fa: 'این کد به دلیل تلاش‌های نادرست زیاد باطل شد؛ کد تازه بگیرید',
+  },
+  no_code: { description: 'No code!', fa: 'ابتدا کد تایید را دریافت کنید' },
+};
+
+const segment = {
+  type: 'object',
+  required: ['params'],
+  properties: { params: { type: 'string' } },
+} as const;
+
+/** Phone sign-in with a texted four-digit code, and the session check. */
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { params: string } }>(
+    '/api/user/send_v_code/:params',
+    { schema: { params: segment } },
+    async (request, reply) => {
+      const phone = segmentParams(request.params.params).get('phone_number') ?? '';
+      // This answer's `description` is what the app shows, so it is Persian too.
+      if (!isPhoneNumber(phone)) return refuse(reply, BAD_PHONE, BAD_PHONE);
+
+      const { db, settings, sms } = app;
+      const issued = await issueCode(db, phone, request.ip, app.now(), settings.limits);
+      if (!issued.ok) {
+        const reason = issueRefusals[issued.reason];
+        return refuse(reply, reason, reason);
+      }
+      try {
+        await sms.send(phone, `کد ورود شما به تاورین: ${issued.code}`);
+      } catch (error) {
+        console.error(`SMS delivery failed: ${error instanceof Error ? error.message : error}`);
+        await dropCode(db, issued.codeId);
+        return refuse(reply, SMS_FAILED, SMS_FAILED);
+      }
+      const user = await db
+        .selectFrom('users')
+        .select('id')
+        .where('phone_number', '=', phone)
+        .executeTakeFirst();
+      return ok(reply, { description: 'done!', registered: user !== undefined });
+    },
+  );
+
+  app.get<{ Params: { params: string } }>(
+    '/api/user/signin/:params',
+    { schema: { params: segment } },
+    async (request, reply) => {
+      const params = segmentParams(request.params.params);
+      const phone = params.get('phone_number') ?? '';
+      if (!isPhoneNumber(phone)) return refuse(reply, BAD_PHONE, 'Invalid phone number!');
+
+      const now = app.now();
+      const checked = await checkCode(app.db, phone, params.get('v_code') ?? '', now);
+      if (!checked.ok) {
+        const { description, fa } = checkRefusals[checked.reason];
+        return refuse(reply, fa, description);
+      }
+      const session = await createSession(app.db, checked.userId, now, app.settings.sessionTtlDays);
+      return ok(reply, {
+        description: 'done!',
+        user_token: session.token,
+        expires_at: session.expiresAt,
+      });
+    },
+  );
+
+  app.get('/api/user/validate', async (request, reply) => {
+    const userId = await requireUser(request, reply);
+    if (!userId) return reply;
+    const shop = await app.db
+      .selectFrom('shops')
+      .select('id')
+      .where('owner_id', '=', userId)
+      .executeTakeFirst();
+    return ok(reply, { description: 'ok', shop: shop ? 1 : 0 });
+  });
+};

@@ -1,0 +1,74 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/index';
+import { isoTime } from '../db/schema';
+import { accessDenied } from '../http/envelope';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The raw `Auth-Token` header, or undefined when there is none worth looking up. */
+export function tokenOf(request: FastifyRequest): string | undefined {
+  const header = request.headers['auth-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token || token === 'null' || token === 'undefined' || token.length > 200) return undefined;
+  return token;
+}
+
+/** Starts a session; only the token's hash is stored. */
+export async function createSession(
+  db: Db,
+  userId: string,
+  now: Date,
+  ttlDays: number,
+): Promise<{ token: string; expiresAt: string }> {
+  const token = randomBytes(32).toString('base64url');
+  const expiresAt = isoTime(new Date(now.getTime() + ttlDays * DAY_MS));
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashToken(token), user_id: userId, expires_at: expiresAt, created_at: isoTime(now) })
+    .execute();
+  return { token, expiresAt };
+}
+
+/** The user id of a live session, or undefined. */
+export async function sessionUser(
+  db: Db,
+  token: string | undefined,
+  now: Date,
+): Promise<string | undefined> {
+  if (!token) return undefined;
+  const row = await db
+    .selectFrom('sessions')
+    .select(['user_id', 'expires_at'])
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row) return undefined;
+  if (row.expires_at <= isoTime(now)) {
+    await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+    return undefined;
+  }
+  return row.user_id;
+}
+
+/** The signed-in user's id, or undefined when there is no valid session. */
+export async function optionalUser(request: FastifyRequest): Promise<string | undefined> {
+  const { db, now } = request.server;
+  return sessionUser(db, tokenOf(request), now());
+}
+
+/**
+ * The signed-in user's id; otherwise answers "Access denied!" and gives undefined, after which
+ * the handler must return `reply` without sending anything else.
+ */
+export async function requireUser(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<string | undefined> {
+  const userId = await optionalUser(request);
+  if (!userId) accessDenied(reply);
+  return userId;
+}

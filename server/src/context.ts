@@ -1,0 +1,16 @@
+import type { Db } from './db/index';
+import type { Settings } from './settings';
+import type { SmsSender } from './sms/index';
+
+/** What every route reaches through `request.server` (or the plugin's `app`). */
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    sms: SmsSender;
+    /** The clock; tests replace it to move time. */
+    now: () => Date;
+  }
+}
+
+export {};

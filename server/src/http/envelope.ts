@@ -1,0 +1,94 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+/**
+ * Every answer is one JSON object carrying `status_code`; the HTTP status mirrors it
+ * (200 success, 402 refusal, 404 unknown path, 500 fault), though clients read only the body.
+ */
+export interface Envelope {
+  status_code: number;
+  description?: string;
+  description_fa?: string;
+  [field: string]: unknown;
+}
+
+export const OK = 200;
+export const REFUSED = 402;
+
+export const ACCESS_DENIED = 'Access denied!';
+
+export function okBody(fields: Record<string, unknown> = {}): Envelope {
+  return { status_code: OK, ...fields };
+}
+
+export function refusalBody(
+  descriptionFa: string,
+  description = 'Refused!',
+  extra: Record<string, unknown> = {},
+): Envelope {
+  return { status_code: REFUSED, description, description_fa: descriptionFa, ...extra };
+}
+
+export function ok(reply: FastifyReply, fields: Record<string, unknown> = {}): FastifyReply {
+  return reply.code(OK).send(okBody(fields));
+}
+
+/** A refusal the user is told about in Persian; `description` holds the English status words. */
+export function refuse(
+  reply: FastifyReply,
+  descriptionFa: string,
+  description = 'Refused!',
+  extra: Record<string, unknown> = {},
+): FastifyReply {
+  return reply.code(REFUSED).send(refusalBody(descriptionFa, description, extra));
+}
+
+export function accessDenied(reply: FastifyReply): FastifyReply {
+  return refuse(reply, 'برای ادامه وارد حساب کاربری خود شوید', ACCESS_DENIED);
+}
+
+const messages = {
+  invalidFields: 'اطلاعات ارسال‌شده معتبر نیست',
+  unreadable: 'درخواست قابل خواندن نیست',
+  badJson: 'متن درخواست JSON درستی نیست',
+  tooLarge: 'حجم درخواست بیش از حد مجاز است',
+  contentType: 'نوع محتوای درخواست پشتیبانی نمی‌شود',
+  tooMany: 'تعداد درخواست‌ها بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
+  notFound: 'آدرس درخواست‌شده وجود ندارد',
+  fault: 'خطایی در سرور رخ داد؛ کمی بعد دوباره تلاش کنید',
+};
+
+/** Turns every failure, including Fastify's own, into the envelope. */
+export function installEnvelope(app: FastifyInstance): void {
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({
+      status_code: 404,
+      description: 'Not found!',
+      description_fa: messages.notFound,
+    }),
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.validation) {
+      return refuse(reply, messages.invalidFields, 'Invalid request!');
+    }
+    if (status === 404) {
+      return reply.callNotFound();
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return refuse(reply, messages.badJson, 'Invalid JSON!');
+    }
+    if (status === 413) return refuse(reply, messages.tooLarge, 'Request too large!');
+    if (status === 415) return refuse(reply, messages.contentType, 'Unsupported content type!');
+    if (status === 429) return refuse(reply, messages.tooMany, 'Too many requests!');
+    if (status >= 400 && status < 500) return refuse(reply, messages.unreadable, 'Bad request!');
+
+    const path = request.url.split('?')[0];
+    console.error(`${request.method} ${path} failed: ${error.stack ?? error.message}`);
+    return reply.code(500).send({
+      status_code: 500,
+      description: 'Server error!',
+      description_fa: messages.fault,
+    });
+  });
+}

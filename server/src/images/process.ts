@@ -1,0 +1,64 @@
+import sharp from 'sharp';
+
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+export const MAX_LONG_SIDE = 1600;
+// Decompression bombs: a small file may claim a huge canvas.
+const MAX_INPUT_PIXELS = 50_000_000;
+
+export type StoredFormat = 'jpg' | 'webp';
+
+export type Processed =
+  | { ok: true; data: Buffer; ext: StoredFormat; width: number; height: number }
+  | { ok: false; reason: string };
+
+export const reasons = {
+  notImage: 'فایل ارسال شده تصویر نیست؛ فقط عکس‌های JPEG، PNG، WebP و HEIF پذیرفته می‌شوند',
+  heic: 'عکس‌های HEIC پشتیبانی نمی‌شوند؛ لطفاً عکس را با فرمت JPEG بفرستید',
+  tooLarge: 'حجم تصویر نباید بیشتر از ۸ مگابایت باشد',
+  tooManyPixels: 'ابعاد تصویر بیش از حد بزرگ است',
+  unreadable: 'تصویر قابل خواندن نیست',
+  noFile: 'تصویری ارسال نشده است',
+} as const;
+
+/**
+ * Checks what the bytes really are and re-encodes them: oriented upright, long side bounded,
+ * every metadata block (EXIF, GPS, ICC, XMP) dropped. Photos become JPEG; PNG and WebP, which
+ * may carry transparency, become WebP.
+ */
+export async function processImage(input: Buffer): Promise<Processed> {
+  if (input.length === 0) return { ok: false, reason: reasons.noFile };
+  if (input.length > MAX_UPLOAD_BYTES) return { ok: false, reason: reasons.tooLarge };
+  let meta: sharp.Metadata;
+  try {
+    meta = await sharp(input, { limitInputPixels: false }).metadata();
+  } catch {
+    return { ok: false, reason: reasons.notImage };
+  }
+  const { format } = meta;
+  if (format === 'heif' && meta.compression !== 'av1') return { ok: false, reason: reasons.heic };
+  if (format !== 'jpeg' && format !== 'png' && format !== 'webp' && format !== 'heif') {
+    return { ok: false, reason: reasons.notImage };
+  }
+  if ((meta.width ?? 0) * (meta.height ?? 0) > MAX_INPUT_PIXELS) {
+    return { ok: false, reason: reasons.tooManyPixels };
+  }
+  const ext: StoredFormat = format === 'png' || format === 'webp' ? 'webp' : 'jpg';
+  try {
+    let pipeline = sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+      .rotate()
+      .resize({
+        width: MAX_LONG_SIDE,
+        height: MAX_LONG_SIDE,
+        fit: 'inside',
+        withoutEnlargement: true,
+      });
+    pipeline =
+      ext === 'jpg'
+        ? pipeline.flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true })
+        : pipeline.webp({ quality: 82 });
+    const { data, info } = await pipeline.toBuffer({ resolveWithObject: true });
+    return { ok: true, data, ext, width: info.width, height: info.height };
+  } catch {
+    return { ok: false, reason: reasons.unreadable };
+  }
+}

@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Db } from '../db/index';
+import { isoTime, toFlag } from '../db/schema';
+import { imagesDir } from './links';
+import type { StoredFormat } from './process';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const CLEANUP_BATCH = 500;
+
+/** Writes processed bytes under a fresh random name and records the upload. */
+export async function saveImage(
+  db: Db,
+  dataDir: string,
+  data: Buffer,
+  ext: StoredFormat,
+  now: Date,
+  referenced = false,
+  name = `${randomBytes(16).toString('hex')}.${ext}`,
+): Promise<string> {
+  const dir = imagesDir(dataDir);
+  await mkdir(dir, { recursive: true });
+  await writeFile(join(dir, name), data);
+  await db
+    .insertInto('images')
+    .values({ name, created_at: isoTime(now), referenced: toFlag(referenced) })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  return name;
+}
+
+async function isReferenced(db: Db, name: string): Promise<boolean> {
+  const pattern = `%${name}%`;
+  const ad = await db
+    .selectFrom('ads')
+    .select('id')
+    .where('images', 'like', pattern)
+    .limit(1)
+    .executeTakeFirst();
+  if (ad) return true;
+  const shop = await db
+    .selectFrom('shops')
+    .select('id')
+    .where((eb) =>
+      eb.or([
+        eb('store_img', 'like', pattern),
+        eb('melli_card_img', 'like', pattern),
+        eb('parvaneh_img', 'like', pattern),
+      ]),
+    )
+    .limit(1)
+    .executeTakeFirst();
+  return shop !== undefined;
+}
+
+/**
+ * Deletes uploads older than a day that no ad or shop uses (abandoned drafts). Each upload is
+ * looked at once: found in use, it is marked referenced and kept for good.
+ */
+export async function cleanupImages(
+  db: Db,
+  dataDir: string,
+  now: Date,
+): Promise<{ deleted: string[]; kept: string[] }> {
+  const cutoff = isoTime(new Date(now.getTime() - DAY_MS));
+  const candidates = await db
+    .selectFrom('images')
+    .select('name')
+    .where('referenced', '=', 0)
+    .where('created_at', '<', cutoff)
+    .orderBy('created_at')
+    .limit(CLEANUP_BATCH)
+    .execute();
+  const deleted: string[] = [];
+  const kept: string[] = [];
+  for (const { name } of candidates) {
+    if (await isReferenced(db, name)) {
+      await db.updateTable('images').set({ referenced: 1 }).where('name', '=', name).execute();
+      kept.push(name);
+    } else {
+      await rm(join(imagesDir(dataDir), name), { force: true });
+      await db.deleteFrom('images').where('name', '=', name).execute();
+      deleted.push(name);
+    }
+  }
+  return { deleted, kept };
+}

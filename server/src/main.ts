@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+import { createDb, type Db } from './db/index';
+import { migrate } from './db/migrate';
+import { loadSettings, SettingsError, type Settings } from './settings';
+
+type SeedDemo = (db: Db, settings: Settings) => Promise<void>;
+
+async function loadSeeder(): Promise<SeedDemo | undefined> {
+  const url = new URL('./demo/index.ts', import.meta.url);
+  if (!existsSync(fileURLToPath(url))) return undefined;
+  const module = (await import(url.href)) as { seedDemo?: SeedDemo };
+  return module.seedDemo;
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const db = createDb(settings);
+  await migrate(db);
+  if (settings.seedDemo) {
+    const seedDemo = await loadSeeder();
+    if (seedDemo) await seedDemo(db, settings);
+  }
+  const app = await buildApp(settings, { db });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  console.log(`tavrin server listening on ${address} (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`);
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app
+        .close()
+        .then(() => db.destroy())
+        .then(
+          () => process.exit(0),
+          () => process.exit(1),
+        );
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof SettingsError) {
+    console.error(error.message);
+  } else {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  }
+  process.exit(1);
+});

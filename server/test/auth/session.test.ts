@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isoTime } from '../../src/db/schema';
+import { newId } from '../../src/ids';
+import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+describe.each(backends)('session check (%s)', (backend) => {
+  let t: TestApp;
+  const clock = testClock();
+  beforeAll(async () => {
+    t = await createTestApp(backend, { now: clock.now, sessionTtlDays: 30 });
+  });
+  afterAll(() => t.close());
+
+  const validate = (headers: Record<string, string> = {}) =>
+    t.app.inject({ url: '/api/user/validate', headers }).then((r) => r.json());
+
+  it.each([
+    ['no header', {}],
+    ['the text "null"', { 'auth-token': 'null' }],
+    ['an empty token', { 'auth-token': '' }],
+    ['an unknown token', { 'auth-token': 'x'.repeat(43) }],
+  ])('denies access with %s', async (_case, headers) => {
+    const answer = await validate(headers);
+    expect(answer).toMatchObject({ status_code: 402, description: 'Access denied!' });
+    expect(answer.description_fa).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('flags shop owners', async () => {
+    const plain = await signIn(t);
+    const owner = await signIn(t);
+    await t.db
+      .insertInto('shops')
+      .values({
+        id: newId(),
+        owner_id: owner.userId,
+        name: 'مالک',
+        shop_name: 'فروشگاه',
+        address: 'تهران',
+        tel: '02112345678',
+        phone_number: owner.phone,
+        mellicode: '0012345678',
+        store_img: '',
+        melli_card_img: '',
+        parvaneh_img: null,
+        category: 'املاک',
+        province_id: '1',
+        city_id: '1',
+        type: 'Home',
+        delivery: 0,
+        payments: 1,
+        reference: 1,
+        created_at: isoTime(clock.now()),
+      })
+      .execute();
+    expect(await validate(authHeaders(plain.token))).toMatchObject({ status_code: 200, shop: 0 });
+    expect(await validate(authHeaders(owner.token))).toMatchObject({ status_code: 200, shop: 1 });
+  });
+
+  it('ends a session when it expires', async () => {
+    const { token } = await signIn(t);
+    clock.advance(30 * DAY - 1);
+    expect((await validate(authHeaders(token))).status_code).toBe(200);
+    clock.advance(1);
+    expect((await validate(authHeaders(token))).description).toBe('Access denied!');
+  });
+});

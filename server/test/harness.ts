@@ -1,0 +1,140 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { inject } from 'vitest';
+import { buildApp } from '../src/app';
+import { createDb, type Db } from '../src/db/index';
+import { migrate } from '../src/db/migrate';
+import { newId } from '../src/ids';
+import { loadSettings, type Settings } from '../src/settings';
+import { capturingSmsSender } from '../src/sms/index';
+
+export type Backend = 'sqlite' | 'postgres';
+
+const pgAdminUrl = inject('pgAdminUrl');
+
+/** The storage backends every behaviour runs against: `describe.each(backends)(...)`. */
+export const backends: Backend[] = pgAdminUrl ? ['sqlite', 'postgres'] : ['sqlite'];
+
+export type TestOverrides = Partial<Settings> & {
+  /** Replaces the app's clock; see `testClock`. */
+  now?: () => Date;
+  /** Receives the per-request log lines (silent by default). */
+  log?: (line: string) => void;
+};
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  /** Every SMS the app sent; set `sms.fail = true` to make the gateway refuse. */
+  sms: ReturnType<typeof capturingSmsSender>;
+  close(): Promise<void>;
+}
+
+/** A migrated app on an empty database of `backend`, with captured SMS and quiet logs. */
+export async function createTestApp(
+  backend: Backend,
+  overrides: TestOverrides = {},
+): Promise<TestApp> {
+  const { now, log, ...settingOverrides } = overrides;
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-test-'));
+  let databaseUrl: string | undefined;
+  let dropDatabase = async () => {};
+  if (backend === 'postgres') {
+    if (!pgAdminUrl) throw new Error('PostgreSQL is not available in this run');
+    const name = `t_${newId()}`;
+    await adminQuery(`create database ${name}`);
+    const url = new URL(pgAdminUrl);
+    url.pathname = `/${name}`;
+    databaseUrl = url.toString();
+    dropDatabase = () => adminQuery(`drop database if exists ${name} with (force)`);
+  }
+
+  const defaults = loadSettings({ NODE_ENV: 'test', SEED_DEMO: 'false' }, dataDir);
+  const settings: Settings = {
+    ...defaults,
+    dataDir,
+    databaseUrl,
+    webDir: join(dataDir, 'no-web-build'),
+    // Every injected request comes from 127.0.0.1; only tests of that limit lower it.
+    limits: { ...defaults.limits, smsPerAddressPerDay: 100_000, contactPerAddressPerHour: 100_000 },
+    ...settingOverrides,
+  };
+  const db = createDb(settings);
+  await migrate(db);
+  const sms = capturingSmsSender();
+  const app = await buildApp(settings, { db, sms, now, log: log ?? (() => {}) });
+
+  return {
+    app,
+    db,
+    settings,
+    sms,
+    async close() {
+      await app.close();
+      await db.destroy();
+      await dropDatabase();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function adminQuery(text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: pgAdminUrl });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A clock that stands still until moved. */
+export function testClock(start = new Date('2025-03-01T08:00:00.000Z')) {
+  let current = start.getTime();
+  return {
+    now: () => new Date(current),
+    advance(ms: number) {
+      current += ms;
+    },
+  };
+}
+
+let phoneCounter = 0;
+
+/** A fresh valid mobile number, different on every call within a test file. */
+export function newPhone(): string {
+  phoneCounter += 1;
+  const tail = String((process.pid * 1000 + phoneCounter) % 1_000_000_000).padStart(9, '0');
+  return `09${tail}`;
+}
+
+export function authHeaders(token: string): Record<string, string> {
+  return { 'auth-token': token };
+}
+
+/** Signs `phone` in through the real endpoints and returns its session token and user id. */
+export async function signIn(
+  t: TestApp,
+  phone: string = newPhone(),
+): Promise<{ token: string; userId: string; phone: string }> {
+  const sent = await t.app.inject({ url: `/api/user/send_v_code/phone_number=${phone}` });
+  if (sent.json().status_code !== 200) throw new Error(`send_v_code refused: ${sent.body}`);
+  const message = t.sms.messages.filter((m) => m.phone === phone).at(-1);
+  const code = message?.text.match(/(\d{4})\s*$/)?.[1];
+  if (!code) throw new Error(`no code texted to ${phone}`);
+  const signed = await t.app.inject({
+    url: `/api/user/signin/phone_number=${phone}&v_code=${code}`,
+  });
+  const token = signed.json().user_token as string | undefined;
+  if (!token) throw new Error(`signin refused: ${signed.body}`);
+  const user = await t.db
+    .selectFrom('users')
+    .select('id')
+    .where('phone_number', '=', phone)
+    .executeTakeFirstOrThrow();
+  return { token, userId: user.id, phone };
+}
