@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { createDb, type Db } from './db/index';
 import { migrate } from './db/migrate';
+import { sweepExpired } from './db/sweep';
 import { loadSettings, SettingsError, type Settings } from './settings';
 
 type SeedDemo = (db: Db, settings: Settings) => Promise<void>;
@@ -23,8 +24,16 @@ async function main(): Promise<void> {
     if (seedDemo) await seedDemo(db, settings);
   }
   const app = await buildApp(settings, { db });
+  const sweep = () =>
+    sweepExpired(db, new Date()).catch((error: unknown) =>
+      console.error(`sweep failed: ${error instanceof Error ? error.message : error}`),
+    );
+  setInterval(sweep, 60 * 60 * 1000).unref();
+  void sweep();
   const address = await app.listen({ port: settings.port, host: settings.host });
-  console.log(`tavrin server listening on ${address} (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`);
+  console.log(
+    `tavrin server listening on ${address} (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`,
+  );
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -1,10 +1,25 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './routeTable';
 import Splash from './Splash';
+import Home from '../screens/browse/Home';
+import HomeFilter from '../screens/browse/HomeFilter';
+import Adver from '../screens/browse/Adver';
+import Imagess from '../screens/browse/Imagess';
+import Provice from '../screens/browse/Provice';
+import City from '../screens/browse/City';
 import Cat from '../screens/categories/Cat';
 import SubCat from '../screens/categories/SubCat';
 import SubType from '../screens/categories/SubType';
 import Filter from '../screens/categories/Filter';
+import SignIn from '../screens/account/SignIn';
+import EnterCode from '../screens/account/EnterCode';
+import MyPelvaz from '../screens/account/MyPelvaz';
+import Bookmarks from '../screens/account/Bookmarks';
+import History from '../screens/account/History';
+import Payments from '../screens/account/Payments';
+import Contact from '../screens/account/Contact';
+import CustomWebView from '../screens/account/WebView';
+import Ter from '../screens/account/ter';
 
 /**
  * The screen of each route that exists. A route is registered by adding its screen here;
@@ -12,8 +27,23 @@ import Filter from '../screens/categories/Filter';
  */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   Splash,
+  Home,
+  HomeFilter,
+  Adver,
+  Imagess,
+  Provice,
+  City,
   Cat,
   sub_cat: SubCat,
   sub_type: SubType,
   filter: Filter,
+  SignIn,
+  EnterCode,
+  MyPelvaz,
+  Bookmarks,
+  History,
+  Payments,
+  Contact,
+  WebView: CustomWebView,
+  ter: Ter,
 };

@@ -1,6 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { base64ByteLength, fitWithin, lastPathSegment, mimeFromName, selectionLimit } from './photoSizing';
+import {
+  base64ByteLength,
+  fitWithin,
+  lastPathSegment,
+  mimeFromName,
+  selectionLimit,
+} from './photoSizing';
 import {
   CAMERA_DEFAULTS,
   GALLERY_DEFAULTS,
@@ -35,7 +41,11 @@ async function reduce(
     const size = fitWithin(asset.width, asset.height, maxDimension);
     if (size) context.resize(size);
     const image = await context.renderAsync();
-    const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
+    const saved = await image.saveAsync({
+      compress: quality,
+      format: SaveFormat.JPEG,
+      base64: true,
+    });
     context.release();
     image.release();
     return {

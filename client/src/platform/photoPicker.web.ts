@@ -1,5 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
-import { asJpegName, fitWithin, lastPathSegment, mimeFromName, selectionLimit } from './photoSizing';
+import {
+  asJpegName,
+  fitWithin,
+  lastPathSegment,
+  mimeFromName,
+  selectionLimit,
+} from './photoSizing';
 import {
   CAMERA_DEFAULTS,
   GALLERY_DEFAULTS,

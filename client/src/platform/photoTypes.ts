@@ -10,9 +10,7 @@ export interface PickedPhoto {
 
 /** Failures are values: the user backing out and the picker breaking are told apart. */
 export type PickOutcome =
-  | { status: 'picked'; photos: PickedPhoto[] }
-  | { status: 'canceled' }
-  | { status: 'failed' };
+  { status: 'picked'; photos: PickedPhoto[] } | { status: 'canceled' } | { status: 'failed' };
 
 export interface GalleryOptions {
   /** Several photos per selection (no cropping then on phones). Default true. */

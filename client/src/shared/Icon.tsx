@@ -33,6 +33,8 @@ export const glyphs = {
   eye: { family: 'Ionicons', glyph: 'eye-outline' },
   filetext1: { family: 'AntDesign', glyph: 'file-text' },
   'format-paint': { family: 'MaterialCommunityIcons', glyph: 'format-paint' },
+  headset: { family: 'Ionicons', glyph: 'headset' },
+  history: { family: 'MaterialCommunityIcons', glyph: 'history' },
   images: { family: 'Ionicons', glyph: 'images' },
   'ios-arrow-back': { family: 'Ionicons', glyph: 'chevron-back' },
   'keyboard-arrow-left': { family: 'MaterialIcons', glyph: 'keyboard-arrow-left' },
@@ -44,6 +46,8 @@ export const glyphs = {
   pencil: { family: 'MaterialCommunityIcons', glyph: 'pencil' },
   search1: { family: 'AntDesign', glyph: 'search' },
   send: { family: 'Ionicons', glyph: 'send' },
+  'settings-sharp': { family: 'Ionicons', glyph: 'settings-sharp' },
+  'shield-alert': { family: 'MaterialCommunityIcons', glyph: 'shield-alert' },
   trash: { family: 'Ionicons', glyph: 'trash-outline' },
   'trending-up': { family: 'Ionicons', glyph: 'trending-up' },
   truck: { family: 'MaterialCommunityIcons', glyph: 'truck' },
@@ -52,6 +56,22 @@ export const glyphs = {
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphs;
+
+/** The icon fonts, for `useFonts` at start so that icons never draw blank first. */
+export const iconFonts: Record<string, number> = Object.assign(
+  {},
+  ...Object.values(families).map((family) => family.font),
+);
+
+/** Loads every icon font; resolves false instead of failing. */
+export async function loadIconFonts(): Promise<boolean> {
+  try {
+    await Promise.all(Object.values(families).map((family) => family.loadFont()));
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export interface IconProps {
   /** One of `IconName`; any other text draws an empty box of the same size. */

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { colors } from './theme';
+import { ToastHost } from './toast';
 
 export interface AlertButton {
   text: string;
@@ -105,6 +106,7 @@ export function AlertHost() {
           </View>
         </Pressable>
       </Pressable>
+      <ToastHost />
     </Modal>
   );
 }

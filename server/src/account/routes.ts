@@ -69,8 +69,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       .select(['id', 'mony', 'description', 'adv_id', 'created_at', 'paid_at'])
       .where('user_id', '=', userId)
       .where('status', '=', 'paid')
-      .orderBy('paid_at', 'desc')
-      .orderBy('created_at', 'desc')
+      .orderBy((eb) => eb.fn.coalesce('paid_at', 'created_at'), 'desc')
+      .orderBy('id', 'desc')
       .limit(500)
       .execute();
     const { timeZone } = app.settings;

@@ -96,7 +96,13 @@ function placeRows(adId: string, places: Place[], sortAt: string) {
     seenCities.add(place.city_id);
     const first: Flag = seenProvinces.has(place.province_id) ? 0 : 1;
     seenProvinces.add(place.province_id);
-    rows.push({ ad_id: adId, position: rows.length, ...place, sort_at: sortAt, province_first: first });
+    rows.push({
+      ad_id: adId,
+      position: rows.length,
+      ...place,
+      sort_at: sortAt,
+      province_first: first,
+    });
   }
   return rows;
 }
@@ -146,7 +152,11 @@ export async function insertAd(db: Kysely<Database>, ad: NewAd, id = newId()): P
 }
 
 /** Many ads in few statements (demo content, benchmarks); run inside a transaction. */
-export async function insertAds(db: Kysely<Database>, ads: NewAd[], batch = 100): Promise<string[]> {
+export async function insertAds(
+  db: Kysely<Database>,
+  ads: NewAd[],
+  batch = 100,
+): Promise<string[]> {
   const ids = ads.map(() => newId());
   for (let i = 0; i < ads.length; i += batch) {
     const slice = ads.slice(i, i + batch);
@@ -154,16 +164,26 @@ export async function insertAds(db: Kysely<Database>, ads: NewAd[], batch = 100)
       .insertInto('ads')
       .values(slice.map((ad, j) => adValues(ad, ids[i + j])))
       .execute();
-    const places = slice.flatMap((ad, j) => placeRows(ids[i + j], ad.places, isoTime(ad.created_at)));
+    const places = slice.flatMap((ad, j) =>
+      placeRows(ids[i + j], ad.places, isoTime(ad.created_at)),
+    );
     if (places.length > 0) await db.insertInto('ad_places').values(places).execute();
   }
   return ids;
 }
 
 /** Replaces where an ad is shown, in the given order. */
-export async function setAdPlaces(db: Kysely<Database>, adId: string, places: Place[]): Promise<void> {
+export async function setAdPlaces(
+  db: Kysely<Database>,
+  adId: string,
+  places: Place[],
+): Promise<void> {
   await inTransaction(db, async (trx) => {
-    const ad = await trx.selectFrom('ads').select('sort_at').where('id', '=', adId).executeTakeFirst();
+    const ad = await trx
+      .selectFrom('ads')
+      .select('sort_at')
+      .where('id', '=', adId)
+      .executeTakeFirst();
     if (!ad) return;
     await trx.deleteFrom('ad_places').where('ad_id', '=', adId).execute();
     const rows = placeRows(adId, places, ad.sort_at);
@@ -175,7 +195,11 @@ export async function setAdPlaces(db: Kysely<Database>, adId: string, places: Pl
 export async function bumpAd(db: Kysely<Database>, adId: string, at: Date): Promise<void> {
   const sortAt = isoTime(at);
   await inTransaction(db, async (trx) => {
-    await trx.updateTable('ads').set({ bumped_at: sortAt, sort_at: sortAt }).where('id', '=', adId).execute();
+    await trx
+      .updateTable('ads')
+      .set({ bumped_at: sortAt, sort_at: sortAt })
+      .where('id', '=', adId)
+      .execute();
     await trx.updateTable('ad_places').set({ sort_at: sortAt }).where('ad_id', '=', adId).execute();
   });
 }

@@ -7,8 +7,21 @@ import { charRewrites } from './normalize';
 // PostgreSQL generated column), so no writer of ads can forget it. Queries pass words that went
 // through searchWords(): letters and digits only, nothing the query syntaxes would interpret.
 
-function sqliteNormalized(column: string): string {
-  return charRewrites.reduce((inner, [from, to]) => `replace(${inner}, '${from}', '${to}')`, column);
+// Older SQLite parsers overflow on deeply nested calls (about 30 levels), so the replace()
+// chain is cut into short runs, each in its own subquery.
+const REPLACES_PER_LEVEL = 12;
+
+function sqliteNormalized(expression: string): string {
+  let query = `select ${expression} as t`;
+  for (let start = 0; start < charRewrites.length; start += REPLACES_PER_LEVEL) {
+    const run = charRewrites.slice(start, start + REPLACES_PER_LEVEL);
+    const replaced = run.reduce(
+      (inner, [from, to]) => `replace(${inner}, '${from}', '${to}')`,
+      't',
+    );
+    query = `select ${replaced} as t from (${query})`;
+  }
+  return `(${query})`;
 }
 
 function postgresNormalized(column: string): string {
@@ -76,9 +89,9 @@ export async function createSearchIndex(db: Kysely<unknown>): Promise<void> {
  * True for ads (aliased `a` in the query) whose title or description holds every word, the
  * last one as a prefix. `words` must be non-empty and come from searchWords().
  */
-export function matchesSearch(db: Kysely<unknown>, words: string[]): Expression<SqlBool> {
+export function matchesSearch<DB>(db: Kysely<DB>, words: string[]): Expression<SqlBool> {
   const last = words.length - 1;
-  if (isPostgres(db)) {
+  if (isPostgres(db as Kysely<unknown>)) {
     const query = words.map((w, i) => (i === last ? `${w}:*` : w)).join(' & ');
     return sql<SqlBool>`${sql.ref('a.search_vector')} @@ to_tsquery('simple', ${query})`;
   }

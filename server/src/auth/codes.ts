@@ -91,8 +91,7 @@ export async function dropCode(db: Db, codeId: string): Promise<void> {
 }
 
 export type CheckResult =
-  | { ok: true; userId: string }
-  | { ok: false; reason: 'no_code' | 'expired' | 'locked' | 'wrong' };
+  { ok: true; userId: string } | { ok: false; reason: 'no_code' | 'expired' | 'locked' | 'wrong' };
 
 /**
  * Checks `code` against the newest code sent to `phone`. Every wrong guess counts; after

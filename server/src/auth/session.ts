@@ -29,7 +29,12 @@ export async function createSession(
   const expiresAt = isoTime(new Date(now.getTime() + ttlDays * DAY_MS));
   await db
     .insertInto('sessions')
-    .values({ token_hash: hashToken(token), user_id: userId, expires_at: expiresAt, created_at: isoTime(now) })
+    .values({
+      token_hash: hashToken(token),
+      user_id: userId,
+      expires_at: expiresAt,
+      created_at: isoTime(now),
+    })
     .execute();
   return { token, expiresAt };
 }

@@ -1,4 +1,6 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { syncCities } from '../places/sync';
+import type { Db } from './index';
 import { migrations } from './migrations/index';
 
 class StaticProvider implements MigrationProvider {
@@ -22,5 +24,7 @@ export async function migrate<DB>(db: Kysely<DB>): Promise<string[]> {
     const detail = error instanceof Error ? error.message : String(error);
     throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${detail}`, { cause: error });
   }
+  // Reference data follows the schema, so cities added to the data file appear on the next start.
+  await syncCities(db as unknown as Db);
   return (results ?? []).map((result) => result.migrationName);
 }

@@ -158,8 +158,18 @@ export interface ImagesTable {
   referenced: Flag;
 }
 
+export interface CitiesTable {
+  /** Derived from province and title (see places/ids.ts); never changes. */
+  id: string;
+  province_id: string;
+  title: string;
+  /** Listing order within the province; -1 for a city no longer offered. */
+  position: number;
+}
+
 export interface Database {
   users: UsersTable;
+  cities: CitiesTable;
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;
   payments: PaymentsTable;

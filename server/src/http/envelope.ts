@@ -75,7 +75,10 @@ export function installEnvelope(app: FastifyInstance): void {
     if (status === 404) {
       return reply.callNotFound();
     }
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+    if (
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+    ) {
       return refuse(reply, messages.badJson, 'Invalid JSON!');
     }
     if (status === 413) return refuse(reply, messages.tooLarge, 'Request too large!');

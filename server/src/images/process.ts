@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 export const MAX_LONG_SIDE = 1600;
@@ -28,7 +28,7 @@ export const reasons = {
 export async function processImage(input: Buffer): Promise<Processed> {
   if (input.length === 0) return { ok: false, reason: reasons.noFile };
   if (input.length > MAX_UPLOAD_BYTES) return { ok: false, reason: reasons.tooLarge };
-  let meta: sharp.Metadata;
+  let meta: Metadata;
   try {
     meta = await sharp(input, { limitInputPixels: false }).metadata();
   } catch {

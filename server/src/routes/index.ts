@@ -1,8 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from '../account/routes';
+import { adsRoutes } from '../ads/routes';
 import { authRoutes } from '../auth/routes';
+import { imageRoutes } from '../images/routes';
 import { pagesRoutes } from '../pages/routes';
+import { placesRoutes } from '../places/routes';
 import { webAppRoutes } from '../web/routes';
 
 /** Every feature's plugin. Add one import and one entry per feature. */
-export const routes: FastifyPluginAsync[] = [authRoutes, accountRoutes, pagesRoutes, webAppRoutes];
+export const routes: FastifyPluginAsync[] = [
+  authRoutes,
+  accountRoutes,
+  placesRoutes,
+  adsRoutes,
+  imageRoutes,
+  pagesRoutes,
+  webAppRoutes,
+];

@@ -21,10 +21,17 @@ describe.each(backends)('account (%s)', (backend) => {
   afterAll(() => t.close());
 
   const account = (token: string) =>
-    t.app.inject({ url: '/api/user/fetchMyAccount', headers: authHeaders(token) }).then((r) => r.json());
+    t.app
+      .inject({ url: '/api/user/fetchMyAccount', headers: authHeaders(token) })
+      .then((r) => r.json());
   const rename = (token: string, body: unknown) =>
     t.app
-      .inject({ method: 'POST', url: '/api/user/change_name', headers: authHeaders(token), payload: body as object })
+      .inject({
+        method: 'POST',
+        url: '/api/user/change_name',
+        headers: authHeaders(token),
+        payload: body as object,
+      })
       .then((r) => r.json());
 
   it.each(sessionRoutes)('%s %s denies access without a valid token', async (method, url) => {
@@ -49,7 +56,11 @@ describe.each(backends)('account (%s)', (backend) => {
       phoneNumber: alice.phone,
       name: 'آلیس',
     });
-    expect(await account(bob.token)).toEqual({ status_code: 200, phoneNumber: bob.phone, name: '' });
+    expect(await account(bob.token)).toEqual({
+      status_code: 200,
+      phoneNumber: bob.phone,
+      name: '',
+    });
   });
 
   it.each([
@@ -99,6 +110,7 @@ describe.each(backends)('account (%s)', (backend) => {
         .execute();
     await pay(alice.userId, 20000, 'paid', '2025-03-01T21:00:00.000Z');
     await pay(alice.userId, 1500000, 'paid', '2025-03-05T08:15:30.000Z');
+    await pay(alice.userId, 3000, 'paid', null);
     await pay(alice.userId, 9000, 'pending', null);
     await pay(alice.userId, 7000, 'failed', null);
     await pay(bob.userId, 50000, 'paid', '2025-03-03T08:00:00.000Z');
@@ -107,9 +119,12 @@ describe.each(backends)('account (%s)', (backend) => {
       await t.app.inject({ url: '/api/user/adv/fetch_payment', headers: authHeaders(alice.token) })
     ).json();
     expect(answer.status_code).toBe(200);
-    expect(answer.data.map((p: { mony: number; dateTime: string }) => [p.mony, p.dateTime])).toEqual([
+    expect(
+      answer.data.map((p: { mony: number; dateTime: string }) => [p.mony, p.dateTime]),
+    ).toEqual([
       [1500000, '2025-03-05 11:45:30'],
       [20000, '2025-03-02 00:30:00'],
+      [3000, '2025-01-01 03:30:00'],
     ]);
     expect(answer.data[0]._id).toMatch(/^[0-9a-f]{24}$/);
   });

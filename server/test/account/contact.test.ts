@@ -10,7 +10,13 @@ describe.each(backends)('support contact form (%s)', (backend) => {
 
   const submit = (payload: object, remoteAddress = '127.0.0.1') =>
     t.app
-      .inject({ method: 'POST', url: '/api/user/submit/contac', payload, remoteAddress, headers: { 'auth-token': '' } })
+      .inject({
+        method: 'POST',
+        url: '/api/user/submit/contac',
+        payload,
+        remoteAddress,
+        headers: { 'auth-token': '' },
+      })
       .then((r) => r.json());
 
   it('stores the message as typed, ignoring unknown fields', async () => {

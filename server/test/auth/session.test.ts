@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isoTime } from '../../src/db/schema';
+import { sweepExpired } from '../../src/db/sweep';
 import { newId } from '../../src/ids';
 import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 
@@ -64,5 +65,22 @@ describe.each(backends)('session check (%s)', (backend) => {
     expect((await validate(authHeaders(token))).status_code).toBe(200);
     clock.advance(1);
     expect((await validate(authHeaders(token))).description).toBe('Access denied!');
+  });
+
+  it('sweeps ended sessions and stale codes, keeping live ones', async () => {
+    const live = await signIn(t);
+    const ended = await signIn(t);
+    await t.db
+      .updateTable('sessions')
+      .set({ expires_at: isoTime(new Date(clock.now().getTime() - 1)) })
+      .where('user_id', '=', ended.userId)
+      .execute();
+    clock.advance(3 * DAY);
+    await sweepExpired(t.db, clock.now());
+    const sessions = await t.db.selectFrom('sessions').select('user_id').execute();
+    expect(sessions.map((s) => s.user_id)).toContain(live.userId);
+    expect(sessions.map((s) => s.user_id)).not.toContain(ended.userId);
+    expect(await t.db.selectFrom('sms_codes').selectAll().execute()).toHaveLength(0);
+    expect((await validate(authHeaders(live.token))).status_code).toBe(200);
   });
 });

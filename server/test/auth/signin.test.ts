@@ -188,6 +188,14 @@ describe.each(backends)('phone sign-in (%s)', (backend) => {
     expect(t.sms.messages).toHaveLength(2);
   });
 
+  it('texts once when requests for the same number race', async () => {
+    await start();
+    const phone = newPhone();
+    const answers = await Promise.all(Array.from({ length: 6 }, () => sendCode(t, phone)));
+    expect(answers.filter((a) => a.json().status_code === 200)).toHaveLength(1);
+    expect(t.sms.messages).toHaveLength(1);
+  });
+
   it('caps codes per number and per client address over a day', async () => {
     await start({
       limits: { smsPerPhonePerDay: 2, smsPerAddressPerDay: 3, contactPerAddressPerHour: 5 },

@@ -17,26 +17,35 @@ describe.each(backends)('answers are always one JSON envelope (%s)', (backend) =
     ['an empty JSON body', { body: '', type: 'application/json' }],
     ['a JSON list', { body: '["علی"]', type: 'application/json' }],
     ['a JSON string', { body: '"علی"', type: 'application/json' }],
-    ['prototype poisoning', { body: '{"name":"علی","__proto__":{"x":1}}', type: 'application/json' }],
+    [
+      'prototype poisoning',
+      { body: '{"name":"علی","__proto__":{"x":1}}', type: 'application/json' },
+    ],
     ['plain text', { body: 'name=علی', type: 'text/plain' }],
     ['a form encoding', { body: 'name=ali', type: 'application/x-www-form-urlencoded' }],
     ['XML', { body: '<name>ali</name>', type: 'application/xml' }],
     ['no content type', { body: '{"name":"علی"}' }],
-    ['a body over a megabyte', { body: JSON.stringify({ name: 'x'.repeat(1_100_000) }), type: 'application/json' }],
+    [
+      'a body over a megabyte',
+      { body: JSON.stringify({ name: 'x'.repeat(1_100_000) }), type: 'application/json' },
+    ],
   ];
 
-  it.each(['/api/user/change_name', '/api/user/submit/contac'])('%s refuses malformed bodies', async (url) => {
-    for (const [what, { body, type }] of malformed) {
-      const headers: Record<string, string> = authHeaders(token);
-      if (type) headers['content-type'] = type;
-      const response = await t.app.inject({ method: 'POST', url, headers, body });
-      expect(response.statusCode, what).toBeLessThan(500);
-      expect(response.headers['content-type'], what).toMatch(/^application\/json/);
-      const answer = response.json();
-      expect(answer.status_code, what).toBe(402);
-      expect(answer.description_fa, what).toMatch(persian);
-    }
-  });
+  it.each(['/api/user/change_name', '/api/user/submit/contac'])(
+    '%s refuses malformed bodies',
+    async (url) => {
+      for (const [what, { body, type }] of malformed) {
+        const headers: Record<string, string> = authHeaders(token);
+        if (type) headers['content-type'] = type;
+        const response = await t.app.inject({ method: 'POST', url, headers, body });
+        expect(response.statusCode, what).toBeLessThan(500);
+        expect(response.headers['content-type'], what).toMatch(/^application\/json/);
+        const answer = response.json();
+        expect(answer.status_code, what).toBe(402);
+        expect(answer.description_fa, what).toMatch(persian);
+      }
+    },
+  );
 
   it('answers unknown paths and methods with a JSON 404', async () => {
     for (const [method, url] of [
@@ -54,12 +63,15 @@ describe.each(backends)('answers are always one JSON envelope (%s)', (backend) =
   it('turns an internal failure into a JSON answer without details', async () => {
     const broken = await createTestApp(backend);
     await broken.db.destroy();
-    const response = await broken.app.inject({ url: '/api/user/validate', headers: authHeaders(token) });
+    const response = await broken.app.inject({
+      url: '/api/user/validate',
+      headers: authHeaders(token),
+    });
     expect(response.json()).toEqual({
       status_code: 500,
       description: 'Server error!',
       description_fa: expect.stringMatching(persian),
     });
-    await broken.app.close();
+    await broken.close();
   });
 });

@@ -44,7 +44,13 @@ export default function Contact() {
 
   const fields = [
     { label: texts.nameLabel, value: name, onChange: setName, lines: 1, testID: 'contact-name' },
-    { label: texts.emailLabel, value: email, onChange: setEmail, lines: 1, testID: 'contact-email' },
+    {
+      label: texts.emailLabel,
+      value: email,
+      onChange: setEmail,
+      lines: 1,
+      testID: 'contact-email',
+    },
     {
       label: texts.messageLabel,
       value: message,

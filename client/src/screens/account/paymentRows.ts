@@ -8,9 +8,7 @@ export interface PaymentRecord {
 
 export function asPaymentList(value: unknown): PaymentRecord[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is PaymentRecord => typeof item === 'object' && item !== null,
-  );
+  return value.filter((item): item is PaymentRecord => typeof item === 'object' && item !== null);
 }
 
 /** The amount in grouped tomans and the date part of the payment time. */

@@ -13,7 +13,10 @@ export interface StackReset {
 export function resetAfterSignIn(target: GoBackTarget): StackReset {
   const params = target.pageParams;
   if (params && typeof params === 'object' && Object.keys(params).length > 0) {
-    return { entries: [{ name: 'Home' }, { name: target.goBackTo, params: { ...params } }], index: 1 };
+    return {
+      entries: [{ name: 'Home' }, { name: target.goBackTo, params: { ...params } }],
+      index: 1,
+    };
   }
   return { entries: [{ name: 'Home' }], index: 0 };
 }

@@ -22,13 +22,12 @@ export function signInPath(phone: string, code: string): string {
 }
 
 export type SendCodeOutcome =
-  | { kind: 'sent'; registered: unknown }
-  | { kind: 'refused'; message: string }
-  | { kind: 'none' };
+  { kind: 'sent'; registered: unknown } | { kind: 'refused'; message: string } | { kind: 'none' };
 
 export function sendCodeOutcome(answer: Answer<{ registered: unknown }>): SendCodeOutcome {
   if (answer.status_code === 200) return { kind: 'sent', registered: answer.registered };
-  if (answer.status_code === 402) return { kind: 'refused', message: String(answer.description ?? '') };
+  if (answer.status_code === 402)
+    return { kind: 'refused', message: String(answer.description ?? '') };
   return { kind: 'none' };
 }
 
@@ -46,6 +45,7 @@ export function signInOutcome(answer: Answer<{ user_token: unknown }>): SignInOu
       : { kind: 'none' };
   }
   if (answer.description === 'Invalid verification!') return { kind: 'wrongCode' };
-  if (answer.status_code === 402) return { kind: 'refused', message: String(answer.description_fa ?? '') };
+  if (answer.status_code === 402)
+    return { kind: 'refused', message: String(answer.description_fa ?? '') };
   return { kind: 'none' };
 }

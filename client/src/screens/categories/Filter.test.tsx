@@ -1,20 +1,33 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createStore, emptyFilters, setUserCategories, setUserFilters } from '../../app/store';
+import { configureStore } from '@reduxjs/toolkit';
+import { emptyFilters, setUserCategories, setUserFilters } from '../../app/store';
+import { rootReducer } from '../../app/store/rootReducer';
 import Filter from './Filter';
 import { texts } from './texts';
 
-const stack = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+// The font file is an asset the test transform leaves alone.
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
+// Icon fonts count as loaded, so glyphs draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const mockStack = {
+  push: jest.fn(),
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+};
 jest.mock('../../app/stack', () => ({
   ...jest.requireActual('../../app/stack'),
-  useStack: () => stack,
+  useStack: () => mockStack,
 }));
 
 const chosen = { type: 'املاک', category: 'اجاره مسکونی', sub_category: 'همه' };
 
 function open(stored = emptyFilters) {
-  const { store } = createStore();
+  const store = configureStore({ reducer: rootReducer });
   store.dispatch(setUserFilters(stored));
   store.dispatch(setUserCategories(chosen));
   render(
@@ -25,7 +38,8 @@ function open(stored = emptyFilters) {
   return store;
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
 
 beforeEach(() => jest.clearAllMocks());
@@ -45,7 +59,7 @@ describe('filter screen', () => {
       img_filter: true,
       vip: false,
     });
-    expect(stack.reset).toHaveBeenCalledWith([{ name: 'HomeFilter' }], 0);
+    expect(mockStack.reset).toHaveBeenCalledWith([{ name: 'HomeFilter' }], 0);
     expect(store.getState().user.categories).toEqual(chosen);
   });
 
@@ -59,7 +73,7 @@ describe('filter screen', () => {
     type('price-end', end);
     tap(texts.apply);
     expect(store.getState().user.filters).toEqual({ ...bounds, img_filter: false, vip: false });
-    expect(stack.reset).toHaveBeenCalledWith([{ name: 'HomeFilter' }], 0);
+    expect(mockStack.reset).toHaveBeenCalledWith([{ name: 'HomeFilter' }], 0);
   });
 
   it('starts blank whatever the session holds', () => {
@@ -76,7 +90,7 @@ describe('filter screen', () => {
     tap(texts.reset);
     expect(store.getState().user.filters).toEqual(emptyFilters);
     expect(store.getState().user.categories).toEqual(chosen);
-    expect(stack.reset).toHaveBeenCalledWith([{ name: 'Home' }], 0);
+    expect(mockStack.reset).toHaveBeenCalledWith([{ name: 'Home' }], 0);
   });
 
   it('goes back without storing anything', () => {
@@ -84,8 +98,8 @@ describe('filter screen', () => {
     const store = open(stored);
     type('price-start', '5');
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(stack.goBack).toHaveBeenCalledTimes(1);
-    expect(stack.reset).not.toHaveBeenCalled();
+    expect(mockStack.goBack).toHaveBeenCalledTimes(1);
+    expect(mockStack.reset).not.toHaveBeenCalled();
     expect(store.getState().user.filters).toEqual(stored);
   });
 });

@@ -7,7 +7,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('ads')
     .addColumn('id', 'text', (col) => col.primaryKey())
-    .addColumn('owner_id', 'text', (col) => col.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('owner_id', 'text', (col) =>
+      col.notNull().references('users.id').onDelete('cascade'),
+    )
     .addColumn('title', 'text', (col) => col.notNull())
     .addColumn('price', 'bigint')
     .addColumn('dis', 'text', (col) => col.notNull().defaultTo(''))
@@ -28,21 +30,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sort_at', 'text', (col) => col.notNull())
     .addColumn('expires_at', 'text', (col) => col.notNull())
     .execute();
-  await db.schema
-    .createIndex('ads_feed')
-    .on('ads')
-    .columns(['status', 'sort_at', 'id'])
-    .execute();
-  await db.schema
-    .createIndex('ads_shop')
-    .on('ads')
-    .columns(['shop_id', 'sort_at', 'id'])
-    .execute();
-  await db.schema
-    .createIndex('ads_owner')
-    .on('ads')
-    .columns(['owner_id', 'created_at'])
-    .execute();
+  await db.schema.createIndex('ads_feed').on('ads').columns(['status', 'sort_at', 'id']).execute();
+  await db.schema.createIndex('ads_shop').on('ads').columns(['shop_id', 'sort_at', 'id']).execute();
+  await db.schema.createIndex('ads_owner').on('ads').columns(['owner_id', 'created_at']).execute();
   await createSearchIndex(db);
 
   await db.schema

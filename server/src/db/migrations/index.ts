@@ -1,11 +1,13 @@
 import type { Migration } from 'kysely';
 import * as core from './001_core';
+import * as places from './002_places';
 import * as ads from './003_ads';
 import * as images from './004_images';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
   '001_core': core,
+  '002_places': places,
   '003_ads': ads,
   '004_images': images,
 };

@@ -35,9 +35,22 @@ function PoliceNotice() {
 /** The ad's contact options, in a sheet that slides up over a dimmed cover. */
 export function ContactSheet(props: ContactSheetProps) {
   const { visible, onClose, phoneNumber, phoneShown, whatsappOffered, bookmarked } = props;
-  const rows: Record<ContactRow, { text: string; icon: string; color: string; onPress: () => void }> = {
-    call: { text: ` ${texts.callTo}${phoneNumber}`, icon: 'call', color: colors.brandRed, onPress: props.onCall },
-    sms: { text: ` ${texts.smsTo}${phoneNumber}`, icon: 'message-text', color: colors.brandRed, onPress: props.onSms },
+  const rows: Record<
+    ContactRow,
+    { text: string; icon: string; color: string; onPress: () => void }
+  > = {
+    call: {
+      text: ` ${texts.callTo}${phoneNumber}`,
+      icon: 'call',
+      color: colors.brandRed,
+      onPress: props.onCall,
+    },
+    sms: {
+      text: ` ${texts.smsTo}${phoneNumber}`,
+      icon: 'message-text',
+      color: colors.brandRed,
+      onPress: props.onSms,
+    },
     whatsapp: {
       text: ` ${texts.whatsappTo}${phoneNumber}`,
       icon: 'whatsapp',

@@ -51,7 +51,12 @@ export function ShopBox({ shop, onOpenShop, onDial }: ShopBoxProps) {
       {shopFeatures(shop).map((feature) => (
         <View key={feature.icon} style={styles.feature} testID={`ad-shop-${feature.icon}`}>
           <AppText style={styles.line}>{feature.text}</AppText>
-          <Icon name={featureGlyph[feature.icon]} size={20} color={colors.grey} style={styles.icon} />
+          <Icon
+            name={featureGlyph[feature.icon]}
+            size={20}
+            color={colors.grey}
+            style={styles.icon}
+          />
         </View>
       ))}
     </View>

@@ -19,8 +19,12 @@ describe('shop box', () => {
   const shop = { _id: 's', shop_name: 'فروشگاه نمونه' };
   it.each([
     ['a shop ad with a named shop', { shops: true, shop_data: shop }, true],
-    ['a shop ad whose shop has an empty name', { shops: true, shop_data: { shop_name: '' } }, false],
-    ['a named shop on an ad that is not a shop\'s', { shops: false, shop_data: shop }, false],
+    [
+      'a shop ad whose shop has an empty name',
+      { shops: true, shop_data: { shop_name: '' } },
+      false,
+    ],
+    ["a named shop on an ad that is not a shop's", { shops: false, shop_data: shop }, false],
     ['a shop ad without shop data', { shops: true }, false],
   ])('%s', (_label, ad, shown) => {
     expect(shopOfAd(ad) !== null).toBe(shown);
@@ -37,12 +41,12 @@ describe('shop box', () => {
   });
 
   it('lists only the features the shop offers, in order', () => {
-    expect(shopFeatures({ reference: true, delivery: false }).map((f) => f.text)).toEqual([texts.visitInPerson]);
-    expect(shopFeatures({ delivery: true, payments: true, reference: true }).map((f) => f.icon)).toEqual([
-      'truck',
-      'card',
-      'pin',
+    expect(shopFeatures({ reference: true, delivery: false }).map((f) => f.text)).toEqual([
+      texts.visitInPerson,
     ]);
+    expect(
+      shopFeatures({ delivery: true, payments: true, reference: true }).map((f) => f.icon),
+    ).toEqual(['truck', 'card', 'pin']);
   });
 });
 

@@ -10,8 +10,18 @@ const allLabel = `${texts.allWord} آگهی ها`;
 describe('homeFeedBody', () => {
   it.each([
     ['a fresh install', 'all', '', { page: 1, province: 'all', search: '' }],
-    ['a province and all its cities', tehran, 'all', { page: 1, province: tehran._id, city: 'all', search: '' }],
-    ['a province and a city', tehran, city, { page: 1, province: tehran._id, city: 'c1', search: '' }],
+    [
+      'a province and all its cities',
+      tehran,
+      'all',
+      { page: 1, province: tehran._id, city: 'all', search: '' },
+    ],
+    [
+      'a province and a city',
+      tehran,
+      city,
+      { page: 1, province: tehran._id, city: 'c1', search: '' },
+    ],
     ['the whole country', 'all', 'all', { page: 1, province: 'all', city: 'all', search: '' }],
   ] as const)('for %s', (_label, province, chosenCity, expected) => {
     const body = homeFeedBody(1, province, chosenCity, '');
@@ -76,14 +86,35 @@ describe('filterFeedBody', () => {
   });
 
   it('turns a label holding the all-word into "all" and sends a category without a group', () => {
-    const allRow = filterFeedBody(1, 'all', 'all', emptyFilters, { type: 'املاک', category: allLabel, sub_category: '' }, '');
+    const allRow = filterFeedBody(
+      1,
+      'all',
+      'all',
+      emptyFilters,
+      { type: 'املاک', category: allLabel, sub_category: '' },
+      '',
+    );
     expect(allRow).toMatchObject({ category: 'all', type: 'املاک' });
     expect(allRow).not.toHaveProperty('sub_category');
 
-    const subAll = filterFeedBody(1, 'all', 'all', emptyFilters, { type: 'املاک', category: 'فروش مسکونی', sub_category: allLabel }, '');
+    const subAll = filterFeedBody(
+      1,
+      'all',
+      'all',
+      emptyFilters,
+      { type: 'املاک', category: 'فروش مسکونی', sub_category: allLabel },
+      '',
+    );
     expect(subAll).toMatchObject({ category: 'فروش مسکونی', sub_category: 'all' });
 
-    const noGroup = filterFeedBody(1, 'all', 'all', emptyFilters, { type: '', category: 'خودرو', sub_category: '' }, '');
+    const noGroup = filterFeedBody(
+      1,
+      'all',
+      'all',
+      emptyFilters,
+      { type: '', category: 'خودرو', sub_category: '' },
+      '',
+    );
     expect(noGroup).toMatchObject({ category: 'خودرو' });
     expect(noGroup).not.toHaveProperty('type');
   });

@@ -20,7 +20,11 @@ describe('locationLabel', () => {
 
 describe('end-of-list rule', () => {
   // A 700-high view over 2000 units of content, scrolled to 1260: 40 units from the end.
-  const at1260 = { layoutMeasurement: { height: 700 }, contentOffset: { y: 1260 }, contentSize: { height: 2000 } };
+  const at1260 = {
+    layoutMeasurement: { height: 700 },
+    contentOffset: { y: 1260 },
+    contentSize: { height: 2000 },
+  };
   const free = { loading: false, page: 1, maxPage: 3 };
 
   it.each([
@@ -47,7 +51,10 @@ describe('searchStep', () => {
 
 describe('appendRows', () => {
   it('keeps keys unique when an ad shows up on two pages', () => {
-    const rows = appendRows(appendRows([], [{ _id: 'a' }, { _id: 'b' }]), [{ _id: 'b' }, { _id: 'c' }]);
+    const rows = appendRows(appendRows([], [{ _id: 'a' }, { _id: 'b' }]), [
+      { _id: 'b' },
+      { _id: 'c' },
+    ]);
     expect(rows.map((row) => row.key)).toEqual(['a', 'b', 'b~1', 'c']);
   });
 });

@@ -1,0 +1,28 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { EmbeddedPageProps } from './embeddedPageTypes';
+
+export type { EmbeddedPageProps } from './embeddedPageTypes';
+
+/** A web page inside the app: scripts and page storage on, a private session, nothing cached. */
+export function EmbeddedPage({ url, onLoadStart, onLoadEnd, style, testID }: EmbeddedPageProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      javaScriptEnabled
+      domStorageEnabled
+      incognito
+      cacheEnabled={false}
+      cacheMode="LOAD_NO_CACHE"
+      onLoadStart={() => onLoadStart?.()}
+      onLoadEnd={() => onLoadEnd?.()}
+      style={[styles.page, style]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
+export default EmbeddedPage;

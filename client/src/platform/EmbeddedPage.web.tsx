@@ -1,0 +1,30 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { EmbeddedPageProps } from './embeddedPageTypes';
+
+export type { EmbeddedPageProps } from './embeddedPageTypes';
+
+/** In the browser the page is an iframe; each new address counts as a new load. */
+export function EmbeddedPage({ url, onLoadStart, onLoadEnd, style, testID }: EmbeddedPageProps) {
+  const startRef = useRef(onLoadStart);
+  startRef.current = onLoadStart;
+  useEffect(() => {
+    startRef.current?.();
+  }, [url]);
+
+  return (
+    <View style={[styles.page, style]} testID={testID}>
+      <iframe
+        src={url}
+        title={url}
+        onLoad={() => onLoadEnd?.()}
+        onError={() => onLoadEnd?.()}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
+export default EmbeddedPage;

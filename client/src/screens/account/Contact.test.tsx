@@ -1,0 +1,79 @@
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { hideToast } from '../../shared/feedback';
+import Contact from './Contact';
+import { RETURN_DELAY_MS } from './contactRules';
+import { mockBackend, renderScreen } from './testScreen';
+import { texts } from './texts';
+
+const PATH = 'api/user/submit/contac';
+
+afterEach(() => {
+  act(() => hideToast());
+  jest.useRealTimers();
+});
+
+function fill(form: { name: string; email: string; message: string }) {
+  fireEvent.changeText(screen.getByTestId('contact-name'), form.name);
+  fireEvent.changeText(screen.getByTestId('contact-email'), form.email);
+  fireEvent.changeText(screen.getByTestId('contact-message'), form.message);
+  fireEvent.press(screen.getByTestId('contact-send'));
+}
+
+it('shows the operator details in Persian digits', async () => {
+  mockBackend({});
+  await renderScreen('Contact', Contact);
+  expect(screen.getByText(`${texts.postalCode} ۱۲۳۴۵۶۷۸۹۰`)).toBeTruthy();
+  expect(screen.getByText(`${texts.phoneNumber} ۰۲۱۰۰۰۰۰۰۰۰`)).toBeTruthy();
+});
+
+it.each([
+  ['no name', { name: '', email: 'a@b', message: 'سلام' }],
+  ['no e-mail', { name: 'علی', email: '', message: 'سلام' }],
+  ['no message', { name: 'علی', email: 'a@b', message: '' }],
+])('sends nothing with %s', async (_case, form) => {
+  const backend = mockBackend({});
+  await renderScreen('Contact', Contact);
+  fill(form);
+  expect(backend.mock).not.toHaveBeenCalled();
+});
+
+it('sends fields holding only blanks, without the session token, and returns after 3000 ms', async () => {
+  const backend = mockBackend({
+    [PATH]: { status_code: 200, description: 'submited successfully!' },
+  });
+  const { stack } = await renderScreen('Contact', Contact, { token: 'tok' });
+  jest.useFakeTimers();
+  fill({ name: ' ', email: 'not an address', message: '  ' });
+  expect(await screen.findByText(texts.sent)).toBeTruthy();
+  expect(backend.sent()).toEqual([
+    {
+      path: PATH,
+      method: 'POST',
+      token: '',
+      body: { name: ' ', email: 'not an address', msg: '  ' },
+    },
+  ]);
+  act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+  expect(stack().at(-1)?.[0]).toBe('Contact');
+  act(() => jest.advanceTimersByTime(1));
+  expect(stack()).toEqual([['Home', null]]);
+});
+
+it.each([
+  ['another answer', { status_code: 402, description_fa: 'خطا' }],
+  ['a dropped connection', 'fail' as const],
+])('keeps the form after %s', async (_case, reply) => {
+  const backend = mockBackend({ [PATH]: reply });
+  const { stack } = await renderScreen('Contact', Contact);
+  jest.useFakeTimers();
+  fill({ name: 'علی', email: 'a@b.c', message: 'سلام' });
+  await act(async () => undefined);
+  act(() => jest.advanceTimersByTime(RETURN_DELAY_MS));
+  expect(backend.mock).toHaveBeenCalledTimes(1);
+  expect(stack().at(-1)?.[0]).toBe('Contact');
+  expect(screen.getByTestId('contact-message').props.value).toBe('سلام');
+  expect(screen.queryByText(texts.sent)).toBeNull();
+});

@@ -1,0 +1,100 @@
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { hideToast } from '../../shared/feedback';
+import { getGoBackTo, setGoBackTo } from '../../shared/goBack';
+import MyPelvaz from './MyPelvaz';
+import { mockBackend, renderScreen } from './testScreen';
+import { texts } from './texts';
+
+const PHONE = '09123456789';
+
+afterEach(() => act(() => hideToast()));
+
+function signedInBackend(account: Record<string, unknown>, rename: Record<string, unknown> = {}) {
+  return mockBackend({
+    'api/user/validate': { status_code: 200, shop: 0 },
+    'api/user/fetchMyAccount': { status_code: 200, ...account },
+    'api/user/change_name': rename,
+  });
+}
+
+it('hands a signed-out user to SignIn and leaves MyPelvaz as the target', async () => {
+  setGoBackTo('Home');
+  mockBackend({ 'api/user/validate': { status_code: 402, description: 'Access denied!' } });
+  const { stack } = await renderScreen('MyPelvaz', MyPelvaz);
+  await screen.findByText('stub:SignIn');
+  expect(stack()).toEqual([
+    ['Home', null],
+    ['SignIn', null],
+  ]);
+  expect(getGoBackTo()).toEqual({ goBackTo: 'MyPelvaz', pageParams: null });
+});
+
+it.each([
+  ['with a name', 'علی رضایی', `${PHONE} - علی رضایی`],
+  ['without a name: the number and a trailing space', '', `${PHONE} `],
+])('shows the account %s', async (_case, name, line) => {
+  const backend = signedInBackend({ phoneNumber: PHONE, name });
+  await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+  expect((await screen.findByTestId('account-line')).props.children).toBe(line);
+  expect(backend.sent().map((r) => [r.path, r.token])).toEqual([
+    ['api/user/validate', 'tok'],
+    ['api/user/fetchMyAccount', 'tok'],
+  ]);
+});
+
+describe('rename', () => {
+  async function typeName(name: string) {
+    await screen.findByTestId('account-line');
+    fireEvent.press(screen.getByLabelText(texts.rename));
+    fireEvent.changeText(screen.getByTestId('rename-field'), name);
+    fireEvent.press(screen.getByTestId('rename-save'));
+  }
+
+  it('does not send a name of 4 characters', async () => {
+    const backend = signedInBackend({ phoneNumber: PHONE, name: '' });
+    await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+    await typeName('ابcd');
+    expect(backend.sent().some((r) => r.path === 'api/user/change_name')).toBe(false);
+    // The head row follows the field as typed.
+    expect(screen.getByTestId('account-line').props.children).toBe(`${PHONE} - ابcd`);
+  });
+
+  it('sends a name of 5 characters, closes the panel and keeps the sent name', async () => {
+    const backend = signedInBackend({ phoneNumber: PHONE, name: 'old' }, { description: 'done!' });
+    await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+    await typeName('سارا1');
+    expect(await screen.findByText(texts.nameChanged)).toBeTruthy();
+    expect(screen.queryByTestId('rename-field')).toBeNull();
+    const rename = backend.sent().find((r) => r.path === 'api/user/change_name');
+    expect(rename).toEqual({
+      path: 'api/user/change_name',
+      method: 'POST',
+      token: 'tok',
+      body: { name: 'سارا1' },
+    });
+    // The account is read again, but only its number is taken.
+    expect(backend.sent().filter((r) => r.path === 'api/user/fetchMyAccount')).toHaveLength(2);
+    expect(screen.getByTestId('account-line').props.children).toBe(`${PHONE} - سارا1`);
+  });
+
+  it('keeps the panel open without a message when the rename is refused', async () => {
+    signedInBackend({ phoneNumber: PHONE, name: '' }, { status_code: 402, description: 'no' });
+    await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+    await typeName('نام طولانی');
+    expect(await screen.findByTestId('rename-field')).toBeTruthy();
+    expect(screen.getByTestId('rename-field').props.value).toBe('نام طولانی');
+    expect(screen.queryByText(texts.nameChanged)).toBeNull();
+  });
+});
+
+it('logs out: the session is cleared and Home is alone on the stack', async () => {
+  signedInBackend({ phoneNumber: PHONE, name: '' });
+  const { stack, store } = await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+  fireEvent.press(await screen.findByTestId('log-out'));
+  await screen.findByText('stub:Home');
+  expect(store.getState().user.token).toBeNull();
+  expect(stack()).toEqual([['Home', null]]);
+});

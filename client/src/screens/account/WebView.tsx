@@ -1,0 +1,38 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useParam } from '../../app/stack';
+import { EmbeddedPage } from '../../platform/EmbeddedPage';
+import { height as screenHeight } from '../../shared/screenSize';
+import { colors } from '../../shared/theme';
+
+/** One page of the product web site inside the app, always fetched afresh. */
+export default function CustomWebView() {
+  const param = useParam<unknown>('url', '');
+  const url = typeof param === 'string' ? param : '';
+  const [spinner, setSpinner] = useState(true);
+
+  // Once the page has loaded the spinner is gone for good.
+  const hideSpinner = () => setSpinner(false);
+
+  return (
+    <View style={styles.screen} testID="web-view">
+      <EmbeddedPage url={url} onLoadEnd={hideSpinner} testID="web-view-page" />
+      {spinner ? (
+        <View style={styles.spinner} pointerEvents="none" testID="web-view-spinner">
+          <ActivityIndicator size="large" color={colors.busy} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  spinner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: screenHeight / 4,
+    alignItems: 'center',
+  },
+});

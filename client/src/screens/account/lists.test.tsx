@@ -1,0 +1,82 @@
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { RouteName } from '../../app/routeTable';
+import Bookmarks from './Bookmarks';
+import History from './History';
+import Payments from './Payments';
+import { mockBackend, renderScreen } from './testScreen';
+import { texts } from './texts';
+
+const lists: [RouteName, () => React.JSX.Element, string, string][] = [
+  ['Bookmarks', Bookmarks, 'api/user/adv/fetch_my_saved_adv', 'adv'],
+  ['History', History, 'api/user/adv/fetch_my_seen_adv', 'adv'],
+  ['Payments', Payments, 'api/user/adv/fetch_payment', 'data'],
+];
+
+describe.each(lists)('%s', (route, Screen, path, field) => {
+  it.each([
+    ['a dropped connection', 'fail' as const],
+    ['an answer without the list', { status_code: 200, description: 'Access denied!' }],
+    ['an empty list', { status_code: 200, [field]: [] }],
+    ['a list that is not one', { status_code: 200, [field]: 'x' }],
+  ])('shows the empty text after %s', async (_case, reply) => {
+    const backend = mockBackend({ [path]: reply });
+    await renderScreen(route, Screen, { token: 'tok' });
+    expect(await screen.findByText(texts.empty)).toBeTruthy();
+    expect(backend.sent()).toEqual([{ path, method: 'GET', token: 'tok', body: undefined }]);
+  });
+
+  it('shows nothing in place of the empty text while loading', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    await renderScreen(route, Screen, { token: 'tok' });
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByText(texts.empty)).toBeNull();
+  });
+});
+
+const ad = (id: string, extra: Record<string, unknown>) => ({
+  _id: id,
+  title: `ad ${id}`,
+  dateTime: '2020-01-01T10:00:00',
+  provice_name: ['تهران'],
+  city_name: ['تهران'],
+  ...extra,
+});
+
+it.each([
+  ['Bookmarks', Bookmarks, 'api/user/adv/fetch_my_saved_adv'],
+  ['History', History, 'api/user/adv/fetch_my_seen_adv'],
+] as const)(
+  '%s lists cards in order with their prices and opens the ad',
+  async (route, Screen, path) => {
+    mockBackend({
+      [path]: {
+        status_code: 200,
+        adv: [ad('a1', { price: 1500000 }), ad('a2', { price: 0, images: [] })],
+      },
+    });
+    const { stack } = await renderScreen(route, Screen, { token: 'tok' });
+    const cards = await screen.findAllByTestId(/^adv-card-a/);
+    expect(cards.map((card) => card.props.testID)).toEqual(['adv-card-a1', 'adv-card-a2']);
+    expect(screen.getByText('1,500,000 تومان')).toBeTruthy();
+    expect(screen.getByText('توافقی')).toBeTruthy();
+    expect(screen.queryByText(texts.empty)).toBeNull();
+    fireEvent.press(cards[1]);
+    expect(stack().at(-1)).toEqual(['Adver', { id: 'a2' }]);
+  },
+);
+
+it('shows each payment with its grouped cost and only the date of its time', async () => {
+  mockBackend({
+    'api/user/adv/fetch_payment': {
+      status_code: 200,
+      data: [{ mony: 25000, dateTime: '2024-03-05T18:40:12.000Z' }],
+    },
+  });
+  await renderScreen('Payments', Payments, { token: 'tok' });
+  expect(await screen.findByText('25,000 تومان')).toBeTruthy();
+  expect(screen.getByText('2024-03-05')).toBeTruthy();
+  expect(screen.getByText(texts.paid)).toBeTruthy();
+});

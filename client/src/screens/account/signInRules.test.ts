@@ -1,0 +1,99 @@
+import {
+  isCodeComplete,
+  isPhoneAccepted,
+  sendCodeOutcome,
+  sendCodePath,
+  signInOutcome,
+  signInPath,
+} from './signInRules';
+import { resetAfterSignIn } from './signInReset';
+
+describe('number rule', () => {
+  it.each([
+    ['09123456789', true],
+    ['09abcdefghi', true], // any nine characters after "09"
+    ['0912345678', false], // 10 characters
+    ['19123456789', false],
+    ['90123456789', false],
+    ['', false],
+  ])('%j accepted: %s', (phone, accepted) => {
+    expect(isPhoneAccepted(phone)).toBe(accepted);
+  });
+});
+
+it.each([
+  ['123', false],
+  ['1234', true],
+  ['12345', false],
+  ['', false],
+])('code %j is complete: %s', (code, complete) => {
+  expect(isCodeComplete(code)).toBe(complete);
+});
+
+it('writes number and code into the last path segment, escaping what is not a digit', () => {
+  expect(sendCodePath('09123456789')).toBe('api/user/send_v_code/phone_number=09123456789');
+  expect(signInPath('09123456789', '0042')).toBe(
+    'api/user/signin/phone_number=09123456789&v_code=0042',
+  );
+  expect(signInPath('09&v_code=1', '1/2')).toBe(
+    'api/user/signin/phone_number=09%26v_code%3D1&v_code=1%2F2',
+  );
+});
+
+describe('send-code answer', () => {
+  it.each([
+    [
+      { status_code: 200, registered: false },
+      { kind: 'sent', registered: false },
+    ],
+    [
+      { status_code: 402, description: 'نه' },
+      { kind: 'refused', message: 'نه' },
+    ],
+    [{ status_code: 500, description: 'x' }, { kind: 'none' }],
+    [{ failed: true as const }, { kind: 'none' }],
+  ])('%j', (answer, outcome) => {
+    expect(sendCodeOutcome(answer)).toEqual(outcome);
+  });
+});
+
+describe('sign-in answer, tested in order', () => {
+  it.each([
+    [
+      { status_code: 200, user_token: 't1' },
+      { kind: 'signedIn', token: 't1' },
+    ],
+    // The wrong-code words win over the refusal that carries them.
+    [
+      { status_code: 402, description: 'Invalid verification!', description_fa: 'غلط' },
+      { kind: 'wrongCode' },
+    ],
+    [{ status_code: 500, description: 'Invalid verification!' }, { kind: 'wrongCode' }],
+    [
+      { status_code: 402, description: 'Code expired!', description_fa: 'منقضی' },
+      { kind: 'refused', message: 'منقضی' },
+    ],
+    [{ status_code: 200 }, { kind: 'none' }],
+    [{ failed: true as const }, { kind: 'none' }],
+  ])('%j', (answer, outcome) => {
+    expect(signInOutcome(answer)).toEqual(outcome);
+  });
+});
+
+describe('stack after sign-in', () => {
+  it.each([
+    [{ goBackTo: 'Home', pageParams: null }, [{ name: 'Home' }], 0],
+    [{ goBackTo: 'MyPelvaz', pageParams: null }, [{ name: 'Home' }], 0],
+    [{ goBackTo: 'Chats', pageParams: {} }, [{ name: 'Home' }], 0],
+    [
+      { goBackTo: 'Chat', pageParams: { userId: 'u7' } },
+      [{ name: 'Home' }, { name: 'Chat', params: { userId: 'u7' } }],
+      1,
+    ],
+  ] as const)('target %j', (target, entries, index) => {
+    expect(resetAfterSignIn({ ...target, pageParams: target.pageParams })).toEqual({
+      entries,
+      index,
+    });
+  });
+});

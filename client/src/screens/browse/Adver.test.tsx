@@ -1,0 +1,220 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { openLink } from '../../platform/links';
+import { showToast } from '../../shared/feedback';
+import { mockFetch, renderRoute } from './testing/harness';
+import { texts } from './texts';
+
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../shared/feedback', () => ({
+  ...jest.requireActual('../../shared/feedback'),
+  showToast: jest.fn(),
+}));
+jest.mock('../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+
+const ONE = 'api/user/adv/fetch_one';
+const baseAd = {
+  _id: 'ad1',
+  title: 'آپارتمان',
+  price: 2500000,
+  dateTime: '2024-01-01T10:00:00',
+  images: ['https://x/1.jpg', 'https://x/2.jpg'],
+  userid: 'u9',
+  provice_name: ['تهران'],
+  city_name: ['تهران'],
+  type: 'املاک',
+  category: 'فروش مسکونی',
+  sub_category: '',
+  dis: 'خط یک\nخط دو',
+  phone_number: '09121234567',
+  phoneShow: false,
+  whatsApp: true,
+  chat: true,
+  saved: false,
+};
+
+let server: ReturnType<typeof mockFetch>;
+beforeEach(() => {
+  server = mockFetch();
+  jest.mocked(showToast).mockClear();
+  jest.mocked(openLink).mockClear();
+});
+
+async function openAd(ad: Record<string, unknown> = {}) {
+  const view = renderRoute('Adver', { id: 'ad1' }, { token: 'tok' });
+  await act(async () => server.answer(0, { status_code: 200, data: { ...baseAd, ...ad } }));
+  return view;
+}
+
+const contactRowIds = () =>
+  screen.queryAllByTestId(/^contact-(call|sms|whatsapp|bookmark)$/).map((row) => row.props.testID);
+
+describe('Adver', () => {
+  it('asks for the ad with the session token and stays on its loader until the ad comes', async () => {
+    renderRoute('Adver', { id: 'ad1' }, { token: 'tok' });
+    expect(server.to(ONE)[0]).toMatchObject({
+      headers: { 'Auth-Token': 'tok' },
+      body: { id: 'ad1' },
+    });
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => server.lose(0));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByText(baseAd.title)).toBeNull();
+  });
+
+  it('shows the details, one line per description line', async () => {
+    await openAd();
+    expect(screen.getByText(baseAd.title)).toBeTruthy();
+    expect(screen.getByText('2,500,000 تومان')).toBeTruthy();
+    expect(screen.getByText('خط یک')).toBeTruthy();
+    expect(screen.getByText('خط دو')).toBeTruthy();
+    expect(screen.getByText('تهران-تهران  ')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a shown phone and WhatsApp',
+      { phoneShow: false, whatsApp: true },
+      ['contact-call', 'contact-sms', 'contact-whatsapp', 'contact-bookmark'],
+    ],
+    [
+      'a hidden phone with WhatsApp',
+      { phoneShow: true, whatsApp: true },
+      ['contact-whatsapp', 'contact-bookmark'],
+    ],
+    ['a hidden phone without WhatsApp', { phoneShow: true, whatsApp: false }, ['contact-bookmark']],
+    [
+      'no phoneShow field',
+      { phoneShow: undefined, whatsApp: false },
+      ['contact-call', 'contact-sms', 'contact-bookmark'],
+    ],
+  ])('the contact sheet for %s', async (_label, ad, rows) => {
+    await openAd(ad);
+    expect(screen.queryByTestId('contact-notice')).toBeNull();
+    fireEvent.press(screen.getByTestId('ad-contact'));
+    expect(screen.getByText(texts.policeNotice)).toBeTruthy();
+    expect(contactRowIds()).toEqual(rows);
+  });
+
+  it('calls, texts and writes on WhatsApp, and says so when WhatsApp is missing', async () => {
+    await openAd();
+    fireEvent.press(screen.getByTestId('ad-contact'));
+    fireEvent.press(screen.getByTestId('contact-call'));
+    fireEvent.press(screen.getByTestId('contact-sms'));
+    await act(async () => fireEvent.press(screen.getByTestId('contact-whatsapp')));
+    expect(jest.mocked(openLink).mock.calls.map(([url]) => url)).toEqual([
+      'tel:09121234567',
+      'sms:09121234567',
+      'whatsapp://send?text=%22%22&phone=%2B989121234567',
+    ]);
+    expect(showToast).not.toHaveBeenCalled();
+
+    jest.mocked(openLink).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByTestId('contact-whatsapp')));
+    expect(showToast).toHaveBeenCalledWith('error', texts.noWhatsapp, { topOffset: 30 });
+
+    fireEvent.press(screen.getByTestId('contact-sheet-cover'));
+    expect(screen.queryByTestId('contact-notice')).toBeNull();
+  });
+
+  describe('bookmark', () => {
+    it.each([
+      ['saves an unsaved ad', false, 'api/user/adv/save'],
+      ['unsaves a saved ad', true, 'api/user/adv/unsave'],
+    ])('%s and flips the icon on success', async (_label, saved, path) => {
+      await openAd({ saved });
+      fireEvent.press(screen.getByTestId('ad-bookmark'));
+      expect(server.sent[1]).toMatchObject({
+        path,
+        body: { id: 'ad1' },
+        headers: { 'Auth-Token': 'tok' },
+      });
+      expect(screen.getAllByTestId('loader')).toHaveLength(1);
+      await act(async () => server.answer(1, { status_code: 200 }));
+      expect(screen.getByTestId(saved ? 'ad-bookmark-off' : 'ad-bookmark-on')).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+    });
+
+    it('sends a signed-out user to sign in and leaves the icon', async () => {
+      const { top } = await openAd();
+      fireEvent.press(screen.getByTestId('ad-bookmark'));
+      await act(async () => server.answer(1, { status_code: 403, description: 'Access denied!' }));
+      expect(top()?.name).toBe('SignIn');
+      // The ad page lies hidden under the sign-in screen.
+      expect(screen.getByTestId('ad-bookmark-off', { includeHiddenElements: true })).toBeTruthy();
+    });
+
+    it.each([
+      ['a refusal', { status_code: 402, description_fa: 'نشد' }, true],
+      ['a lost answer', null, false],
+    ])('keeps the icon after %s', async (_label, reply, toasts) => {
+      await openAd();
+      fireEvent.press(screen.getByTestId('ad-bookmark'));
+      await act(async () => (reply ? server.answer(1, reply) : server.lose(1)));
+      expect(screen.getByTestId('ad-bookmark-off')).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(jest.mocked(showToast).mock.calls).toEqual(
+        toasts ? [['error', 'نشد', { topOffset: 30 }]] : [],
+      );
+    });
+  });
+
+  describe('shop box', () => {
+    const shop = {
+      _id: 'sh1',
+      shop_name: 'املاک نمونه',
+      type: 'Home',
+      tel: '02112345678',
+      reference: true,
+      delivery: false,
+    };
+
+    it('shows the shop with its kind and offered features and opens its page', async () => {
+      const { top } = await openAd({ shops: true, shop_data: shop });
+      expect(screen.getByText(shop.shop_name)).toBeTruthy();
+      expect(screen.getByText(`${texts.shopKind} ${texts.kindHome}`)).toBeTruthy();
+      expect(screen.getByTestId('ad-shop-pin')).toBeTruthy();
+      expect(screen.queryByTestId('ad-shop-truck')).toBeNull();
+      fireEvent.press(screen.getByTestId('ad-shop-tel'));
+      expect(openLink).toHaveBeenCalledWith('tel:02112345678');
+      fireEvent.press(screen.getByTestId('ad-shop-open'));
+      expect(top()).toMatchObject({ name: 'Shop', params: { id: 'sh1' } });
+    });
+
+    it.each([
+      ['a shop ad whose shop has no name', { shops: true, shop_data: { ...shop, shop_name: '' } }],
+      ["a named shop on an ad that is not a shop's", { shops: false, shop_data: shop }],
+    ])('is not shown for %s', async (_label, ad) => {
+      await openAd(ad);
+      expect(screen.queryByTestId('ad-shop-box')).toBeNull();
+    });
+  });
+
+  it('offers chat only when the poster accepts it', async () => {
+    const { top } = await openAd({ chat: true });
+    fireEvent.press(screen.getByTestId('ad-chat'));
+    expect(top()).toMatchObject({ name: 'Chat', params: { userId: 'u9' } });
+  });
+
+  it('shows only the contact button when chat is off', async () => {
+    await openAd({ chat: false });
+    expect(screen.queryByTestId('ad-chat')).toBeNull();
+    expect(screen.getByTestId('ad-contact')).toBeTruthy();
+  });
+
+  it('opens the photos in the full-screen viewer', async () => {
+    const { top } = await openAd();
+    fireEvent.press(screen.getByTestId('ad-photos-page-0'));
+    expect(top()).toMatchObject({
+      name: 'Imagess',
+      params: { imagez: [{ img: 'https://x/1.jpg' }, { img: 'https://x/2.jpg' }] },
+    });
+    expect(screen.getByTestId('viewer-slider-dots')).toBeTruthy();
+  });
+
+  it('shows the default picture for an ad without photos', async () => {
+    await openAd({ images: undefined });
+    expect(screen.getByTestId('ad-default-picture')).toBeTruthy();
+    expect(screen.queryByTestId('ad-photos')).toBeNull();
+  });
+});

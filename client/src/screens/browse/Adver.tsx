@@ -1,0 +1,178 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { fetchApi, isAccessDenied } from '../../api/fetchApi';
+import { asText, asTextList, type AdvRecord } from '../../api/records';
+import { useParam, useStack } from '../../app/stack';
+import { selectUserToken, useAppSelector } from '../../app/store';
+import { openLink } from '../../platform/links';
+import { AppText } from '../../shared/AppText';
+import { showToast } from '../../shared/feedback';
+import { Icon } from '../../shared/Icon';
+import { colors } from '../../shared/theme';
+import { CustomButton } from '../../shared/widgets/CustomButton';
+import { Loader } from '../../shared/widgets/Loader';
+import { isPhoneShown, shopOfAd } from './ad/adContact';
+import { AdDetails } from './ad/AdDetails';
+import { AdHead } from './ad/AdHead';
+import { ContactSheet } from './ad/ContactSheet';
+import { placePairs, type Place } from './ad/placesLine';
+import { ShopBox } from './ad/ShopBox';
+import { whatsappLink } from './ad/whatsappLink';
+import { texts } from './texts';
+
+const TOAST = { topOffset: 30 };
+
+export interface PhotoEntry {
+  img: string;
+}
+
+function asAdRecord(value: unknown): AdvRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as AdvRecord)
+    : null;
+}
+
+/** One advertisement: photos, details, the shop box and the ways to reach the poster. */
+export default function Adver() {
+  const stack = useStack();
+  const id = useParam<string>('id', '');
+  const token = useAppSelector(selectUserToken);
+  // Loaded once: a later navigate back to this entry with another id does not reload it.
+  const [firstId] = useState(id);
+
+  const [ad, setAd] = useState<AdvRecord | null>(null);
+  const [bookmarked, setBookmarked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [photos, setPhotos] = useState<PhotoEntry[]>([]);
+  const [places, setPlaces] = useState<Place[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [whatsappOffered, setWhatsappOffered] = useState(false);
+  const [phoneShown, setPhoneShown] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    setBusy(true);
+    void fetchApi('api/user/adv/fetch_one', token, { id: firstId }).then((answer) => {
+      const data = asAdRecord(answer.data);
+      // Without the ad the page stays on its loader.
+      if (!alive || !data) return;
+      setPhotos(asTextList(data.images).map((img) => ({ img })));
+      setPlaces(placePairs(data.provice_name, data.city_name));
+      setAd(data);
+      setBookmarked(data.saved === true);
+      setWhatsappOffered(Boolean(data.whatsApp));
+      setPhoneShown(isPhoneShown(data));
+      setBusy(false);
+    });
+    return () => {
+      alive = false;
+    };
+    // Runs once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleSave = useCallback(async () => {
+    setBusy(true);
+    const path = bookmarked ? 'api/user/adv/unsave' : 'api/user/adv/save';
+    const answer = await fetchApi(path, token, { id });
+    setBusy(false);
+    if (answer.status_code === 200) setBookmarked((saved) => !saved);
+    else if (isAccessDenied(answer)) stack.push('SignIn');
+    else if (answer.status_code === 402) showToast('error', asText(answer.description_fa), TOAST);
+  }, [bookmarked, token, id, stack]);
+
+  const phoneNumber = asText(ad?.phone_number);
+  const handleWhatsapp = useCallback(async () => {
+    const opened = await openLink(whatsappLink(phoneNumber));
+    if (!opened) showToast('error', texts.noWhatsapp, TOAST);
+  }, [phoneNumber]);
+
+  if (!ad) {
+    return (
+      <View style={styles.screen} testID="adver-screen">
+        <Loader />
+      </View>
+    );
+  }
+
+  const shop = shopOfAd(ad);
+  return (
+    <View style={styles.screen} testID="adver-screen">
+      <ScrollView contentContainerStyle={styles.column}>
+        <AdHead
+          photos={photos.map((photo) => photo.img)}
+          bookmarked={bookmarked}
+          onOpenPhotos={() => stack.push('Imagess', { imagez: photos })}
+          onBookmark={() => void handleSave()}
+          onBack={() => stack.goBack()}
+        />
+        <AdDetails ad={ad} places={places} />
+        {shop ? (
+          <ShopBox
+            shop={shop}
+            onOpenShop={() => stack.push('Shop', { id: asText(shop._id) })}
+            onDial={() => void openLink(`tel:${asText(shop.tel)}`)}
+          />
+        ) : null}
+        <View style={styles.bottom}>
+          <View style={styles.buttons}>
+            {ad.chat ? (
+              <CustomButton
+                text={texts.chat}
+                fullwidth
+                onPressHandler={() => stack.push('Chat', { userId: asText(ad.userid) })}
+                testID="ad-chat"
+              />
+            ) : null}
+            <CustomButton
+              text={texts.contactInfo}
+              fullwidth
+              onPressHandler={() => setSheetOpen(true)}
+              testID="ad-contact"
+            />
+          </View>
+          <Pressable
+            style={styles.report}
+            onPress={() => stack.navigate('Contact')}
+            testID="ad-report"
+          >
+            <AppText style={styles.reportText}>{texts.report}</AppText>
+            <Icon name="send" size={20} color={colors.grey} style={styles.reportIcon} />
+          </Pressable>
+        </View>
+        <View style={styles.end} />
+      </ScrollView>
+      {busy ? <Loader /> : null}
+      <ContactSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        phoneNumber={phoneNumber}
+        phoneShown={phoneShown}
+        whatsappOffered={whatsappOffered}
+        bookmarked={bookmarked}
+        onCall={() => void openLink(`tel:${phoneNumber}`)}
+        onSms={() => void openLink(`sms:${phoneNumber}`)}
+        onWhatsapp={() => void handleWhatsapp()}
+        onBookmark={() => void handleSave()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  column: { flexGrow: 1 },
+  // Pushed to the end of the column.
+  bottom: { marginTop: 'auto', paddingTop: 90 },
+  buttons: { flexDirection: 'row' },
+  report: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 15,
+    paddingVertical: 5,
+  },
+  reportText: { fontSize: 15, color: colors.grey, textAlign: 'center' },
+  reportIcon: { marginLeft: 6 },
+  end: { height: 60 },
+});

@@ -1,0 +1,108 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { fetchApi } from '../../api/fetchApi';
+import { asText, type CityRecord, type ProvinceRecord } from '../../api/records';
+import { resetToHome, useParam, useStack } from '../../app/stack';
+import { setUserCity, setUserProvince, useAppDispatch } from '../../app/store';
+import { colors } from '../../shared/theme';
+import { Header } from '../../shared/widgets/Header';
+import { Loader } from '../../shared/widgets/Loader';
+import { ListEnd, PlaceRow } from './places/PlaceRow';
+import { texts } from './texts';
+
+function asProvince(value: unknown): ProvinceRecord | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { _id, title } = value as Partial<ProvinceRecord>;
+  return typeof _id === 'string' ? { ...(value as ProvinceRecord), title: asText(title) } : null;
+}
+
+function asCityList(value: unknown): CityRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (city): city is CityRecord =>
+      typeof city === 'object' && city !== null && typeof (city as CityRecord)._id === 'string',
+  );
+}
+
+/** The city picker of the province chosen before: all its cities, or one of them. */
+export default function City() {
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+  const param = useParam<unknown>('province', null);
+  const [province] = useState(() => asProvince(param));
+  const [busy, setBusy] = useState(false);
+  const [cities, setCities] = useState<CityRecord[]>([]);
+  const [provinceTitle, setProvinceTitle] = useState('');
+
+  useEffect(() => {
+    if (!province) return undefined;
+    let alive = true;
+    setBusy(true);
+    setProvinceTitle(province.title);
+    void fetchApi('api/user/adv/fetch_city', '', { provice_id: province._id }).then((answer) => {
+      if (!alive) return;
+      setCities(asCityList(answer.data));
+      setBusy(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [province]);
+
+  const choose = useCallback(
+    (city: 'all' | CityRecord) => {
+      if (!province) return;
+      dispatch(setUserProvince(province));
+      dispatch(setUserCity(city));
+      stack.reset(resetToHome, 0);
+    },
+    [dispatch, province, stack],
+  );
+
+  const renderCity: ListRenderItem<CityRecord> = useCallback(
+    ({ item }) => (
+      <PlaceRow
+        text={asText(item.title)}
+        onPress={() => choose(item)}
+        testID={`city-${item._id}`}
+      />
+    ),
+    [choose],
+  );
+
+  return (
+    <View style={styles.screen} testID="city-screen">
+      <Header title={texts.cityTitle} />
+      <FlatList
+        style={styles.list}
+        data={cities}
+        keyExtractor={(city) => city._id}
+        renderItem={renderCity}
+        ListHeaderComponent={
+          <>
+            {busy ? (
+              <View style={styles.loading}>
+                <Loader />
+              </View>
+            ) : null}
+            {province ? (
+              <PlaceRow
+                first
+                text={texts.allCitiesOf + provinceTitle}
+                onPress={() => choose('all')}
+                testID="city-all"
+              />
+            ) : null}
+          </>
+        }
+        ListFooterComponent={<ListEnd />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.white },
+  loading: { height: 60 },
+});

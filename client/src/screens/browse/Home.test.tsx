@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { showToast } from '../../shared/feedback';
+import { Provinces } from '../../shared/reference';
+import { ads, mockFetch, renderRoute, scrolledTo } from './testing/harness';
+import { texts } from './texts';
+
+// The font file is an asset the test transform leaves alone.
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../shared/feedback', () => ({
+  ...jest.requireActual('../../shared/feedback'),
+  showToast: jest.fn(),
+}));
+
+const FEED = 'api/user/adv/fetch_adver_web';
+const page = (adv: unknown[], maxPage: number, slider: unknown[] = []) => ({
+  status_code: 200,
+  adv,
+  max_page: maxPage,
+  slider,
+});
+
+let server: ReturnType<typeof mockFetch>;
+beforeEach(() => {
+  server = mockFetch();
+  jest.mocked(showToast).mockClear();
+});
+
+async function answer(index: number, json: unknown) {
+  await act(async () => server.answer(index, json));
+}
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^adv-card-[a-z]+\d+$/).map((card) => card.props.testID);
+
+describe('Home', () => {
+  it('loads page 1 of the whole country with an empty token and shows the ads and banners', async () => {
+    renderRoute('Home');
+    const [first] = server.to(FEED);
+    expect(first.method).toBe('POST');
+    expect(first.headers).toEqual({ 'Content-Type': 'application/json', 'Auth-Token': '' });
+    expect(first.body).toEqual({ page: 1, province: 'all', search: '' });
+    expect(screen.getByTestId('feed-location-label').props.children).toBe(texts.everywhere);
+
+    await answer(0, page(ads('a', 2), 1, [{ image: 'https://x/b.jpg', link: 'https://x' }]));
+    expect(cardIds()).toEqual(['adv-card-a1', 'adv-card-a2']);
+    expect(screen.getByTestId('banner-slider')).toBeTruthy();
+    expect(screen.getByTestId('feed-dots')).toBeTruthy();
+  });
+
+  it('names the chosen province and hides the slider without banners', async () => {
+    renderRoute('Home', undefined, { province: Provinces[7], city: 'all' });
+    expect(server.sent[0].body).toEqual({
+      page: 1,
+      province: Provinces[7]._id,
+      city: 'all',
+      search: '',
+    });
+    expect(screen.getByTestId('feed-location-label').props.children).toBe(Provinces[7].title);
+    await answer(0, page(ads('a', 1), 1));
+    expect(screen.queryByTestId('banner-slider')).toBeNull();
+  });
+
+  it('pages on scrolling near the end until the last page, one request at a time', async () => {
+    renderRoute('Home');
+    await answer(0, page(ads('a', 3), 2));
+    const list = screen.getByTestId('feed-list');
+
+    fireEvent.scroll(list, scrolledTo(60));
+    expect(server.sent).toHaveLength(1);
+    fireEvent.scroll(list, scrolledTo(40));
+    fireEvent.scroll(list, scrolledTo(10));
+    expect(server.sent.map((r) => r.body?.page)).toEqual([1, 2]);
+
+    await answer(1, page(ads('b', 2), 2));
+    expect(cardIds()).toEqual([
+      'adv-card-a1',
+      'adv-card-a2',
+      'adv-card-a3',
+      'adv-card-b1',
+      'adv-card-b2',
+    ]);
+    fireEvent.scroll(list, scrolledTo(0));
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('searches from two characters, and clearing the box reloads the unfiltered page 1', async () => {
+    renderRoute('Home');
+    await answer(0, page(ads('a', 2), 3));
+    const box = screen.getByTestId('feed-search');
+
+    fireEvent.changeText(box, 'م');
+    expect(server.sent).toHaveLength(1);
+    expect(cardIds()).toHaveLength(2);
+
+    fireEvent.changeText(box, 'مب');
+    expect(cardIds()).toHaveLength(0);
+    expect(server.sent[1].body).toEqual({ page: 1, province: 'all', search: 'مب' });
+    await answer(1, page(ads('s', 1), 2));
+
+    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
+    expect(server.sent[2].body).toEqual({ page: 2, province: 'all', search: 'مب' });
+    await answer(2, page(ads('t', 1), 2));
+
+    fireEvent.changeText(box, '');
+    expect(server.sent[3].body).toEqual({ page: 1, province: 'all', search: '' });
+  });
+
+  it('drops the answer of a search the user has since replaced, whatever order they arrive in', async () => {
+    renderRoute('Home');
+    await answer(0, page(ads('a', 1), 1));
+    const box = screen.getByTestId('feed-search');
+    fireEvent.changeText(box, 'مب');
+    fireEvent.changeText(box, 'مبل');
+
+    await answer(2, page(ads('newer', 1), 1));
+    await answer(1, page(ads('older', 2), 1));
+    expect(cardIds()).toEqual(['adv-card-newer1']);
+  });
+
+  it('drops a page that arrives after the feed was refreshed', async () => {
+    renderRoute('Home');
+    await answer(0, page(ads('a', 20), 3));
+    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
+    fireEvent.press(screen.getByTestId('menu-ads'));
+    expect(server.sent.map((r) => r.body?.page)).toEqual([1, 2, 1]);
+
+    await answer(2, page(ads('fresh', 2), 3));
+    await answer(1, page(ads('stale', 5), 3));
+    expect(cardIds()).toEqual(['adv-card-fresh1', 'adv-card-fresh2']);
+  });
+
+  it('reports an error answer and keeps the list; a lost answer shows nothing', async () => {
+    renderRoute('Home');
+    await answer(0, page(ads('a', 2), 3));
+    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
+    await answer(1, { status_code: 500 });
+    expect(showToast).toHaveBeenCalledWith('error', texts.serverError, {
+      topOffset: 30,
+      duration: 2000,
+    });
+    expect(cardIds()).toHaveLength(2);
+
+    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
+    await act(async () => server.lose(2));
+    expect(showToast).toHaveBeenCalledTimes(1);
+    // The lost page keeps paging blocked.
+    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
+    expect(server.sent).toHaveLength(3);
+  });
+
+  it('opens the pickers, shop registration and an ad', async () => {
+    const { top, nav } = renderRoute('Home');
+    await answer(0, page(ads('a', 1), 1));
+    fireEvent.press(screen.getByTestId('feed-location'));
+    expect(top()?.name).toBe('Provice');
+    act(() => nav.goBack());
+    fireEvent.press(screen.getByTestId('feed-new-shop'));
+    expect(top()?.name).toBe('NewShop');
+    act(() => nav.goBack());
+    fireEvent.press(screen.getByTestId('adv-card-a1'));
+    expect(top()).toMatchObject({ name: 'Adver', params: { id: 'a1' } });
+  });
+});

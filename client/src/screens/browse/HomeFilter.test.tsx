@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { emptyCategories, emptyFilters, setUserCategories } from '../../app/store';
+import { showToast } from '../../shared/feedback';
+import { ads, mockFetch, renderRoute, scrolledTo } from './testing/harness';
+import { texts } from './texts';
+
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../shared/feedback', () => ({
+  ...jest.requireActual('../../shared/feedback'),
+  showToast: jest.fn(),
+}));
+
+const FEED = 'api/user/adv/fetch_adver_web';
+const page = (adv: unknown[], maxPage: number) => ({ status_code: 200, adv, max_page: maxPage });
+const chosen = { type: 'املاک', category: 'فروش مسکونی', sub_category: 'آپارتمان' };
+const filters = { price_gt: 1000, price_lt: 50000, img_filter: true, vip: false };
+
+let server: ReturnType<typeof mockFetch>;
+beforeEach(() => {
+  server = mockFetch();
+  jest.mocked(showToast).mockClear();
+});
+
+async function answer(index: number, json: unknown) {
+  await act(async () => server.answer(index, json));
+}
+const cardIds = () =>
+  screen.queryAllByTestId(/^adv-card-[a-z]+\d+$/).map((card) => card.props.testID);
+const chipKeys = () => screen.queryAllByTestId(/^chip-[a-z_]+$/).map((chip) => chip.props.testID);
+
+function open() {
+  return renderRoute('HomeFilter', undefined, {
+    token: 'tok',
+    city: 'all',
+    filters,
+    categories: chosen,
+  });
+}
+
+describe('HomeFilter', () => {
+  it('sends the session token, the filters and the category, and shows their chips', () => {
+    open();
+    const [first] = server.to(FEED);
+    expect(first.headers['Auth-Token']).toBe('tok');
+    expect(first.body).toEqual({
+      page: 1,
+      province: 'all',
+      city: 'all',
+      price_gt: 1000,
+      price_lt: 50000,
+      img_filter: true,
+      vip: false,
+      search: '',
+      category: 'فروش مسکونی',
+      type: 'املاک',
+      sub_category: 'آپارتمان',
+    });
+    expect(chipKeys()).toEqual([
+      'chip-category',
+      'chip-price_gt',
+      'chip-price_lt',
+      'chip-img_filter',
+    ]);
+  });
+
+  it('closing a chip after paging stores the new filters and shows only page 1 of the new answer', async () => {
+    const { store } = open();
+    await answer(0, page(ads('a', 3), 5));
+    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
+    expect(server.sent[1].body?.page).toBe(2);
+
+    fireEvent.press(screen.getByTestId('chip-img_filter-close'));
+    expect(store.getState().user.filters).toEqual({ ...filters, img_filter: false });
+    expect(server.sent[2].body).toMatchObject({ page: 1, img_filter: false, price_gt: 1000 });
+
+    await answer(1, page(ads('old', 2), 5));
+    await answer(2, page(ads('n', 2), 2));
+    expect(cardIds()).toEqual(['adv-card-n1', 'adv-card-n2']);
+    expect(chipKeys()).not.toContain('chip-img_filter');
+  });
+
+  it('closing the category chip empties the category and reloads without it', async () => {
+    const { store } = open();
+    await answer(0, page(ads('a', 1), 1));
+    fireEvent.press(screen.getByTestId('chip-category-close'));
+    expect(store.getState().user.categories).toEqual(emptyCategories);
+    const body = server.sent[1].body ?? {};
+    expect(['category', 'type', 'sub_category'].filter((key) => key in body)).toEqual([]);
+  });
+
+  it('reloads with the search text when the category screens choose again', async () => {
+    const { store } = open();
+    await answer(0, page(ads('a', 1), 1));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'ویلا');
+    await answer(1, page(ads('s', 1), 1));
+    act(() => {
+      store.dispatch(
+        setUserCategories({ type: 'خدمات', category: 'همهٔ آگهیهای خدمات', sub_category: '' }),
+      );
+    });
+    expect(server.sent[2].body).toMatchObject({
+      page: 1,
+      search: 'ویلا',
+      type: 'خدمات',
+      category: 'all',
+    });
+  });
+
+  it.each([
+    ['an error answer', (i: number) => server.answer(i, { status_code: 402 })],
+    ['a lost connection', (i: number) => server.lose(i)],
+  ])('reports %s, keeps the list and lets scrolling page on', async (_label, fail) => {
+    renderRoute('HomeFilter', undefined, { filters: emptyFilters });
+    await answer(0, page(ads('a', 2), 3));
+    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
+    await act(async () => fail(1));
+    expect(showToast).toHaveBeenCalledWith('error', texts.serverError, {
+      topOffset: 30,
+      duration: 2000,
+    });
+    expect(cardIds()).toHaveLength(2);
+    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
+    // The page asked for counts as the last page even when it failed.
+    expect(server.sent.map((r) => r.body?.page)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the search text on refresh, unlike the home feed', async () => {
+    open();
+    await answer(0, page(ads('a', 1), 1));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'ویلا');
+    fireEvent.press(screen.getByTestId('menu-ads'));
+    expect(server.sent[2].body).toMatchObject({ page: 1, search: 'ویلا' });
+  });
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ProvinceRecord } from '../../api/records';
+import { resetToHome, useStack } from '../../app/stack';
+import { setUserCity, setUserProvince, useAppDispatch } from '../../app/store';
+import { Provinces } from '../../shared/reference';
+import { colors } from '../../shared/theme';
+import { Header } from '../../shared/widgets/Header';
+import { ListEnd, PlaceRow } from './places/PlaceRow';
+import { texts } from './texts';
+
+/** The province picker: the whole country, or a province whose city comes next. */
+export default function Provice() {
+  const stack = useStack();
+  const dispatch = useAppDispatch();
+
+  const chooseAll = () => {
+    dispatch(setUserCity('all'));
+    dispatch(setUserProvince('all'));
+    stack.reset(resetToHome, 0);
+  };
+  const chooseProvince = (province: ProvinceRecord) => {
+    dispatch(setUserProvince(province));
+    stack.navigate('City', { province });
+  };
+
+  return (
+    <View style={styles.screen} testID="provice-screen">
+      <Header title={texts.provinceTitle} />
+      <ScrollView style={styles.list}>
+        <PlaceRow first text={texts.allProvinces} onPress={chooseAll} testID="place-all" />
+        {Provinces.map((province) => (
+          <PlaceRow
+            key={province._id}
+            text={province.title}
+            onPress={() => chooseProvince(province)}
+            testID={`place-${province._id}`}
+          />
+        ))}
+        <ListEnd />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,120 @@
+import { priceText, shopKindLabel, sliceNumber, timeDetector } from './format';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The backend's form of a local time, with the given separator between date and time. */
+function stamp(date: Date, separator = 'T'): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}${separator}` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+const now = new Date(2023, 0, 15, 12, 0, 0);
+const ago = (ms: number) => new Date(now.getTime() - ms);
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+describe('sliceNumber', () => {
+  it.each([
+    [0, '0'],
+    [12, '12'],
+    [950, '950'],
+    [1000, '1,000'],
+    [123456, '123,456'],
+    [1234567, '1,234,567'],
+    ['1500000', '1,500,000'],
+    // Every run of digits is grouped on its own, with no separator at the start of a run.
+    ['a123 b1234', 'a123 b1,234'],
+    ['12345.6789', '12,345.6,789'],
+    [-98765, '-98,765'],
+    [null, 'null'],
+  ])('%p gives %p', (value, expected) => {
+    expect(sliceNumber(value)).toBe(expected);
+  });
+});
+
+describe('timeDetector', () => {
+  it.each([
+    ['30 seconds', ago(30 * SECOND), 'لحظاتی پیش'],
+    ['59 seconds', ago(59 * SECOND), 'لحظاتی پیش'],
+    ['1 minute', ago(MINUTE), '1 دقیقه پیش'],
+    ['59 minutes 59 seconds', ago(59 * MINUTE + 59 * SECOND), '59 دقیقه پیش'],
+    ['60 minutes', ago(60 * MINUTE), '1 ساعت پیش'],
+    ['23 hours 59 minutes', ago(23 * HOUR + 59 * MINUTE), '23 ساعت پیش'],
+    ['24 hours', ago(DAY), '1 روز پیش'],
+    ['400 days', ago(400 * DAY + 5 * HOUR), '400 روز پیش'],
+    ['5 minutes in the future', ago(-5 * MINUTE), 'لحظاتی پیش'],
+    ['3 days in the future', ago(-3 * DAY), 'لحظاتی پیش'],
+  ])('%s old', (_label, when, expected) => {
+    expect(timeDetector(stamp(when), now)).toBe(expected);
+  });
+
+  it('reads a blank between date and time like a "T"', () => {
+    expect(timeDetector(stamp(ago(2 * HOUR), ' '), now)).toBe('2 ساعت پیش');
+  });
+
+  it('uses only the first 19 characters, read as local time', () => {
+    const local = new Date(2023, 0, 15, 10, 20, 30);
+    const later = new Date(local.getTime() + 5 * MINUTE + 10 * SECOND);
+    expect(timeDetector('2023-01-15T10:20:30.000Z', later)).toBe('5 دقیقه پیش');
+    expect(timeDetector('2023-01-15T10:20:30+04:30 anything', later)).toBe('5 دقیقه پیش');
+  });
+
+  it('ignores the milliseconds of now', () => {
+    const stampTime = new Date(2023, 0, 15, 12, 0, 0);
+    expect(timeDetector(stamp(stampTime), new Date(stampTime.getTime() + 59_999))).toBe(
+      'لحظاتی پیش',
+    );
+  });
+
+  it.each([
+    [''],
+    ['garbage'],
+    ['2023-01-15'],
+    ['2023/01/15 10:20:30'],
+    ['2023-13-01T00:00:00'],
+    ['2023-02-30T10:00:00'],
+    ['2023-01-15T25:00:00'],
+    [null],
+    [undefined],
+    [1673778030000],
+  ])('an unreadable timestamp %p gives "moments ago"', (value) => {
+    expect(timeDetector(value, now)).toBe('لحظاتی پیش');
+  });
+
+  it('falls back to "moments ago" when now itself is not a date', () => {
+    expect(timeDetector(stamp(ago(DAY)), new Date(NaN))).toBe('لحظاتی پیش');
+  });
+});
+
+describe('priceText', () => {
+  it.each([
+    [2500000, '2,500,000 تومان'],
+    ['1000', '1,000 تومان'],
+    [0, 'توافقی'],
+    [null, 'توافقی'],
+    [undefined, 'توافقی'],
+    ['', 'توافقی'],
+  ])('%p gives %p', (price, expected) => {
+    expect(priceText(price)).toBe(expected);
+  });
+});
+
+describe('shopKindLabel', () => {
+  it.each([
+    ['Store', 'فروشگاه'],
+    ['Car', 'نمایشگاه'],
+    ['Home', 'املاک'],
+    ['something else', 'املاک'],
+    ['', 'املاک'],
+    ['فروشگاه', 'فروشگاه'],
+    ['نمایشگاه', 'نمایشگاه'],
+    [['a list'], 'املاک'],
+    [null, ''],
+    [undefined, ''],
+  ])('%p gives %p', (value, expected) => {
+    expect(shopKindLabel(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,128 @@
+import React from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
+import { AdvCard } from './AdvCard';
+import { toCardInputs } from './cardInputs';
+import { loadIconFonts } from '../Icon';
+import { defaultAdPicture } from '../pictures';
+
+const mockStack = {
+  push: jest.fn(),
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  reset: jest.fn(),
+};
+jest.mock('../../app/stack', () => ({ useStack: () => mockStack }));
+
+const now = new Date(2023, 0, 15, 12, 0, 0);
+const ad = {
+  _id: 'ad-7',
+  title: 'Pride 111',
+  price: 1234567,
+  dateTime: '2023-01-15T11:00:00',
+  images: ['https://cdn.example/p1.jpg'],
+  vip: false,
+  chat: false,
+  provice_name: ['تهران'],
+  city_name: ['تهران'],
+  shops: false,
+};
+
+function show(change: Record<string, unknown> = {}, linkTo: 'Adver' | 'ManageAdver' = 'Adver') {
+  return render(<AdvCard {...toCardInputs({ ...ad, ...change }, 'type', linkTo, now)} />);
+}
+
+beforeAll(() => loadIconFonts());
+beforeEach(() => jest.clearAllMocks());
+
+describe('AdvCard', () => {
+  it('shows title, grouped price and age', () => {
+    show();
+    expect(screen.getByText('Pride 111')).toBeTruthy();
+    expect(screen.getByText('1,234,567 تومان')).toBeTruthy();
+    expect(screen.getByText('1 ساعت پیش')).toBeTruthy();
+  });
+
+  it('fetches the photo with low priority over the loading picture', () => {
+    show();
+    expect(screen.getByTestId('adv-card-loading-picture')).toBeTruthy();
+    const photo = screen.getByTestId('adv-card-photo');
+    expect(photo.props.priority).toBe('low');
+    expect(JSON.stringify(photo.props.source)).toContain('https://cdn.example/p1.jpg');
+    expect(screen.queryByTestId('adv-card-default-picture')).toBeNull();
+  });
+
+  it.each([
+    ['no images', { images: undefined }],
+    ['an empty images list', { images: [] }],
+  ])('shows the default advertisement picture for %s', (_label, change) => {
+    show(change);
+    expect(screen.getByTestId('adv-card-default-picture').props.source).toBe(defaultAdPicture);
+    expect(screen.queryByTestId('adv-card-photo')).toBeNull();
+  });
+
+  it.each([
+    ['no price', { price: undefined }],
+    ['a zero price', { price: 0 }],
+    ['the price text "null"', { price: 'null' }],
+  ])('shows "negotiable" for %s', (_label, change) => {
+    show(change);
+    expect(screen.getByText('توافقی')).toBeTruthy();
+  });
+
+  it('lists every place in the order of the lists', () => {
+    show({ provice_name: ['تهران', 'البرز'], city_name: ['شهریار', 'کرج'] });
+    const places = screen.getAllByTestId('adv-card-place').map((node) => node.props.children);
+    expect(places).toEqual(['تهران - شهریار', 'البرز - کرج']);
+  });
+
+  it('builds the places once, when first shown', () => {
+    const inputs = toCardInputs(ad, 'type', 'Adver', now);
+    const view = render(<AdvCard {...inputs} />);
+    view.rerender(<AdvCard {...inputs} provinces={['فارس']} cities={['شیراز']} />);
+    expect(screen.getAllByTestId('adv-card-place').map((n) => n.props.children)).toEqual([
+      'تهران - تهران',
+    ]);
+  });
+
+  it.each([
+    [{ chat: true, vip: true }, true, true],
+    [{ chat: false, vip: true }, false, true],
+    [{ chat: true, vip: false }, true, false],
+  ])('badges for %p', (change, chatShown, urgentShown) => {
+    show(change);
+    expect(screen.queryByTestId('adv-card-chat') !== null).toBe(chatShown);
+    expect(screen.queryByText(' فوری') !== null).toBe(urgentShown);
+  });
+
+  it.each([
+    [{ shops: false, shop_data: { type: 'Store' } }, ' '],
+    [{ shops: true, shop_data: { type: 'Store' } }, 'فروشگاه '],
+    [{ shops: true, shop_data: { type: 'Car' } }, 'نمایشگاه '],
+    [{ shops: true, shop_data: { type: 'Home' } }, 'املاک '],
+  ])('kind label for %p', (change, label) => {
+    show(change);
+    expect(screen.getByTestId('adv-card-kind').props.children).toBe(label);
+  });
+
+  it.each([
+    ['Adver', 'Adver'],
+    ['ManageAdver', 'ManageAdver'],
+  ] as const)('a tap on a card linking to %s navigates there with the id', (linkTo, route) => {
+    show({}, linkTo);
+    fireEvent.press(screen.getByTestId('adv-card-ad-7'));
+    expect(mockStack.navigate).toHaveBeenCalledWith(route, { id: 'ad-7' });
+    expect(mockStack.push).not.toHaveBeenCalled();
+  });
+
+  it('empties the disk cache of the photo loader when first shown, not on redraws', () => {
+    const clear = jest.spyOn(ExpoImage, 'clearDiskCache').mockResolvedValue(true);
+    const inputs = toCardInputs(ad, 'type', 'Adver', now);
+    const view = render(<AdvCard {...inputs} />);
+    view.rerender(<AdvCard {...inputs} title="changed" />);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('adv-card-ad-7')).getByText('changed')).toBeTruthy();
+    clear.mockRestore();
+  });
+});

@@ -1,0 +1,182 @@
+import { expressionBuilder, type Expression, type SqlBool } from 'kysely';
+import type { Db } from '../db/index';
+import type { AdPlacesTable, AdsTable } from '../db/schema';
+import { normalizeFa, searchWords } from './normalize';
+import { adColumns, visibleTo, type AdRow } from './repository';
+import { matchesSearch } from './search';
+
+export const PAGE_SIZE = 20;
+export const MAX_PAGE = 10_000;
+
+/** What a feed page is narrowed by; absent means the whole level. */
+export interface FeedQuery {
+  page: number;
+  province?: string;
+  city?: string;
+  words: string[];
+  priceGt?: number;
+  priceLt?: number;
+  imagesOnly: boolean;
+  vipOnly: boolean;
+  type?: string;
+  category?: string;
+  subCategory?: string;
+  shopId?: string;
+}
+
+type Loose = unknown;
+
+export interface FeedBody {
+  page?: Loose;
+  province?: Loose;
+  city?: Loose;
+  search?: Loose;
+  price_gt?: Loose;
+  price_lt?: Loose;
+  img_filter?: Loose;
+  vip?: Loose;
+  type?: Loose;
+  category?: Loose;
+  sub_category?: Loose;
+  shops?: Loose;
+  shop_id?: Loose;
+}
+
+// Loose on purpose: parseFeedBody decides what each field may be.
+const loose = {} as const;
+
+export const feedBodySchema = {
+  type: 'object',
+  properties: {
+    page: loose,
+    province: loose,
+    city: loose,
+    search: loose,
+    price_gt: loose,
+    price_lt: loose,
+    img_filter: loose,
+    vip: loose,
+    type: loose,
+    category: loose,
+    sub_category: loose,
+    shops: loose,
+    shop_id: loose,
+  },
+} as const;
+
+/** A whole number from a number or numeric text (Persian digits too); "" or absent is none. */
+function wholeNumber(value: Loose): number | undefined | 'invalid' {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 'invalid';
+  if (typeof value !== 'string') return 'invalid';
+  const text = normalizeFa(value).trim();
+  if (text === '') return undefined;
+  return /^\d{1,15}$/.test(text) ? Number(text) : 'invalid';
+}
+
+/** A label or id narrowing one level; "all", "" and absent narrow nothing. */
+function level(value: Loose): string | undefined {
+  if (typeof value !== 'string' || value === '' || value === 'all') return undefined;
+  return value;
+}
+
+const truthy = (value: Loose): boolean => value === true || value === 'true' || value === 1;
+
+/** The feed query of a request body, or undefined when a field makes no sense. */
+export function parseFeedBody(body: FeedBody): FeedQuery | undefined {
+  const page = wholeNumber(body.page) ?? 1;
+  const priceGt = wholeNumber(body.price_gt);
+  const priceLt = wholeNumber(body.price_lt);
+  if (page === 'invalid' || page < 1 || page > MAX_PAGE) return undefined;
+  if (priceGt === 'invalid' || priceLt === 'invalid') return undefined;
+  const shopId = truthy(body.shops) ? level(body.shop_id) : undefined;
+  if (truthy(body.shops) && !shopId) return undefined;
+  return {
+    page,
+    province: level(body.province),
+    city: level(body.city),
+    words: typeof body.search === 'string' ? searchWords(body.search) : [],
+    priceGt,
+    priceLt,
+    imagesOnly: truthy(body.img_filter),
+    vipOnly: truthy(body.vip),
+    type: level(body.type),
+    category: level(body.category),
+    subCategory: level(body.sub_category),
+    shopId,
+  };
+}
+
+type FeedTables = { a: AdsTable; p: AdPlacesTable };
+
+function adFilters(db: Db, query: FeedQuery, now: Date): Expression<SqlBool> {
+  const eb = expressionBuilder<FeedTables, 'a'>();
+  const conditions: Expression<SqlBool>[] = [visibleTo(undefined, now)];
+  if (query.shopId) conditions.push(eb('a.shop_id', '=', query.shopId));
+  if (query.priceGt !== undefined) conditions.push(eb('a.price', '>', query.priceGt));
+  if (query.priceLt !== undefined) conditions.push(eb('a.price', '<', query.priceLt));
+  if (query.imagesOnly) conditions.push(eb('a.images', '<>', '[]'));
+  if (query.vipOnly) conditions.push(eb('a.vip', '=', 1));
+  if (query.type) conditions.push(eb('a.type', '=', query.type));
+  if (query.category) conditions.push(eb('a.category', '=', query.category));
+  if (query.subCategory) conditions.push(eb('a.sub_category', '=', query.subCategory));
+  if (query.words.length > 0) conditions.push(matchesSearch(db, query.words));
+  return eb.and(conditions);
+}
+
+/**
+ * One page of the newest visible ads and the number of pages. A place narrows through
+ * ad_places in its own sort order (a city, or a province where each ad counts once); otherwise
+ * the walk is over ads themselves.
+ */
+export async function feedPage(
+  db: Db,
+  query: FeedQuery,
+  now: Date,
+): Promise<{ rows: AdRow[]; maxPage: number }> {
+  const filters = adFilters(db, query, now);
+  const offset = (query.page - 1) * PAGE_SIZE;
+  let rows: AdRow[];
+  let total: number;
+  if (query.city || query.province) {
+    const eb = expressionBuilder<FeedTables, 'p'>();
+    const place: Expression<SqlBool>[] = [];
+    if (query.city) place.push(eb('p.city_id', '=', query.city));
+    if (query.province) place.push(eb('p.province_id', '=', query.province));
+    if (!query.city) place.push(eb('p.province_first', '=', 1));
+    const base = db
+      .selectFrom('ad_places as p')
+      .innerJoin('ads as a', 'a.id', 'p.ad_id')
+      .where(eb.and(place))
+      .where(filters);
+    [rows, total] = await Promise.all([
+      base
+        .select(adColumns)
+        .orderBy('p.sort_at', 'desc')
+        .orderBy('p.ad_id', 'desc')
+        .limit(PAGE_SIZE)
+        .offset(offset)
+        .execute(),
+      base
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+        .then((r) => Number(r.n)),
+    ]);
+  } else {
+    const base = db.selectFrom('ads as a').where(filters);
+    [rows, total] = await Promise.all([
+      base
+        .select(adColumns)
+        .orderBy('a.sort_at', 'desc')
+        .orderBy('a.id', 'desc')
+        .limit(PAGE_SIZE)
+        .offset(offset)
+        .execute(),
+      base
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+        .then((r) => Number(r.n)),
+    ]);
+  }
+  return { rows, maxPage: Math.ceil(total / PAGE_SIZE) };
+}

@@ -1,0 +1,117 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { optionalUser, requireUser } from '../auth/session';
+import { ok, refuse } from '../http/envelope';
+import { activeBanners } from './banners';
+import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
+import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
+import { loadPublicShop, toAdvRecords } from './records';
+import { adExists, findVisibleAd } from './repository';
+
+export const NOT_EXIST = 'not exisit!';
+const notExistFa = 'آگهی مورد نظر وجود ندارد';
+const invalidFeedFa = 'اطلاعات ارسال‌شده برای جستجوی آگهی‌ها معتبر نیست';
+
+const AD_ID = /^[0-9a-f]{24}$/;
+
+const idBody = {
+  type: 'object',
+  properties: { id: {} },
+} as const;
+
+type IdBody = { id?: unknown } | undefined;
+
+function adIdOf(request: { body: IdBody; validationError?: Error }): string | undefined {
+  if (request.validationError) return undefined;
+  const id = request.body?.id;
+  return typeof id === 'string' && AD_ID.test(id) ? id : undefined;
+}
+
+/** Feeds, one ad, bookmarks and the recently seen list. */
+export const adsRoutes: FastifyPluginAsync = async (app) => {
+  const { settings } = app;
+
+  app.post<{ Body: FeedBody }>(
+    '/api/user/adv/fetch_adver_web',
+    { schema: { body: feedBodySchema } },
+    async (request, reply) => {
+      const query = parseFeedBody(request.body);
+      if (!query) return refuse(reply, invalidFeedFa, 'Invalid request!');
+      const now = app.now();
+      const [viewerId, page, slider, shop] = await Promise.all([
+        optionalUser(request),
+        feedPage(app.db, query, now),
+        query.page === 1 ? activeBanners(app.db, settings.publicUrl) : undefined,
+        query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
+      ]);
+      return ok(reply, {
+        adv: await toAdvRecords(app.db, settings, page.rows, viewerId),
+        max_page: page.maxPage,
+        ...(slider ? { slider } : {}),
+        ...(shop ? { shop_data: shop } : {}),
+      });
+    },
+  );
+
+  app.post<{ Body: IdBody }>(
+    '/api/user/adv/fetch_one',
+    { schema: { body: idBody }, attachValidation: true },
+    async (request, reply) => {
+      const id = adIdOf(request);
+      const viewerId = await optionalUser(request);
+      const now = app.now();
+      const row = id ? await findVisibleAd(app.db, id, viewerId, now) : undefined;
+      if (!row) return refuse(reply, notExistFa, NOT_EXIST);
+      const [record] = await toAdvRecords(app.db, settings, [row], viewerId);
+      let saved = false;
+      if (viewerId) {
+        [saved] = await Promise.all([
+          isBookmarked(app.db, viewerId, row.id),
+          recordSeen(app.db, viewerId, row.id, now),
+        ]);
+      }
+      return ok(reply, { data: { ...record, saved } });
+    },
+  );
+
+  app.post<{ Body: IdBody }>(
+    '/api/user/adv/save',
+    { schema: { body: idBody }, attachValidation: true },
+    async (request, reply) => {
+      const userId = await requireUser(request, reply);
+      if (!userId) return reply;
+      const id = adIdOf(request);
+      const now = app.now();
+      const row = id ? await findVisibleAd(app.db, id, userId, now) : undefined;
+      if (!row) return refuse(reply, notExistFa, NOT_EXIST);
+      await saveBookmark(app.db, userId, row.id, now);
+      return ok(reply, { description: 'done!' });
+    },
+  );
+
+  app.post<{ Body: IdBody }>(
+    '/api/user/adv/unsave',
+    { schema: { body: idBody }, attachValidation: true },
+    async (request, reply) => {
+      const userId = await requireUser(request, reply);
+      if (!userId) return reply;
+      const id = adIdOf(request);
+      if (!id || !(await adExists(app.db, id))) return refuse(reply, notExistFa, NOT_EXIST);
+      await removeBookmark(app.db, userId, id);
+      return ok(reply, { description: 'done!' });
+    },
+  );
+
+  app.get('/api/user/adv/fetch_my_saved_adv', async (request, reply) => {
+    const userId = await requireUser(request, reply);
+    if (!userId) return reply;
+    const rows = await savedAds(app.db, userId, app.now());
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
+  });
+
+  app.get('/api/user/adv/fetch_my_seen_adv', async (request, reply) => {
+    const userId = await requireUser(request, reply);
+    if (!userId) return reply;
+    const rows = await seenAds(app.db, userId, app.now());
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
+  });
+};

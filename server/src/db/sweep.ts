@@ -1,0 +1,13 @@
+import type { Db } from './index';
+import { isoTime } from './schema';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Drops sessions past their end and sign-in codes too old to count against any limit. */
+export async function sweepExpired(db: Db, now: Date): Promise<void> {
+  await db.deleteFrom('sessions').where('expires_at', '<=', isoTime(now)).execute();
+  await db
+    .deleteFrom('sms_codes')
+    .where('created_at', '<', isoTime(new Date(now.getTime() - 2 * DAY_MS)))
+    .execute();
+}

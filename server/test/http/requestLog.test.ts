@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, newPhone, type TestApp } from '../harness';
+
+describe('request log', () => {
+  let t: TestApp;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    t = await createTestApp('sqlite', { log: (line) => lines.push(line) });
+  });
+  afterAll(() => t.close());
+
+  it('writes method, path, status and time, and never numbers, codes or tokens', async () => {
+    const phone = newPhone();
+    await t.app.inject({ url: `/api/user/send_v_code/phone_number=${phone}?x=1` });
+    const code = t.sms.messages[0].text.slice(-4);
+    const signed = await t.app.inject({
+      url: `/api/user/signin/phone_number=${phone}&v_code=${code}`,
+    });
+    const token = signed.json().user_token;
+    await t.app.inject({ url: '/api/user/validate?debug=1', headers: { 'auth-token': token } });
+
+    expect(lines).toEqual([
+      expect.stringMatching(/^GET \/api\/user\/send_v_code\/:params 200 \d+\.\dms$/),
+      expect.stringMatching(/^GET \/api\/user\/signin\/:params 200 \d+\.\dms$/),
+      expect.stringMatching(/^GET \/api\/user\/validate 200 \d+\.\dms$/),
+    ]);
+    const all = lines.join('\n');
+    for (const secret of [phone, code, token]) expect(all).not.toContain(secret);
+  });
+});

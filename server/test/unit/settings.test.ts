@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../../src/settings';
+
+describe('loadSettings', () => {
+  it('has working defaults for a local run', () => {
+    const settings = loadSettings({}, '/srv/tavrin');
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: '/srv/tavrin/data',
+      databaseUrl: undefined,
+      publicUrl: 'http://127.0.0.1:8080',
+      siteUrl: 'http://127.0.0.1:8080',
+      timeZone: 'Asia/Tehran',
+      production: false,
+      seedDemo: true,
+    });
+    expect(settings.webDir).toMatch(/client\/dist$/);
+  });
+
+  it('reads addresses and paths from the environment', () => {
+    const settings = loadSettings(
+      {
+        PORT: '9000',
+        HOST: '0.0.0.0',
+        DATA_DIR: 'var/db',
+        DATABASE_URL: 'postgres://u@db/tavrin',
+        SITE_URL: 'https://tavrin.example/',
+        WEB_DIR: '/opt/web',
+        SEED_DEMO: 'off',
+      },
+      '/srv',
+    );
+    expect(settings).toMatchObject({
+      port: 9000,
+      dataDir: '/srv/var/db',
+      databaseUrl: 'postgres://u@db/tavrin',
+      publicUrl: 'http://127.0.0.1:9000',
+      siteUrl: 'https://tavrin.example',
+      webDir: '/opt/web',
+      seedDemo: false,
+    });
+  });
+
+  it('never seeds demo data in production and needs an SMS gateway there', () => {
+    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/SMS_GATEWAY_URL/);
+    const settings = loadSettings({
+      NODE_ENV: 'production',
+      SEED_DEMO: 'true',
+      SMS_GATEWAY_URL: 'https://sms.example/send',
+    });
+    expect(settings.seedDemo).toBe(false);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ DATABASE_URL: 'mysql://db/tavrin' }, /DATABASE_URL/],
+    [{ PUBLIC_URL: 'not a url' }, /PUBLIC_URL/],
+    [{ TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],
+    [{ SESSION_TTL_DAYS: '0' }, /SESSION_TTL_DAYS/],
+    [{ SEED_DEMO: 'maybe' }, /SEED_DEMO/],
+  ])('names the bad setting in %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});

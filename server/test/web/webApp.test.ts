@@ -1,0 +1,81 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../harness';
+
+// Static files do not touch the database, so one backend is enough here.
+describe('web app and product pages', () => {
+  let t: TestApp;
+  let webDir: string;
+  beforeAll(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'tavrin-web-'));
+    const files: Record<string, string> = {
+      'index.html': '<!doctype html><title>tavrin</title>',
+      '_expo/static/js/web/index-0123abcd.js': 'console.log(1)',
+      'assets/splash.4f3e2a.jpg': 'jpg',
+      'favicon.ico': 'ico',
+    };
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(dirname(join(webDir, path)), { recursive: true });
+      writeFileSync(join(webDir, path), content);
+    }
+    t = await createTestApp('sqlite', {
+      webDir,
+      operatorPostalCode: '1234567890',
+      operatorPhone: '02188776655',
+    });
+  });
+  afterAll(async () => {
+    await t.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'no-cache', /text\/html/],
+    ['/index.html', 'no-cache', /text\/html/],
+    ['/_expo/static/js/web/index-0123abcd.js', 'public, max-age=31536000, immutable', /javascript/],
+    ['/assets/splash.4f3e2a.jpg', 'public, max-age=31536000, immutable', /image\/jpeg/],
+  ])('serves %s with Cache-Control %s', async (url, cacheControl, type) => {
+    const response = await t.app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(response.headers['content-type']).toMatch(type);
+  });
+
+  it('keeps unhashed files out of the long cache and answers missing ones in JSON', async () => {
+    const icon = await t.app.inject({ url: '/favicon.ico' });
+    expect(icon.headers['cache-control']).not.toMatch(/immutable/);
+    const missing = await t.app.inject({ url: '/_expo/static/js/web/gone.js' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json().status_code).toBe(404);
+  });
+
+  it('says so in JSON when the web build is missing', async () => {
+    const bare = await createTestApp('sqlite');
+    const response = await bare.app.inject({ url: '/' });
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toMatchObject({
+      status_code: 404,
+      description: 'Web app is not built.',
+    });
+    await bare.close();
+  });
+
+  it.each([
+    ['/about', 'درباره تاورین'],
+    ['/rule', 'قوانین و مقررات'],
+  ])('%s is a right-to-left Persian page', async (url, heading) => {
+    const response = await t.app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body).toMatch(/<html lang="fa" dir="rtl">/);
+    expect(response.body).toContain(heading);
+  });
+
+  it('/about shows the operator postal code and phone in Persian digits', async () => {
+    const { body } = await t.app.inject({ url: '/about' });
+    expect(body).toContain('کدپستی : ۱۲۳۴۵۶۷۸۹۰');
+    expect(body).toContain('شماره تماس : ۰۲۱۸۸۷۷۶۶۵۵');
+  });
+});
