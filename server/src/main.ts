@@ -1,27 +1,16 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
-import { createDb, type Db } from './db/index';
+import { createDb } from './db/index';
 import { migrate } from './db/migrate';
 import { sweepExpired } from './db/sweep';
-import { loadSettings, SettingsError, type Settings } from './settings';
-
-type SeedDemo = (db: Db, settings: Settings) => Promise<void>;
-
-async function loadSeeder(): Promise<SeedDemo | undefined> {
-  const url = new URL('./demo/index.ts', import.meta.url);
-  if (!existsSync(fileURLToPath(url))) return undefined;
-  const module = (await import(url.href)) as { seedDemo?: SeedDemo };
-  return module.seedDemo;
-}
+import { seedDemo } from './demo/index';
+import { loadSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = createDb(settings);
   await migrate(db);
-  if (settings.seedDemo) {
-    const seedDemo = await loadSeeder();
-    if (seedDemo) await seedDemo(db, settings);
+  if (settings.seedDemo && (await seedDemo(db, settings))) {
+    console.log('demo marketplace seeded');
   }
   const app = await buildApp(settings, { db });
   const sweep = () =>

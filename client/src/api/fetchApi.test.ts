@@ -43,7 +43,7 @@ beforeEach(() => {
 function load() {
   let mod: typeof import('./fetchApi') | undefined;
   jest.isolateModules(() => {
-    mod = jest.requireActual('./fetchApi');
+    mod = jest.requireActual<typeof import('./fetchApi')>('./fetchApi');
   });
   return mod!;
 }

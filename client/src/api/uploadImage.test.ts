@@ -35,7 +35,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 function load(): typeof import('./uploadImage') {
   let mod: typeof import('./uploadImage') | undefined;
   jest.isolateModules(() => {
-    mod = jest.requireActual('./uploadImage');
+    mod = jest.requireActual<typeof import('./uploadImage')>('./uploadImage');
   });
   return mod!;
 }

@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { persistor, store } from './store';
 import Navigator from './Navigator';
 import { fontFaces } from '../shared/font';
+import { iconFonts } from '../shared/Icon';
 import { FeedbackHost } from '../shared/feedback';
 
 /** Links handed to the app lead nowhere; listening keeps them from reaching the navigator. */
@@ -22,7 +23,7 @@ function useIgnoredIncomingLinks() {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const [fontsLoaded, fontError] = useFonts({ ...fontFaces, ...iconFonts });
   useIgnoredIncomingLinks();
   const fontsReady = fontsLoaded || fontError !== null;
 

@@ -2,7 +2,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import Splash, { SPLASH_DELAY_MS } from './Splash';
 import {
@@ -15,6 +19,10 @@ import {
 } from './store';
 
 const Nav = createStackNavigator();
+
+function rootState(container: { getRootState(): unknown }): NavigationState {
+  return container.getRootState() as NavigationState;
+}
 
 function HomeStub() {
   return <Text>home</Text>;
@@ -50,8 +58,8 @@ it('clears the per-run choices, keeps the token and resets the stack to Home aft
   expect(store.getState().user.token).toBe('kept');
 
   act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Splash']);
+  expect(rootState(ref).routes.map((r) => r.name)).toEqual(['Splash']);
   act(() => jest.advanceTimersByTime(1));
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+  expect(rootState(ref).routes.map((r) => r.name)).toEqual(['Home']);
   expect(ref.canGoBack()).toBe(false);
 });

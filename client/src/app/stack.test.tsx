@@ -1,12 +1,20 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createStack, useParam, type Stack } from './stack';
 import type { RouteName } from './routeTable';
 
 const Nav = createStackNavigator();
+
+function rootState(container: { getRootState(): unknown }): NavigationState {
+  return container.getRootState() as NavigationState;
+}
 const ref = createNavigationContainerRef();
 let mounts: Record<string, number> = {};
 
@@ -38,11 +46,11 @@ function mount() {
       </Nav.Navigator>
     </NavigationContainer>,
   );
-  return createStack({ dispatch: ref.dispatch, getState: () => ref.getRootState() } as never);
+  return createStack({ dispatch: ref.dispatch, getState: () => rootState(ref) } as never);
 }
 
 function entries() {
-  return ref.getRootState().routes.map((r) => [r.name, r.params ?? null]);
+  return rootState(ref).routes.map((r) => [r.name, r.params ?? null]);
 }
 
 function run(step: (stack: Stack) => void, stack: Stack) {
@@ -67,14 +75,14 @@ describe('stack operations', () => {
     run((s) => s.push('Cat'), stack);
     run((s) => s.push('HomeFilter', { q: 'two' }), stack);
     run((s) => s.push('sub_cat'), stack);
-    const firstKey = ref.getRootState().routes[1].key;
+    const firstKey = rootState(ref).routes[1].key;
     run((s) => s.navigate('HomeFilter', { q: 'three' }), stack);
     expect(entries()).toEqual([
       ['Home', null],
       ['HomeFilter', { q: 'three', keep: 1 }],
     ]);
     // The same entry stays alive: it is not built afresh.
-    expect(ref.getRootState().routes[1].key).toBe(firstKey);
+    expect(rootState(ref).routes[1].key).toBe(firstKey);
     expect(mounts.HomeFilter).toBe(2);
   });
 
@@ -102,9 +110,9 @@ describe('stack operations', () => {
     run((s) => s.push('Cat'), stack);
     run((s) => s.goBack(), stack);
     expect(entries()).toEqual([['Home', null]]);
-    const before = ref.getRootState();
+    const before = rootState(ref);
     run((s) => s.goBack(), stack);
-    expect(ref.getRootState()).toBe(before);
+    expect(rootState(ref)).toBe(before);
   });
 
   it('reset replaces the whole stack and shows the given index', () => {
@@ -116,7 +124,7 @@ describe('stack operations', () => {
       ['Home', null],
       ['Adver', { id: 'z' }],
     ]);
-    expect(ref.getRootState().index).toBe(1);
+    expect(rootState(ref).index).toBe(1);
   });
 
   it('useParam reads the entry’s parameter or the default', () => {

@@ -105,10 +105,10 @@ const land: Maker = (r) => {
 };
 
 const office =
-  (verb: string, min: number, max: number): Maker =>
+  (verb: string, kinds: string[], min: number, max: number): Maker =>
   (r) => {
     const size = r.int(25, 200);
-    const kind = r.pick(['دفتر کار اداری', 'مغازه بر خیابان اصلی', 'واحد تجاری', 'مطب']);
+    const kind = r.pick(kinds);
     return {
       title: `${verb} ${kind} ${faDigits(size)} متری`,
       price: price(r, min * size, max * size, 1_000_000),
@@ -160,151 +160,132 @@ const car: Maker = (r) => {
   };
 };
 
-const jobs: Maker = (r) => ({
-  title: `استخدام ${r.pick(['حسابدار', 'کارمند اداری', 'فروشنده', 'برنامه‌نویس', 'راننده', 'منشی', 'کارگر ساده', 'طراح گرافیک'])} ${r.pick(['تمام وقت', 'پاره وقت', 'با سابقه', 'آقا', 'خانم'])}`,
+const jobs: Maker = (r, field) => ({
+  title: `استخدام ${r.pick(['نیروی', 'کارشناس', 'کارمند'])} ${field ?? 'اداری'} ${r.pick(['تمام وقت', 'پاره وقت', 'با سابقه', 'آقا', 'خانم'])}`,
   price: r.chance(0.4) ? price(r, 8_000_000, 30_000_000, 500_000) : null,
   lines: ['حقوق ثابت به همراه بیمه و پاداش.', 'ساعت کاری ۸ تا ۱۶، ارسال رزومه از طریق چت.'],
 });
 
 const services =
   (items: string[]): Maker =>
-  (r) => ({
-    title: r.pick(items),
+  (r, label) => ({
+    title: label
+      ? `${label} ${r.pick(['با ضمانت', 'حرفه‌ای و سریع', 'در محل', 'با قیمت مناسب', `در ${r.pick(neighbourhoods)}`])}`
+      : r.pick(items),
     price: r.chance(0.7) ? null : price(r, 300_000, 5_000_000, 50_000),
     lines: ['با سابقه و ضمانت کار، در سریع‌ترین زمان.', 'پاسخگویی همه روزه حتی ایام تعطیل.'],
   });
 
-/** Title makers by "group/category" or "group/category/sub-category" slugs. */
+const M = 1_000_000;
+
+/** Title makers by "group/category/sub-category", "group/category" or "group" slugs. */
 const makers: Record<string, Maker> = {
-  'real_estate/buy/apartment': apartment('فروش', 40_000_000, 150_000_000),
-  'real_estate/buy/villa': villa('فروش', 20_000_000, 90_000_000),
+  'real_estate/buy/apartment': apartment('فروش', 40 * M, 150 * M),
+  'real_estate/buy/villa': villa('فروش', 20 * M, 90 * M),
   'real_estate/buy/old_house': land,
-  'real_estate/buy/office': office('فروش', 60_000_000, 200_000_000),
-  'real_estate/buy/shop': office('فروش', 80_000_000, 300_000_000),
-  'real_estate/buy/commercial': office('فروش', 30_000_000, 90_000_000),
+  'real_estate/buy/office': office('فروش', ['دفتر کار اداری', 'مطب'], 60 * M, 200 * M),
+  'real_estate/buy/shop': office('فروش', ['مغازه بر خیابان اصلی', 'غرفه تجاری'], 80 * M, 300 * M),
+  'real_estate/buy/commercial': office(
+    'فروش',
+    ['سوله صنعتی', 'واحد تجاری', 'زمین کشاورزی'],
+    30 * M,
+    90 * M,
+  ),
   'real_estate/rent/apartment': apartment('اجاره', 80_000, 300_000),
   'real_estate/rent/villa': villa('اجاره', 40_000, 120_000),
-  'real_estate/rent/office': office('اجاره', 150_000, 500_000),
+  'real_estate/rent/office': office('اجاره', ['دفتر کار', 'فضای آموزشی'], 150_000, 500_000),
   'real_estate/short_term_rent': shortStay,
   'real_estate/construction': construction,
-  'transport/car': car,
-  'transport/accessories': goods(
-    ['لاستیک ۱۸۵/۶۵ نو', 'باتری ۶۰ آمپر', 'رینگ اسپرت ۱۵', 'ضبط فابریک', 'چراغ جلو'],
-    800_000,
-    12_000_000,
-  ),
-  'transport/motorcycles': goods(
-    ['موتور هوندا ۱۲۵', 'موتور برقی', 'کلاه کاسکت', 'موتور کویر ۲۰۰'],
-    2_000_000,
-    90_000_000,
-    500_000,
-  ),
-  'transport/boat': goods(
-    ['قایق موتوری فایبرگلاس', 'جلیقه نجات', 'موتور قایق'],
-    5_000_000,
-    400_000_000,
-    1_000_000,
-  ),
-  'electronics/mobile_tablet/mobile': goods(
-    [
-      'گوشی سامسونگ گلکسی A54',
-      'آیفون ۱۳ پرو ۲۵۶ گیگ',
-      'شیائومی ردمی نوت ۱۲',
-      'گوشی نوکیا ساده',
-      'سامسونگ S21 اولترا',
-    ],
-    4_000_000,
-    70_000_000,
-  ),
-  'electronics/mobile_tablet/tablet': goods(
-    ['تبلت سامسونگ تب A8', 'آیپد ایر ۵', 'تبلت لنوو'],
-    5_000_000,
-    40_000_000,
-  ),
-  'electronics/mobile_tablet/accessories': goods(
-    ['پاوربانک ۲۰۰۰۰', 'هندزفری بلوتوثی', 'قاب و گلس', 'شارژر فست'],
-    150_000,
-    2_500_000,
-    10_000,
-  ),
-  'electronics/mobile_tablet/sim': goods(
-    ['سیم کارت رند همراه اول', 'سیم کارت ایرانسل دائمی'],
-    500_000,
-    30_000_000,
-  ),
-  'electronics/pc': goods(
-    [
-      'لپ تاپ ایسوس Core i7',
-      'مک بوک ایر M1',
-      'کیس گیمینگ',
-      'مانیتور ۲۴ اینچ',
-      'پرینتر لیزری اچ پی',
-      'مودم وای فای',
-    ],
-    1_500_000,
-    80_000_000,
-  ),
-  'electronics/gaming': goods(
-    ['پلی استیشن ۵', 'ایکس باکس سری اس', 'دسته بازی', 'نینتندو سوییچ'],
-    1_000_000,
-    40_000_000,
-  ),
-  'electronics/video_audio': goods(
-    [
-      'تلویزیون ۵۵ اینچ ال جی',
-      'دوربین کانن ۲۰۰۰D',
-      'اسپیکر بلوتوثی',
-      'سینمای خانگی',
-      'دوربین مداربسته',
-    ],
-    1_000_000,
-    50_000_000,
-  ),
-  'electronics/telephone': goods(['تلفن بی‌سیم پاناسونیک', 'تلفن رومیزی'], 500_000, 4_000_000),
-  'related_to_house/electrical_appliances': goods(
-    [
-      'یخچال ساید بای ساید',
-      'ماشین لباسشویی ۸ کیلویی',
-      'جاروبرقی بوش',
-      'اجاق گاز فردار',
-      'سماور برقی',
-      'هود آشپزخانه',
-    ],
-    1_000_000,
-    60_000_000,
-  ),
-  'related_to_house/kitchen_appliances': goods(
-    ['سرویس چینی ۱۲ نفره', 'قابلمه تفلون', 'کتری و قوری', 'ظروف یکبار مصرف'],
-    200_000,
-    9_000_000,
-  ),
-  'related_to_house/furniture': goods(
-    [
-      'مبل راحتی ۷ نفره',
-      'میز ناهارخوری ۶ نفره',
-      'تخت دو نفره',
-      'کمد دیواری',
-      'میز تلویزیون',
-      'صندلی اداری',
-    ],
-    1_500_000,
-    60_000_000,
-  ),
-  'related_to_house/carpets_rugs': goods(
-    ['فرش ۱۲ متری دستباف', 'فرش ماشینی ۷۰۰ شانه', 'تابلو فرش', 'گلیم دستباف'],
-    1_000_000,
-    80_000_000,
-  ),
-  'related_to_house/light_brightness': goods(
-    ['لوستر کریستالی', 'آباژور چوبی', 'ریسه تزئینی'],
-    300_000,
-    15_000_000,
-  ),
-  'related_to_house/cooling_heating': goods(
-    ['کولر گازی ۱۸ هزار', 'پکیج دیواری', 'بخاری گازی', 'پنکه ایستاده'],
-    1_000_000,
-    45_000_000,
-  ),
+  'transport/car/car': car,
+  'transport/car/classic_car': goods([
+    ['پیکان مدل ۵۷ کلکسیونی', 150 * M, 600 * M],
+    ['بنز ۲۳۰ کلاسیک', 900 * M, 3000 * M],
+  ]),
+  'transport/car/rental': goods([['اجاره خودرو روزانه', 1.5 * M, 6 * M]]),
+  'transport/car/heavy': goods([
+    ['کامیون بنز ۱۹۲۱', 2000 * M, 5000 * M],
+    ['وانت نیسان', 400 * M, 900 * M],
+  ]),
+  'transport/accessories': goods([
+    ['لاستیک ۱۸۵/۶۵ نو', 2 * M, 6 * M],
+    ['باتری ۶۰ آمپر', 2 * M, 5 * M],
+    ['رینگ اسپرت ۱۵', 8 * M, 20 * M],
+    ['ضبط فابریک', 1 * M, 4 * M],
+  ]),
+  'transport/motorcycles': goods([
+    ['موتور هوندا ۱۲۵', 45 * M, 90 * M],
+    ['موتور برقی', 30 * M, 70 * M],
+    ['کلاه کاسکت', 1 * M, 5 * M],
+  ]),
+  'transport/boat': goods([
+    ['قایق موتوری فایبرگلاس', 150 * M, 900 * M],
+    ['جلیقه نجات', 1 * M, 3 * M],
+  ]),
+  'electronics/mobile_tablet/mobile': goods([
+    ['گوشی سامسونگ گلکسی A54', 15 * M, 22 * M],
+    ['آیفون ۱۳ پرو ۲۵۶ گیگ', 45 * M, 65 * M],
+    ['شیائومی ردمی نوت ۱۲', 8 * M, 12 * M],
+    ['گوشی نوکیا ساده', 1 * M, 2.5 * M],
+  ]),
+  'electronics/mobile_tablet/tablet': goods([
+    ['تبلت سامسونگ تب A8', 9 * M, 14 * M],
+    ['آیپد ایر ۵', 30 * M, 45 * M],
+  ]),
+  'electronics/mobile_tablet/accessories': goods([
+    ['پاوربانک ۲۰۰۰۰', 0.8 * M, 2 * M],
+    ['هندزفری بلوتوثی', 0.5 * M, 3 * M],
+    ['شارژر فست', 0.2 * M, 0.9 * M],
+  ]),
+  'electronics/mobile_tablet/sim': goods([['سیم کارت رند', 2 * M, 40 * M]]),
+  'electronics/pc/laptop': goods([
+    ['لپ تاپ ایسوس Core i7', 35 * M, 60 * M],
+    ['مک بوک ایر M1', 45 * M, 60 * M],
+    ['لپ تاپ لنوو تینک پد', 20 * M, 40 * M],
+  ]),
+  'electronics/pc': goods([
+    ['کیس گیمینگ', 30 * M, 90 * M],
+    ['مانیتور ۲۴ اینچ', 6 * M, 12 * M],
+    ['پرینتر لیزری اچ پی', 8 * M, 18 * M],
+    ['مودم وای فای', 1 * M, 4 * M],
+  ]),
+  'electronics/gaming': goods([
+    ['پلی استیشن ۵', 30 * M, 40 * M],
+    ['ایکس باکس سری اس', 18 * M, 25 * M],
+    ['دسته بازی', 2 * M, 5 * M],
+  ]),
+  'electronics/video_audio/tv': goods([['تلویزیون ۵۵ اینچ ال جی', 25 * M, 45 * M]]),
+  'electronics/video_audio/camera': goods([['دوربین کانن ۲۰۰۰D', 20 * M, 35 * M]]),
+  'electronics/video_audio': goods([
+    ['اسپیکر بلوتوثی', 1 * M, 6 * M],
+    ['سینمای خانگی', 8 * M, 25 * M],
+  ]),
+  'electronics/telephone': goods([
+    ['تلفن بی‌سیم پاناسونیک', 2 * M, 5 * M],
+    ['تلفن رومیزی', 0.5 * M, 1.5 * M],
+  ]),
+  'related_to_house/electrical_appliances/freezer': goods([
+    ['یخچال ساید بای ساید', 40 * M, 90 * M],
+    ['یخچال فریزر دوقلو', 30 * M, 70 * M],
+  ]),
+  'related_to_house/electrical_appliances/washing_machine': goods([
+    ['ماشین لباسشویی ۸ کیلویی', 15 * M, 35 * M],
+  ]),
+  'related_to_house/electrical_appliances': goods([['لوازم برقی', 1 * M, 15 * M]]),
+  'related_to_house/kitchen_appliances': goods([['ظروف آشپزخانه', 0.3 * M, 6 * M]]),
+  'related_to_house/furniture/home_furniture': goods([
+    ['مبل راحتی ۷ نفره', 15 * M, 60 * M],
+    ['مبل چستر', 20 * M, 70 * M],
+  ]),
+  'related_to_house/furniture/bed_service': goods([['تخت دو نفره با تشک', 8 * M, 30 * M]]),
+  'related_to_house/furniture': goods([['مبلمان', 2 * M, 25 * M]]),
+  'related_to_house/carpets_rugs/carpet': goods([
+    ['فرش ۱۲ متری دستباف', 30 * M, 150 * M],
+    ['فرش ماشینی ۷۰۰ شانه', 8 * M, 25 * M],
+  ]),
+  'related_to_house/carpets_rugs': goods([['فرش', 1 * M, 20 * M]]),
+  'related_to_house/cooling_heating/gas_cooler': goods([['کولر گازی ۱۸ هزار', 25 * M, 45 * M]]),
+  'related_to_house/cooling_heating/packages_boilers': goods([['پکیج دیواری', 20 * M, 40 * M]]),
+  related_to_house: goods([['لوازم خانه', 0.3 * M, 10 * M]]),
   services: services([
     'نظافت منزل و راه پله',
     'تعمیر لوازم خانگی در محل',
@@ -315,78 +296,51 @@ const makers: Record<string, Maker> = {
     'تعمیر موبایل و لپ تاپ',
     'باغبانی و هرس درختان',
   ]),
-  'personal/bags_shoes_clothes': goods(
-    ['کاپشن زمستانی', 'کفش ورزشی نایکی', 'کیف چرم زنانه', 'کت و شلوار مردانه'],
-    300_000,
-    12_000_000,
-  ),
-  'personal/jewelry_accessories': goods(
-    ['ساعت مچی کاسیو', 'گردنبند نقره', 'انگشتر عقیق'],
-    500_000,
-    30_000_000,
-  ),
-  'personal/baby_items_toys': goods(
-    ['کالسکه دو کاره', 'صندلی ماشین کودک', 'اسباب بازی لگو', 'تخت نوزاد'],
-    300_000,
-    15_000_000,
-  ),
-  'leisure/ticket': goods(['بلیط کنسرت', 'بلیط تئاتر', 'کارت هدیه'], 200_000, 5_000_000, 10_000),
-  'leisure/animals': goods(
-    ['طوطی سخنگو', 'بچه گربه پرشین', 'ماهی آکواریومی', 'قفس پرنده'],
-    100_000,
-    20_000_000,
-    10_000,
-  ),
-  'leisure/musical_instruments': goods(
-    ['گیتار آکوستیک یاماها', 'سه تار', 'کیبورد کاسیو', 'ویولن ۴/۴', 'سنتور'],
-    2_000_000,
-    60_000_000,
-  ),
-  'leisure/exercise_fitness': goods(
-    ['تردمیل خانگی', 'دمبل و هالتر', 'چادر کوهنوردی', 'توپ فوتبال'],
-    200_000,
-    40_000_000,
-  ),
-  'leisure/bicycle_skate_scooter': goods(
-    ['دوچرخه کوهستان ۲۶', 'اسکوتر برقی', 'اسکیت بورد'],
-    1_000_000,
-    40_000_000,
-  ),
+  'personal/bags_shoes_clothes': goods([['پوشاک', 0.4 * M, 6 * M]]),
+  'personal/jewelry_accessories/watch': goods([['ساعت مچی کاسیو', 2 * M, 9 * M]]),
+  'personal/jewelry_accessories': goods([['زیورآلات', 1 * M, 30 * M]]),
+  'personal/baby_items_toys/strollers_accessories': goods([['کالسکه دو کاره', 4 * M, 15 * M]]),
+  personal: goods([['وسایل شخصی', 0.3 * M, 5 * M]]),
+  'leisure/ticket': goods([['بلیط', 0.3 * M, 5 * M]]),
+  'leisure/animals': goods([['حیوان خانگی', 0.2 * M, 15 * M]]),
+  'leisure/musical_instruments/guitar_bass_amplifier': goods([
+    ['گیتار آکوستیک یاماها', 12 * M, 30 * M],
+  ]),
+  'leisure/musical_instruments/traditional': goods([
+    ['سه تار', 8 * M, 30 * M],
+    ['سنتور', 10 * M, 40 * M],
+  ]),
+  'leisure/bicycle_skate_scooter': goods([
+    ['دوچرخه کوهستان ۲۶', 8 * M, 30 * M],
+    ['اسکوتر برقی', 15 * M, 35 * M],
+  ]),
+  leisure: goods([['لوازم سرگرمی', 0.3 * M, 10 * M]]),
   social: services([
     'حراج پایان فصل',
     'همایش کارآفرینی',
     'گمشده: کیف پول مشکی',
     'داوطلب برای طرح تحقیقاتی',
   ]),
-  buisness: goods(
-    [
-      'دستگاه بستنی ساز صنعتی',
-      'یخچال ویترینی',
-      'صندلی آرایشگاه',
-      'دریل و فرز',
-      'میلگرد و سیمان عمده',
-    ],
-    2_000_000,
-    200_000_000,
-    500_000,
-  ),
+  'buisness/business_equipment': goods([['تجهیزات', 5 * M, 80 * M]]),
+  buisness: goods([
+    ['دستگاه بستنی ساز صنعتی', 60 * M, 200 * M],
+    ['دریل و فرز', 3 * M, 12 * M],
+    ['میلگرد و سیمان عمده', 50 * M, 500 * M],
+  ]),
   job: jobs,
 };
 
-/** A listing for the chosen node of the tree; unknown nodes get a plain one from the labels. */
+/** A listing for the chosen node of the tree. */
 export function listingFor(
   r: Random,
   slugs: [group: string, category: string, sub: string],
   labels: [group: string, category: string, sub: string],
 ): Listing {
   const [group, category, sub] = slugs;
+  const own = makers[`${group}/${category}/${sub}`];
+  if (own) return own(r);
   const maker =
-    makers[`${group}/${category}/${sub}`] ?? makers[`${group}/${category}`] ?? makers[group];
-  if (maker) return maker(r);
-  const item = labels[2] || labels[1];
-  return {
-    title: `${item} ${r.pick(conditions)}`,
-    price: r.chance(0.2) ? null : price(r, 200_000, 20_000_000, 50_000),
-    lines: [`${item} ${r.pick(conditions)}.`, r.pick(closings)],
-  };
+    makers[`${group}/${category}`] ?? makers[group] ?? goods([[labels[1], 0.5 * M, 10 * M]]);
+  // Below the category, the sub-category's label names the item; a leaf category names its own.
+  return maker(r, labels[2] || (makers[`${group}/${category}`] ? undefined : labels[1]));
 }

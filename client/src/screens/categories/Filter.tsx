@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.silver },
   field: {
     flex: 1,
+    minWidth: 0, // a web input keeps its own width otherwise
     height: 40,
     borderWidth: 1,
     borderColor: colors.border,

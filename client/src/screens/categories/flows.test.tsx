@@ -63,7 +63,7 @@ function start(below: string[], mode: string) {
   return store;
 }
 
-const stackNames = () => ref.getRootState().routes.map((r) => r.name);
+const stackNames = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);
 const probe = () => JSON.parse(String(screen.getByTestId('probe').props.children));
 // Lower screens of the stack stay rendered; the top one holds the last match.
 const tap = (label: string) => act(() => fireEvent.press(screen.getAllByText(label).at(-1)!));
@@ -124,7 +124,7 @@ describe('category flows through the stack', () => {
     tap(texts.filtersRow);
     act(() => fireEvent.changeText(screen.getByTestId('price-end'), '2000'));
     tap(texts.apply);
-    expect(ref.getRootState().routes.map((r) => [r.name, r.params])).toEqual([
+    expect((ref.getRootState()?.routes ?? []).map((r) => [r.name, r.params])).toEqual([
       ['HomeFilter', undefined],
     ]);
     expect(store.getState().user.filters).toEqual({

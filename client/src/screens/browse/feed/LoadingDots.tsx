@@ -15,6 +15,8 @@ export function LoadingDots() {
         toValue: DOTS,
         duration: STEP_MS * DOTS,
         useNativeDriver: Platform.OS !== 'web',
+        // An endless interaction would hold back the list's lazy row building.
+        isInteraction: false,
       }),
     );
     loop.start();

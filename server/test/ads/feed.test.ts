@@ -1,0 +1,392 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bumpAd } from '../../src/ads/repository';
+import { categoryLabels } from '../../src/demo/categoryLabels';
+import { newId } from '../../src/ids';
+import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
+import {
+  ISFAHAN,
+  TEHRAN,
+  isfahanCity,
+  karaj,
+  makeAd,
+  makeShop,
+  makeUser,
+  minutesAgo,
+  rey,
+  tehranCity,
+} from './fixtures';
+
+const FEED = '/api/user/adv/fetch_adver_web';
+
+describe.each(backends)('ad feed (%s)', (backend) => {
+  let t: TestApp;
+  let owner: string;
+  const clock = testClock();
+
+  beforeEach(async () => {
+    t = await createTestApp(backend, { now: clock.now, publicUrl: 'https://tavrin.test' });
+    owner = await makeUser(t.db);
+  });
+  afterEach(() => t.close());
+
+  async function feed(body: Record<string, unknown>, token = '') {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: FEED,
+      headers: { 'auth-token': token },
+      payload: body,
+    });
+    return res.json();
+  }
+
+  async function titles(body: Record<string, unknown>): Promise<string[]> {
+    const answer = await feed({ page: 1, province: 'all', search: '', ...body });
+    expect(answer.status_code).toBe(200);
+    return (answer.adv as { title: string }[]).map((ad) => ad.title).sort();
+  }
+
+  it('pages the newest visible ads twenty at a time, with banners on page 1', async () => {
+    for (let i = 1; i <= 45; i++) {
+      await makeAd(t.db, owner, { title: `ad ${i}`, created_at: minutesAgo(i) });
+    }
+    await makeAd(t.db, owner, { title: 'pending', status: false, created_at: minutesAgo(0) });
+    await makeAd(t.db, owner, {
+      title: 'expired',
+      created_at: minutesAgo(0),
+      expires_at: minutesAgo(-0.5),
+    });
+    clock.advance(60_000);
+    await t.db
+      .insertInto('banners')
+      .values([
+        {
+          id: newId(),
+          image: 'ef'.repeat(16) + '.jpg',
+          link: 'https://a.test',
+          position: 2,
+          active: 1,
+        },
+        {
+          id: newId(),
+          image: 'https://cdn.test/b.jpg',
+          link: 'https://b.test',
+          position: 1,
+          active: 1,
+        },
+        {
+          id: newId(),
+          image: 'https://cdn.test/c.jpg',
+          link: 'https://c.test',
+          position: 0,
+          active: 0,
+        },
+      ])
+      .execute();
+    const { token } = await signIn(t);
+
+    const pages = [];
+    for (const page of [1, 2, 3, 4])
+      pages.push(await feed({ page, province: 'all', search: '' }, token));
+    expect(pages.map((p) => p.adv.length)).toEqual([20, 20, 5, 0]);
+    expect(pages.map((p) => p.max_page)).toEqual([3, 3, 3, 3]);
+    const order = pages.flatMap((p) => p.adv.map((ad: { title: string }) => ad.title));
+    expect(order).toEqual(Array.from({ length: 45 }, (_, i) => `ad ${i + 1}`));
+    expect(pages[0].slider).toEqual([
+      { image: 'https://cdn.test/b.jpg', link: 'https://b.test' },
+      { image: `https://tavrin.test/images/${'ef'.repeat(16)}.jpg`, link: 'https://a.test' },
+    ]);
+    expect(pages[1].slider).toBeUndefined();
+
+    // The home feed sends an empty token; nothing about the answer depends on it.
+    expect((await feed({ page: 1, province: 'all', search: '' })).adv).toEqual(pages[0].adv);
+    expect((await feed({ page: 1, province: 'all', search: '' }, 'no-such-token')).adv.length).toBe(
+      20,
+    );
+  });
+
+  it('answers an empty feed with no pages', async () => {
+    expect(await feed({ page: 1, province: 'all', search: '' })).toMatchObject({
+      status_code: 200,
+      adv: [],
+      max_page: 0,
+    });
+  });
+
+  it.each([
+    ['a page that is not a whole number from 1', { page: 0 }],
+    ['a page given as words', { page: 'two' }],
+    ['a body that is not an object', 'page=1'],
+  ])('refuses %s', async (_name, body) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: FEED,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    expect(res.json()).toMatchObject({ status_code: 402 });
+    expect(res.json().description_fa).toBeTruthy();
+  });
+
+  describe('places', () => {
+    beforeEach(async () => {
+      const at = (city: string, province = TEHRAN) => ({ province_id: province, city_id: city });
+      await makeAd(t.db, owner, {
+        title: 'tehran',
+        places: [at(tehranCity)],
+        created_at: minutesAgo(5),
+      });
+      await makeAd(t.db, owner, { title: 'rey', places: [at(rey)], created_at: minutesAgo(4) });
+      await makeAd(t.db, owner, {
+        title: 'tehran+rey',
+        places: [at(tehranCity), at(rey)],
+        created_at: minutesAgo(3),
+      });
+      await makeAd(t.db, owner, {
+        title: 'karaj',
+        places: [at(karaj.city, karaj.province)],
+        created_at: minutesAgo(2),
+      });
+      await makeAd(t.db, owner, {
+        title: 'isfahan+tehran',
+        places: [at(isfahanCity, ISFAHAN), at(tehranCity)],
+        created_at: minutesAgo(1),
+      });
+    });
+
+    it.each([
+      [
+        'the whole country',
+        { province: 'all', city: 'all' },
+        ['isfahan+tehran', 'karaj', 'rey', 'tehran', 'tehran+rey'],
+      ],
+      [
+        'a province, all cities',
+        { province: TEHRAN, city: 'all' },
+        ['isfahan+tehran', 'rey', 'tehran', 'tehran+rey'],
+      ],
+      [
+        'a province without a city field',
+        { province: TEHRAN },
+        ['isfahan+tehran', 'rey', 'tehran', 'tehran+rey'],
+      ],
+      ['a city', { province: TEHRAN, city: rey }, ['rey', 'tehran+rey']],
+      ['a city of another province', { province: ISFAHAN, city: rey }, []],
+      ['a province given by an unknown id', { province: 'f'.repeat(24) }, []],
+    ])('%s', async (_name, place, expected) => {
+      expect(await titles(place)).toEqual(expected);
+    });
+
+    it('lists an ad once per province and names its places in order', async () => {
+      const answer = await feed({ page: 1, province: TEHRAN, search: '' });
+      expect(answer.max_page).toBe(1);
+      const both = answer.adv.find((ad: { title: string }) => ad.title === 'isfahan+tehran');
+      expect(both.provice_name).toEqual(['اصفهان', 'تهران']);
+      expect(both.city_name).toEqual(['اصفهان', 'تهران']);
+      const twice = answer.adv.filter((ad: { title: string }) => ad.title === 'tehran+rey');
+      expect(twice).toHaveLength(1);
+      expect(twice[0].city_name).toEqual(['تهران', 'ری']);
+    });
+  });
+
+  describe('search', () => {
+    const ads = [
+      ['گوشی سامسونگ گلکسی', ''],
+      ['كتاب آشپزي', 'چاپ قديم'],
+      ['پژو ۲۰۶ مدل ۱۳۹۸', 'رنگ سفید، بیمه دارد'],
+      ['مُبلِ راحتی', ''],
+      ['می‌خواهم بفروشم', ''],
+      ['لوازم خانه', 'یک یخچال ساید بای ساید'],
+    ];
+    beforeEach(async () => {
+      for (const [i, [title, dis]] of ads.entries()) {
+        await makeAd(t.db, owner, { title, dis, created_at: minutesAgo(10 - i) });
+      }
+    });
+
+    it.each([
+      ['Arabic yeh in the query finds the Persian letter', 'گوشي', ['گوشی سامسونگ گلکسی']],
+      ['Persian letters find a title written with Arabic ones', 'کتاب آشپزی', ['كتاب آشپزي']],
+      ['a word of the description', 'یخچال', ['لوازم خانه']],
+      ['ASCII digits find Persian digits', '206', ['پژو ۲۰۶ مدل ۱۳۹۸']],
+      ['Arabic-Indic digits', '٢٠٦', ['پژو ۲۰۶ مدل ۱۳۹۸']],
+      ['two words from title and description', 'پژو سفید', ['پژو ۲۰۶ مدل ۱۳۹۸']],
+      ['two words that no single ad holds', 'پژو سامسونگ', []],
+      ['a prefix of the last word', 'گوشی سامس', ['گوشی سامسونگ گلکسی']],
+      ['a prefix that is not the last word', 'سامس گوشی', []],
+      ['a title written with diacritics', 'مبل', ['مُبلِ راحتی']],
+      ['tatweel in the query', 'گـوشی', ['گوشی سامسونگ گلکسی']],
+      ['a zero-width non-joiner read as a space', 'می خواهم', ['می‌خواهم بفروشم']],
+      ['query syntax characters around a word', '"گوشی" OR * (', []],
+      ['punctuation only, which searches nothing', '"*()', ads.map(([title]) => title).sort()],
+    ])('%s', async (_name, search, expected) => {
+      expect(await titles({ search })).toEqual(expected);
+    });
+
+    it('follows edits of the title', async () => {
+      const id = await makeAd(t.db, owner, { title: 'دوچرخه کوهستان', created_at: minutesAgo(1) });
+      await t.db.updateTable('ads').set({ title: 'اسکوتر برقی' }).where('id', '=', id).execute();
+      expect(await titles({ search: 'دوچرخه' })).toEqual([]);
+      expect(await titles({ search: 'اسکوتر' })).toEqual(['اسکوتر برقی']);
+      await t.db.deleteFrom('ads').where('id', '=', id).execute();
+      expect(await titles({ search: 'اسکوتر' })).toEqual([]);
+    });
+  });
+
+  describe('filters', () => {
+    it.each([
+      ['a strict lower bound', { price_gt: 100 }, ['200', '300']],
+      ['a strict upper bound', { price_lt: 300 }, ['100', '200']],
+      ['both bounds', { price_gt: 100, price_lt: 300 }, ['200']],
+      ['bounds as text', { price_gt: '100', price_lt: '۳۰۰' }, ['200']],
+      ['empty bounds', { price_gt: '', price_lt: '' }, ['100', '200', '300', 'negotiable']],
+    ])('price: %s', async (_name, bounds, expected) => {
+      for (const price of [100, 200, 300, null]) {
+        await makeAd(t.db, owner, { title: price === null ? 'negotiable' : String(price), price });
+      }
+      expect(await titles(bounds)).toEqual(expected);
+    });
+
+    it('refuses a price that is not a number', async () => {
+      expect((await feed({ page: 1, price_gt: '12abc' })).status_code).toBe(402);
+    });
+
+    it.each([
+      [{ img_filter: true }, ['photo', 'photo+urgent']],
+      [{ vip: true }, ['photo+urgent', 'urgent']],
+      [{ img_filter: true, vip: true }, ['photo+urgent']],
+      [{ img_filter: false, vip: false }, ['photo', 'photo+urgent', 'plain', 'urgent']],
+    ])('photos and urgency %o', async (filters, expected) => {
+      const photo = ['https://cdn.test/p.jpg'];
+      await makeAd(t.db, owner, { title: 'photo', images: photo });
+      await makeAd(t.db, owner, { title: 'photo+urgent', images: photo, vip: true });
+      await makeAd(t.db, owner, { title: 'urgent', vip: true });
+      await makeAd(t.db, owner, { title: 'plain' });
+      expect(await titles(filters)).toEqual(expected);
+    });
+
+    it('narrows by category labels, "all" meaning the whole level', async () => {
+      const [
+        ,
+        electronics,
+        [[, mobiles, [[, phones], [, tablets]]], [, computers, [[, laptops]]]],
+      ] = categoryLabels.find(([slug]) => slug === 'electronics')!;
+      const [, estate, [[, sale, [[, flats]]]]] = categoryLabels.find(
+        ([slug]) => slug === 'real_estate',
+      )!;
+      const nodes = [
+        [electronics, mobiles, phones],
+        [electronics, mobiles, tablets],
+        [electronics, computers, laptops],
+        [estate, sale, flats],
+      ];
+      for (const [type, category, sub_category] of nodes) {
+        await makeAd(t.db, owner, { title: sub_category, type, category, sub_category });
+      }
+      const cases: [Record<string, string>, string[]][] = [
+        [{}, [phones, tablets, laptops, flats]],
+        [{ type: 'all' }, [phones, tablets, laptops, flats]],
+        [{ type: electronics, category: 'all' }, [phones, tablets, laptops]],
+        [{ type: electronics, category: mobiles, sub_category: 'all' }, [phones, tablets]],
+        [{ type: electronics, category: mobiles, sub_category: tablets }, [tablets]],
+        [{ category: computers }, [laptops]],
+        [{ type: estate, category: mobiles }, []],
+      ];
+      for (const [labels, expected] of cases) {
+        expect(await titles(labels), JSON.stringify(labels)).toEqual([...expected].sort());
+      }
+    });
+  });
+
+  it("lists a shop's ads with its public record only", async () => {
+    const shopId = await makeShop(t.db, owner, { type: 'Car', shop_name: 'نمایشگاه پارس' });
+    await makeAd(t.db, owner, { title: 'shop car', shop_id: shopId, created_at: minutesAgo(2) });
+    await makeAd(t.db, owner, { title: 'private', created_at: minutesAgo(1) });
+    await makeAd(t.db, await makeUser(t.db), { title: 'other' });
+
+    const answer = await feed({ page: 1, shops: true, shop_id: shopId });
+    expect(answer.adv.map((ad: { title: string }) => ad.title)).toEqual(['shop car']);
+    const expectedShop = {
+      _id: shopId,
+      shop_name: 'نمایشگاه پارس',
+      storeImg: `https://tavrin.test/images/${'ab'.repeat(16)}.jpg`,
+      type: 'Car',
+      tel: '02144445555',
+      phoneNumber: '09120000001',
+      address: 'خیابان آزادی، پلاک ۱',
+      category: 'لوازم الکترونیکی',
+      categories: 'Car',
+      delivery: true,
+      payments: false,
+      reference: true,
+    };
+    expect(answer.shop_data).toStrictEqual(expectedShop);
+    expect(answer.adv[0]).toMatchObject({ shops: true });
+    expect(answer.adv[0].shop_data).toStrictEqual(expectedShop);
+
+    const all = await feed({ page: 1, province: 'all', search: '' });
+    const privateAd = all.adv.find((ad: { title: string }) => ad.title === 'private');
+    expect(privateAd).toMatchObject({ shops: false, shop_data: {} });
+    expect(JSON.stringify(all)).not.toMatch(/mellicode|melliCard|0012345678|مالک فروشگاه/);
+
+    const unknown = await feed({ page: 1, shops: true, shop_id: newId() });
+    expect(unknown).toMatchObject({ status_code: 200, adv: [], max_page: 0 });
+    expect(unknown.shop_data).toBeUndefined();
+    expect((await feed({ page: 1, shops: true })).status_code).toBe(402);
+  });
+
+  it('puts a laddered ad first until newer ads arrive, in every feed', async () => {
+    const old = await makeAd(t.db, owner, { title: 'old', created_at: minutesAgo(60) });
+    await makeAd(t.db, owner, { title: 'middle', created_at: minutesAgo(30) });
+    await bumpAd(t.db, old, minutesAgo(10));
+    await makeAd(t.db, owner, { title: 'new', created_at: minutesAgo(5) });
+    for (const place of [
+      { province: 'all' },
+      { province: TEHRAN },
+      { province: TEHRAN, city: tehranCity },
+    ]) {
+      const answer = await feed({ page: 1, search: '', ...place });
+      expect(answer.adv.map((ad: { title: string }) => ad.title)).toEqual(['new', 'old', 'middle']);
+    }
+  });
+
+  it('answers every card field, hiding a hidden number from others', async () => {
+    const { token, userId } = await signIn(t);
+    await makeAd(t.db, userId, {
+      title: 'عنوان',
+      dis: 'خط اول\nخط دوم',
+      price: 2_500_000,
+      images: [`https://old-host.test/images/${'0a'.repeat(16)}.jpg`, 'https://cdn.test/x.webp'],
+      vip: true,
+      chat: true,
+      phoneShow: true,
+      whatsApp: false,
+      phone_number: '09125556677',
+      created_at: new Date('2025-02-20T07:00:00.000Z'),
+    });
+    const [anonymous] = (await feed({ page: 1, province: 'all', search: '' })).adv;
+    expect(anonymous).toStrictEqual({
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      title: 'عنوان',
+      price: 2_500_000,
+      dateTime: '2025-02-20 10:30:00',
+      images: [`https://tavrin.test/images/${'0a'.repeat(16)}.jpg`, 'https://cdn.test/x.webp'],
+      vip: true,
+      chat: true,
+      userid: userId,
+      provice_name: ['تهران'],
+      city_name: ['تهران'],
+      shops: false,
+      shop_data: {},
+      type: 'لوازم الکترونیکی',
+      category: 'موبایل و تبلت',
+      sub_category: 'گوشی موبایل',
+      dis: 'خط اول\nخط دوم',
+      phoneShow: true,
+      whatsApp: false,
+      status: true,
+      inprosess: false,
+    });
+    const [own] = (await feed({ page: 1, province: 'all', search: '' }, token)).adv;
+    expect(own.phone_number).toBe('09125556677');
+  });
+});
