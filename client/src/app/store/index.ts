@@ -15,7 +15,7 @@ import { PERSIST_KEY, rootReducer, type RootState } from './rootReducer';
 
 export function createStore() {
   const persisted = persistReducer<RootState>(
-    { key: PERSIST_KEY, storage: keyValueStorage, whitelist: ['user'] },
+    { key: PERSIST_KEY, storage: keyValueStorage, whitelist: ['user'], timeout: 0 },
     rootReducer as never,
   );
   const store = configureStore({
