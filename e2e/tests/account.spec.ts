@@ -95,8 +95,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await page.getByTestId('rename-field').fill('کاربر آزمایشی');
   await shot('rename-panel');
   await page.getByTestId('rename-save').click();
-  await settled(page.getByTestId('toast-success'));
-  await expect(page.getByTestId('toast-success')).toContainText('نام پروفایل کاربری تغییر کرد');
+  await settled(page.getByText('نام پروفایل کاربری تغییر کرد', { exact: true }));
   await expect(page.getByTestId('rename-field')).toBeHidden();
   await expect(page.getByTestId('account-line')).toHaveText(`${phone} - کاربر آزمایشی`);
   await shot('account-renamed');
@@ -149,8 +148,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await page.getByTestId('contact-message').fill('سلام، این یک پیام آزمایشی است.');
   await shot('contact');
   await page.getByTestId('contact-send').click();
-  await settled(page.getByTestId('toast-success'));
-  await expect(page.getByTestId('toast-success')).toContainText('با موفقیت ارسال شد');
+  await settled(page.getByText('با موفقیت ارسال شد', { exact: true }));
   await shot('contact-sent');
   // The form closes by itself a few seconds later.
   await expect(page.getByTestId('contact')).toBeHidden({ timeout: 6_000 });

@@ -1,0 +1,207 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { texts } from '../../client/src/screens/browse/texts';
+import { texts as filterTexts } from '../../client/src/screens/categories/texts';
+import { Provinces } from '../../client/src/shared/reference';
+
+const FEED = '/api/user/adv/fetch_adver_web';
+const AD = '/api/user/adv/fetch_one';
+const CITIES = '/api/user/adv/fetch_city';
+const TEHRAN = Provinces[7];
+// A real-estate sub-category of the built-in tree.
+const CHOICE = { type: 'املاک', category: 'فروش مسکونی', sub_category: 'آپارتمان' };
+
+type Body = Record<string, unknown>;
+interface Ad {
+  _id: string;
+  title: string;
+  images?: string[];
+  phoneShow?: boolean;
+  whatsApp?: boolean;
+  city_name?: string[];
+}
+
+/** Every feed request the page sends, in order. */
+function recordFeed(page: Page): Body[] {
+  const bodies: Body[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().endsWith(FEED) && request.method() === 'POST') {
+      bodies.push(request.postDataJSON() as Body);
+    }
+  });
+  return bodies;
+}
+
+function feedAnswer(page: Page, match: (body: Body) => boolean) {
+  return page.waitForResponse(
+    (response) => response.url().endsWith(FEED) && match(response.request().postDataJSON() as Body),
+  );
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="adv-card-"][role="button"]');
+
+test.describe('browsing', () => {
+  test('the home feed pages as it scrolls, and a search replaces it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const sent = recordFeed(page);
+    const first = feedAnswer(page, (body) => body.page === 1);
+    await openApp();
+    const firstPage = (await (await first).json()) as { adv: Ad[]; slider: unknown[] };
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('banner-slider')).toBeVisible();
+    // A list that fills the page instead of scrolling inside it would ask for page after page.
+    await page.waitForTimeout(1000);
+    expect(sent.map((body) => body.page)).toEqual([1]);
+    await shot('home');
+
+    // The banners advance by themselves.
+    const bannerScroll = () =>
+      page
+        .getByTestId('banner-slider')
+        .locator('div')
+        .evaluateAll((nodes) => Math.max(...nodes.map((node) => node.scrollLeft)));
+    await expect.poll(bannerScroll, { timeout: 8_000 }).toBeGreaterThan(0);
+
+    const list = page.getByTestId('feed-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    const third = feedAnswer(page, (body) => body.page === 3);
+    for (let i = 0; i < 60 && !sent.some((body) => body.page === 3); i += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(100);
+    }
+    const thirdPage = (await (await third).json()) as { adv: Ad[] };
+    expect(sent.slice(0, 3).map((body) => body.page)).toEqual([1, 2, 3]);
+    await expect(page.getByTestId(`adv-card-${thirdPage.adv[0]._id}`)).toBeAttached();
+    await shot('home-page-3');
+
+    const word = firstPage.adv[0].title.split(' ')[0];
+    const searched = feedAnswer(page, (body) => body.search === word);
+    await page.getByTestId('feed-search').fill(word);
+    const results = (await (await searched).json()) as { adv: Ad[] };
+    expect(sent.at(-1)).toMatchObject({ page: 1, search: word });
+    expect(results.adv.length).toBeGreaterThan(0);
+    await expect(cards(page).first()).toHaveAttribute(
+      'data-testid',
+      `adv-card-${results.adv[0]._id}`,
+    );
+    await shot('search');
+
+    const cleared = feedAnswer(page, (body) => body.page === 1 && body.search === '');
+    await page.getByTestId('feed-search').fill('');
+    await cleared;
+    await expect(cards(page).first()).toHaveAttribute(
+      'data-testid',
+      `adv-card-${firstPage.adv[0]._id}`,
+    );
+  });
+
+  test('an ad shows its details, its contact sheet and its photos', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const first = feedAnswer(page, (body) => body.page === 1);
+    await openApp();
+    const { adv } = (await (await first).json()) as { adv: Ad[] };
+    const withPhotos = adv.find((ad) => (ad.images ?? []).length > 1) ?? adv[0];
+
+    const loaded = page.waitForResponse((response) => response.url().endsWith(AD));
+    await page.getByTestId(`adv-card-${withPhotos._id}`).click();
+    const ad = ((await (await loaded).json()) as { data: Ad }).data;
+    await expect(page.getByText(ad.title, { exact: true })).toBeVisible();
+    await expect(page.getByText(texts.description, { exact: true })).toBeVisible();
+    await shot('ad');
+
+    await page.getByTestId('ad-contact').click();
+    await expect(page.getByText(texts.policeNotice)).toBeVisible();
+    await expect(page.getByTestId('contact-bookmark')).toBeVisible();
+    await expect(page.getByTestId('contact-call')).toHaveCount(ad.phoneShow ? 0 : 1);
+    await expect(page.getByTestId('contact-whatsapp')).toHaveCount(ad.whatsApp ? 1 : 0);
+    await page.waitForTimeout(400);
+    await shot('contact-sheet');
+    await page.getByTestId('contact-sheet-cover').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByText(texts.policeNotice)).toBeHidden();
+
+    await page.getByTestId('ad-photos-page-0').click();
+    await expect(page.getByTestId('viewer-slider')).toBeVisible();
+    await expect(page.getByTestId('viewer-slider-dots')).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot('photos');
+  });
+
+  test('a province and a city relabel the home feed and narrow it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const sent = recordFeed(page);
+    await openApp();
+    await page.getByTestId('feed-location').click();
+    await expect(page.getByText(texts.allProvinces, { exact: true })).toBeVisible();
+    await shot('provinces');
+
+    const cityList = page.waitForResponse((response) => response.url().endsWith(CITIES));
+    await page.getByTestId(`place-${TEHRAN._id}`).click();
+    const cities = ((await (await cityList).json()) as { data: { _id: string; title: string }[] })
+      .data;
+    const capital = cities.find((city) => city.title === TEHRAN.title)!;
+    await expect(page.getByTestId('city-all')).toContainText(texts.allCitiesOf + TEHRAN.title);
+    await shot('cities');
+
+    const narrowed = feedAnswer(page, (body) => body.city === capital._id);
+    await page.getByTestId(`city-${capital._id}`).click();
+    const { adv } = (await (await narrowed).json()) as { adv: Ad[] };
+    expect(sent.at(-1)).toEqual({ page: 1, province: TEHRAN._id, city: capital._id, search: '' });
+    await expect(page.getByTestId('feed-location-label')).toHaveText(capital.title);
+    expect(adv.length).toBeGreaterThan(0);
+    expect(adv.every((ad) => (ad.city_name ?? []).includes(capital.title))).toBe(true);
+    await expect(cards(page).first()).toHaveAttribute('data-testid', `adv-card-${adv[0]._id}`);
+    await shot('home-in-city');
+  });
+
+  test('categories lead to a filtered feed whose chips narrow and widen it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const sent = recordFeed(page);
+    await openApp();
+    await page.getByTestId('menu-categories').click();
+    await page.getByText(CHOICE.type, { exact: true }).click();
+    await shot('categories-group');
+    await page.getByText(CHOICE.category, { exact: true }).click();
+    const filtered = feedAnswer(page, (body) => body.sub_category === CHOICE.sub_category);
+    await page.getByText(CHOICE.sub_category, { exact: true }).click();
+    await filtered;
+    expect(sent.at(-1)).toMatchObject({ page: 1, ...CHOICE, price_gt: '', img_filter: false });
+    const categoryChip = page.getByTestId('chip-category');
+    await expect(categoryChip).toHaveText(
+      `${CHOICE.type} /${CHOICE.category}/${CHOICE.sub_category}`,
+    );
+    await shot('filtered-feed');
+
+    await page.getByTestId('menu-categories').last().click();
+    await page.getByText(filterTexts.filtersRow, { exact: true }).last().click();
+    await page.getByTestId('price-start').fill('1000000');
+    await shot('filter');
+    const priced = feedAnswer(page, (body) => body.price_gt === 1000000);
+    await page.getByText(filterTexts.apply, { exact: true }).click();
+    await priced;
+    expect(sent.at(-1)).toMatchObject({ page: 1, price_gt: 1000000, ...CHOICE });
+    const priceChip = page.getByTestId('chip-price_gt');
+    await expect(priceChip).toHaveText(`${texts.minPrice}1,000,000`);
+    await expect(categoryChip).toBeVisible();
+    await shot('price-chip');
+
+    const widened = feedAnswer(page, (body) => body.price_gt === '');
+    await page.getByTestId('chip-price_gt-close').click();
+    await widened;
+    expect(sent.at(-1)).toMatchObject({ page: 1, price_gt: '', ...CHOICE });
+    await expect(priceChip).toHaveCount(0);
+    await shot('price-chip-removed');
+  });
+});

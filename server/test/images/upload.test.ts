@@ -1,0 +1,222 @@
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isoTime } from '../../src/db/schema';
+import { imagesDir } from '../../src/images/links';
+import { MAX_LONG_SIDE, MAX_UPLOAD_BYTES, reasons } from '../../src/images/process';
+import { UPLOAD_RATE } from '../../src/images/routes';
+import { cleanupImages } from '../../src/images/store';
+import { backends, createTestApp, testClock, type TestApp } from '../harness';
+import { makeAd, makeShop, makeUser } from '../ads/fixtures';
+
+const UPLOAD = '/api/user/image/adv';
+const PUBLIC_URL = 'https://img.tavrin.test';
+
+function multipart(
+  data: Buffer,
+  { field = 'file', filename = 'photo.jpg', type = 'multipart/form-data' } = {},
+) {
+  const boundary = '----tavrinTestBoundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+      `Content-Type: ${type}\r\n\r\n`,
+  );
+  return {
+    payload: Buffer.concat([head, data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+const gradient = (width: number, height: number, alpha = false) =>
+  sharp({
+    create: {
+      width,
+      height,
+      channels: alpha ? 4 : 3,
+      background: alpha ? { r: 10, g: 120, b: 200, alpha: 0.5 } : '#3a7bd5',
+    },
+  });
+
+const samples: Record<string, Buffer> = {};
+
+beforeAll(async () => {
+  // A camera photo lying on its side (orientation 6), carrying its owner's name and position.
+  samples.jpeg = await gradient(3000, 2000)
+    .jpeg()
+    .withMetadata({ orientation: 6 })
+    .withExif({
+      IFD0: { Copyright: 'secret-owner', Make: 'PhoneMaker' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '35/1 41/1 0/1' },
+    })
+    .toBuffer();
+  samples.png = await gradient(500, 300, true).png().toBuffer();
+  samples.webp = await gradient(2400, 1200).webp().toBuffer();
+  samples.avif = await gradient(800, 600).avif().toBuffer();
+  // HEIC files carry HEVC pictures; a HEIC-branded container is enough to be recognised.
+  const heic = Buffer.from(samples.avif);
+  heic.write('heic', 8, 'latin1');
+  heic.write('heic', 20, 'latin1');
+  samples.heic = heic;
+  samples.gif = await gradient(40, 40).gif().toBuffer();
+});
+
+describe.each(backends)('image upload (%s)', (backend) => {
+  let t: TestApp;
+  const clock = testClock();
+
+  beforeEach(async () => {
+    t = await createTestApp(backend, { now: clock.now, publicUrl: PUBLIC_URL });
+  });
+  afterEach(() => t.close());
+
+  const upload = (data: Buffer, options?: Parameters<typeof multipart>[1]) =>
+    t.app.inject({ method: 'POST', url: UPLOAD, ...multipart(data, options) });
+
+  it.each([
+    ['a rotated JPEG photo', 'jpeg', 'jpeg', [1067, 1600]],
+    ['a transparent PNG', 'png', 'webp', [500, 300]],
+    ['a wide WebP', 'webp', 'webp', [1600, 800]],
+    ['an AVIF', 'avif', 'jpeg', [800, 600]],
+  ] as const)(
+    'stores %s re-encoded, bounded and without metadata',
+    async (_name, sample, format, size) => {
+      const res = await upload(samples[sample], { type: 'image/jpeg' });
+      const answer = res.json();
+      expect(answer.status_code).toBe(200);
+      const match = new RegExp(`^${PUBLIC_URL}/images/([0-9a-f]{32}\\.(jpg|webp))$`).exec(
+        answer.link,
+      );
+      expect(match).not.toBeNull();
+      const stored = readFileSync(join(imagesDir(t.settings.dataDir), match![1]));
+      const meta = await sharp(stored).metadata();
+      expect(meta.format).toBe(format);
+      expect([meta.width, meta.height]).toEqual(size);
+      expect(Math.max(meta.width!, meta.height!)).toBeLessThanOrEqual(MAX_LONG_SIDE);
+      expect(meta.exif).toBeUndefined();
+      expect(meta.orientation).toBeUndefined();
+      expect(stored.includes('secret-owner')).toBe(false);
+      expect(stored.includes('PhoneMaker')).toBe(false);
+
+      const served = await t.app.inject({ url: new URL(answer.link).pathname });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe(format === 'jpeg' ? 'image/jpeg' : 'image/webp');
+      expect(served.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(served.rawPayload.equals(stored)).toBe(true);
+
+      const row = await t.db.selectFrom('images').selectAll().executeTakeFirstOrThrow();
+      expect(row).toMatchObject({ name: match![1], created_at: isoTime(clock.now()) });
+    },
+  );
+
+  it.each([
+    [
+      'a text file named .jpg',
+      () =>
+        multipart(Buffer.from('just some words, not a photo'), {
+          filename: 'x.jpg',
+          type: 'image/jpeg',
+        }),
+      reasons.notImage,
+    ],
+    [
+      'a HEIC photo',
+      () => multipart(samples.heic, { filename: 'x.heic', type: 'image/heic' }),
+      reasons.heic,
+    ],
+    ['a GIF', () => multipart(samples.gif, { filename: 'x.gif' }), reasons.notImage],
+    ['a file over 8 MB', () => multipart(Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1)), reasons.tooLarge],
+    ['an empty file', () => multipart(Buffer.alloc(0)), reasons.noFile],
+    ['a part under another name', () => multipart(samples.png, { field: 'photo' }), reasons.noFile],
+    ['a JSON body', () => ({ payload: { file: 'x' }, headers: {} }), reasons.noFile],
+  ])('refuses %s', async (_name, request, reason) => {
+    const res = await t.app.inject({ method: 'POST', url: UPLOAD, ...request() });
+    expect(res.json()).toMatchObject({ status_code: 402, description_fa: reason });
+    expect(existsSync(imagesDir(t.settings.dataDir))).toBe(false);
+  });
+
+  it('serves nothing but stored names', async () => {
+    const { link } = (await upload(samples.png)).json();
+    const name = new URL(link).pathname.slice('/images/'.length);
+    for (const path of [
+      `/images/${name.toUpperCase()}`,
+      `/images/${name.replace('.webp', '.png')}`,
+      '/images/..%2Ftavrin.sqlite',
+      `/images/${'0'.repeat(32)}.jpg`,
+    ]) {
+      const res = await t.app.inject({ url: path });
+      expect(res.statusCode, path).toBe(404);
+      expect(res.json().status_code).toBe(404);
+    }
+  });
+
+  it('limits uploads per client address', async () => {
+    const tiny = Buffer.from('x');
+    for (let i = 0; i < UPLOAD_RATE.max; i++) {
+      expect((await upload(tiny)).json().description_fa).toBe(reasons.notImage);
+    }
+    const blocked = (await upload(tiny)).json();
+    expect(blocked).toMatchObject({ status_code: 402, description: 'Too many requests!' });
+    const elsewhere = await t.app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      remoteAddress: '10.0.0.9',
+      ...multipart(tiny),
+    });
+    expect(elsewhere.json().description_fa).toBe(reasons.notImage);
+  });
+
+  it('deletes uploads that nothing uses a day later, and only those', async () => {
+    const dir = imagesDir(t.settings.dataDir);
+    mkdirSync(dir, { recursive: true });
+    const now = new Date('2025-03-10T12:00:00.000Z');
+    const dayAndMinute = new Date(now.getTime() - 24 * 60 * 60 * 1000 - 60_000);
+    const name = (c: string) => `${c.repeat(32)}.jpg`;
+    const files = {
+      abandoned: name('a'),
+      inAd: name('b'),
+      inShop: name('c'),
+      fresh: name('d'),
+    };
+    for (const [key, file] of Object.entries(files)) {
+      writeFileSync(join(dir, file), 'x');
+      await t.db
+        .insertInto('images')
+        .values({
+          name: file,
+          created_at: isoTime(key === 'fresh' ? now : dayAndMinute),
+          referenced: 0,
+        })
+        .execute();
+    }
+    const owner = await makeUser(t.db);
+    await makeAd(t.db, owner, { images: [`${PUBLIC_URL}/images/${files.inAd}`] });
+    const shopId = await makeShop(t.db, owner);
+    await t.db
+      .updateTable('shops')
+      .set({ store_img: files.inShop })
+      .where('id', '=', shopId)
+      .execute();
+
+    const result = await cleanupImages(t.db, t.settings.dataDir, now);
+    expect(result.deleted).toEqual([files.abandoned]);
+    expect(result.kept.sort()).toEqual([files.inAd, files.inShop].sort());
+    expect(existsSync(join(dir, files.abandoned))).toBe(false);
+    for (const kept of [files.inAd, files.inShop, files.fresh]) {
+      expect(existsSync(join(dir, kept))).toBe(true);
+    }
+    const rows = await t.db
+      .selectFrom('images')
+      .select(['name', 'referenced'])
+      .orderBy('name')
+      .execute();
+    expect(rows).toEqual([
+      { name: files.inAd, referenced: 1 },
+      { name: files.inShop, referenced: 1 },
+      { name: files.fresh, referenced: 0 },
+    ]);
+    // Once found in use, an image stays even after its ad lets go of it.
+    await t.db.deleteFrom('ads').execute();
+    expect((await cleanupImages(t.db, t.settings.dataDir, now)).deleted).toEqual([]);
+  });
+});
