@@ -12,6 +12,7 @@ const ENTRIES = {
   rename: 'افزودن / تغییر نام کاربری',
 };
 const EMPTY = ' موردی وجود ندارد';
+const NEW_NAME = 'کاربر آزمایشی';
 
 function newPhone(): string {
   return `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
@@ -92,12 +93,12 @@ test('a new user signs in, uses every account entry and logs out', async ({
 
   await openEntry(page, ENTRIES.rename);
   await settled(page.getByTestId('rename-panel-sheet'));
-  await page.getByTestId('rename-field').fill('کاربر آزمایشی');
+  await page.getByTestId('rename-field').fill(NEW_NAME);
   await shot('rename-panel');
   await page.getByTestId('rename-save').click();
   await settled(page.getByText('نام پروفایل کاربری تغییر کرد', { exact: true }));
   await expect(page.getByTestId('rename-field')).toBeHidden();
-  await expect(page.getByTestId('account-line')).toHaveText(`${phone} - کاربر آزمایشی`);
+  await expect(page.getByTestId('account-line')).toHaveText(`${phone} - ${NEW_NAME}`);
   await shot('account-renamed');
 
   await openEntry(page, ENTRIES.bookmarks);
@@ -121,7 +122,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await waitForHome(page);
 
   await openAccount(page);
-  await expect(page.getByTestId('account-line')).toHaveText(`${phone} - کاربر آزمایشی`);
+  await expect(page.getByTestId('account-line')).toHaveText(`${phone} - ${NEW_NAME}`);
 
   await openEntry(page, ENTRIES.bookmarks);
   await settled(page.getByTestId('bookmarks'));
@@ -143,7 +144,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
 
   await openEntry(page, ENTRIES.support);
   await expect(page.getByTestId('contact')).toBeVisible();
-  await page.getByTestId('contact-name').fill('کاربر آزمایشی');
+  await page.getByTestId('contact-name').fill(NEW_NAME);
   await page.getByTestId('contact-email').fill('test@example.com');
   await page.getByTestId('contact-message').fill('سلام، این یک پیام آزمایشی است.');
   await shot('contact');
@@ -153,6 +154,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   // The form closes by itself a few seconds later.
   await expect(page.getByTestId('contact')).toBeHidden({ timeout: 6_000 });
   await expect(page.getByTestId('account-line')).toBeVisible();
+  await expect(page.getByText('با موفقیت ارسال شد', { exact: true })).toBeHidden();
 
   await openEntry(page, ENTRIES.about);
   await expect(page.getByTestId('web-view')).toBeVisible();

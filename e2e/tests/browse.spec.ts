@@ -40,6 +40,9 @@ function feedAnswer(page: Page, match: (body: Body) => boolean) {
 
 const cards = (page: Page) => page.locator('[data-testid^="adv-card-"][role="button"]');
 
+/** The screen on top of the stack, for screens that draw the shared title bar. Screens below stay in the page. */
+const topScreen = (page: Page) => page.getByTestId('header').last().locator('xpath=..');
+
 test.describe('browsing', () => {
   test('the home feed pages as it scrolls, and a search replaces it', async ({
     page,
@@ -112,8 +115,9 @@ test.describe('browsing', () => {
     const loaded = page.waitForResponse((response) => response.url().endsWith(AD));
     await page.getByTestId(`adv-card-${withPhotos._id}`).click();
     const ad = ((await (await loaded).json()) as { data: Ad }).data;
-    await expect(page.getByText(ad.title, { exact: true })).toBeVisible();
-    await expect(page.getByText(texts.description, { exact: true })).toBeVisible();
+    const adPage = page.getByTestId('adver-screen');
+    await expect(adPage.getByText(ad.title, { exact: true })).toBeVisible();
+    await expect(adPage.getByText(texts.description, { exact: true })).toBeVisible();
     await shot('ad');
 
     await page.getByTestId('ad-contact').click();
@@ -171,11 +175,11 @@ test.describe('browsing', () => {
     const sent = recordFeed(page);
     await openApp();
     await page.getByTestId('menu-categories').click();
-    await page.getByText(CHOICE.type, { exact: true }).click();
+    await topScreen(page).getByText(CHOICE.type, { exact: true }).click();
     await shot('categories-group');
-    await page.getByText(CHOICE.category, { exact: true }).click();
+    await topScreen(page).getByText(CHOICE.category, { exact: true }).click();
     const filtered = feedAnswer(page, (body) => body.sub_category === CHOICE.sub_category);
-    await page.getByText(CHOICE.sub_category, { exact: true }).click();
+    await topScreen(page).getByText(CHOICE.sub_category, { exact: true }).click();
     await filtered;
     expect(sent.at(-1)).toMatchObject({ page: 1, ...CHOICE, price_gt: '', img_filter: false });
     const categoryChip = page.getByTestId('chip-category');
@@ -185,11 +189,11 @@ test.describe('browsing', () => {
     await shot('filtered-feed');
 
     await page.getByTestId('menu-categories').last().click();
-    await page.getByText(filterTexts.filtersRow, { exact: true }).last().click();
+    await topScreen(page).getByText(filterTexts.filtersRow, { exact: true }).click();
     await page.getByTestId('price-start').fill('1000000');
     await shot('filter');
     const priced = feedAnswer(page, (body) => body.price_gt === 1000000);
-    await page.getByText(filterTexts.apply, { exact: true }).click();
+    await topScreen(page).getByText(filterTexts.apply, { exact: true }).click();
     await priced;
     expect(sent.at(-1)).toMatchObject({ page: 1, price_gt: 1000000, ...CHOICE });
     const priceChip = page.getByTestId('chip-price_gt');

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
-import { AntDesign, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { AntDesign, Ionicons, MaterialCommunityIcons, MaterialIcons } from './iconSets';
 
 const families = { AntDesign, Ionicons, MaterialCommunityIcons, MaterialIcons };
 
