@@ -30,10 +30,7 @@ export default tseslint.config(
       'react/react-in-jsx-scope': 'off',
       'react/prop-types': 'off',
       // Pictures and fonts are bundled through require().
-      '@typescript-eslint/no-require-imports': [
-        'error',
-        { allow: ['\\.(png|jpe?g|ttf|otf)$'] },
-      ],
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|ttf|otf)$'] }],
     },
   },
   {

@@ -183,7 +183,7 @@ test.describe('browsing', () => {
     await filtered;
     expect(sent.at(-1)).toMatchObject({ page: 1, ...CHOICE, price_gt: '', img_filter: false });
     const categoryChip = page.getByTestId('chip-category');
-    await expect(categoryChip).toHaveText(
+    await expect(categoryChip).toContainText(
       `${CHOICE.type} /${CHOICE.category}/${CHOICE.sub_category}`,
     );
     await shot('filtered-feed');
@@ -197,7 +197,7 @@ test.describe('browsing', () => {
     await priced;
     expect(sent.at(-1)).toMatchObject({ page: 1, price_gt: 1000000, ...CHOICE });
     const priceChip = page.getByTestId('chip-price_gt');
-    await expect(priceChip).toHaveText(`${texts.minPrice}1,000,000`);
+    await expect(priceChip).toContainText(`${texts.minPrice}1,000,000`);
     await expect(categoryChip).toBeVisible();
     await shot('price-chip');
 

@@ -30,7 +30,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sort_at', 'text', (col) => col.notNull())
     .addColumn('expires_at', 'text', (col) => col.notNull())
     .execute();
-  await db.schema.createIndex('ads_feed').on('ads').columns(['status', 'sort_at', 'id']).execute();
+  // expires_at rides along so that unexpired rows and the page count come from the index alone.
+  await db.schema
+    .createIndex('ads_feed')
+    .on('ads')
+    .columns(['status', 'sort_at', 'id', 'expires_at'])
+    .execute();
   await db.schema.createIndex('ads_shop').on('ads').columns(['shop_id', 'sort_at', 'id']).execute();
   await db.schema.createIndex('ads_owner').on('ads').columns(['owner_id', 'created_at']).execute();
   await createSearchIndex(db);
