@@ -154,7 +154,8 @@ test('a new user signs in, uses every account entry and logs out', async ({
   // The form closes by itself a few seconds later.
   await expect(page.getByTestId('contact')).toBeHidden({ timeout: 6_000 });
   await expect(page.getByTestId('account-line')).toBeVisible();
-  await expect(page.getByText('با موفقیت ارسال شد', { exact: true })).toBeHidden();
+  // A hidden toast stays in the page above its top edge.
+  await expect(page.getByText('با موفقیت ارسال شد', { exact: true })).not.toBeInViewport();
 
   await openEntry(page, ENTRIES.about);
   await expect(page.getByTestId('web-view')).toBeVisible();

@@ -40,6 +40,13 @@ function feedAnswer(page: Page, match: (body: Body) => boolean) {
 
 const cards = (page: Page) => page.locator('[data-testid^="adv-card-"][role="button"]');
 
+/** Waits until an animated transition has brought the screen fully into place. */
+async function settled(page: Page, testId: string) {
+  const left = async () => (await page.getByTestId(testId).boundingBox())?.x;
+  await expect.poll(left, { intervals: [100] }).toBe(0);
+  await page.waitForTimeout(150);
+}
+
 /** The screen on top of the stack, for screens that draw the shared title bar. Screens below stay in the page. */
 const topScreen = (page: Page) => page.getByTestId('header').last().locator('xpath=..');
 
@@ -181,6 +188,7 @@ test.describe('browsing', () => {
     const filtered = feedAnswer(page, (body) => body.sub_category === CHOICE.sub_category);
     await topScreen(page).getByText(CHOICE.sub_category, { exact: true }).click();
     await filtered;
+    await settled(page, 'home-filter-screen');
     expect(sent.at(-1)).toMatchObject({ page: 1, ...CHOICE, price_gt: '', img_filter: false });
     const categoryChip = page.getByTestId('chip-category');
     await expect(categoryChip).toContainText(
@@ -195,6 +203,8 @@ test.describe('browsing', () => {
     const priced = feedAnswer(page, (body) => body.price_gt === 1000000);
     await topScreen(page).getByText(filterTexts.apply, { exact: true }).click();
     await priced;
+    await expect(page.getByTestId('price-start')).toHaveCount(0);
+    await settled(page, 'home-filter-screen');
     expect(sent.at(-1)).toMatchObject({ page: 1, price_gt: 1000000, ...CHOICE });
     const priceChip = page.getByTestId('chip-price_gt');
     await expect(priceChip).toContainText(`${texts.minPrice}1,000,000`);

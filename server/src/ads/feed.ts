@@ -24,22 +24,20 @@ export interface FeedQuery {
   shopId?: string;
 }
 
-type Loose = unknown;
-
 export interface FeedBody {
-  page?: Loose;
-  province?: Loose;
-  city?: Loose;
-  search?: Loose;
-  price_gt?: Loose;
-  price_lt?: Loose;
-  img_filter?: Loose;
-  vip?: Loose;
-  type?: Loose;
-  category?: Loose;
-  sub_category?: Loose;
-  shops?: Loose;
-  shop_id?: Loose;
+  page?: unknown;
+  province?: unknown;
+  city?: unknown;
+  search?: unknown;
+  price_gt?: unknown;
+  price_lt?: unknown;
+  img_filter?: unknown;
+  vip?: unknown;
+  type?: unknown;
+  category?: unknown;
+  sub_category?: unknown;
+  shops?: unknown;
+  shop_id?: unknown;
 }
 
 // Loose on purpose: parseFeedBody decides what each field may be.
@@ -65,7 +63,7 @@ export const feedBodySchema = {
 } as const;
 
 /** A whole number from a number or numeric text (Persian digits too); "" or absent is none. */
-function wholeNumber(value: Loose): number | undefined | 'invalid' {
+function wholeNumber(value: unknown): number | undefined | 'invalid' {
   if (value === undefined || value === null || value === '') return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 'invalid';
   if (typeof value !== 'string') return 'invalid';
@@ -75,12 +73,12 @@ function wholeNumber(value: Loose): number | undefined | 'invalid' {
 }
 
 /** A label or id narrowing one level; "all", "" and absent narrow nothing. */
-function level(value: Loose): string | undefined {
+function level(value: unknown): string | undefined {
   if (typeof value !== 'string' || value === '' || value === 'all') return undefined;
   return value;
 }
 
-const truthy = (value: Loose): boolean => value === true || value === 'true' || value === 1;
+const truthy = (value: unknown): boolean => value === true || value === 'true' || value === 1;
 
 /** The feed query of a request body, or undefined when a field makes no sense. */
 export function parseFeedBody(body: FeedBody): FeedQuery | undefined {

@@ -12,7 +12,7 @@ export type Processed =
   | { ok: false; reason: string };
 
 export const reasons = {
-  notImage: 'فایل ارسال شده تصویر نیست؛ فقط عکس‌های JPEG، PNG، WebP و HEIF پذیرفته می‌شوند',
+  notImage: 'فایل ارسال شده تصویر نیست؛ فقط عکس‌های JPEG، PNG، WebP و AVIF پذیرفته می‌شوند',
   heic: 'عکس‌های HEIC پشتیبانی نمی‌شوند؛ لطفاً عکس را با فرمت JPEG بفرستید',
   tooLarge: 'حجم تصویر نباید بیشتر از ۸ مگابایت باشد',
   tooManyPixels: 'ابعاد تصویر بیش از حد بزرگ است',

@@ -66,7 +66,7 @@ export type AdFields = Partial<Omit<NewAd, 'created_at' | 'expires_at'>> & {
   expires_at?: Date;
 };
 
-/** A published ad in Tehran; `created_at` defaults to `base` minus `ageMinutes`. */
+/** A published phone ad in Tehran, posted an hour before the test clock starts. */
 export async function makeAd(db: Db, ownerId: string, fields: AdFields = {}): Promise<string> {
   const created = fields.created_at ?? new Date('2025-03-01T07:00:00.000Z');
   return insertAd(db, {

@@ -1,5 +1,10 @@
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../api/config', () => ({
+  ...jest.requireActual('../../api/config'),
+  operatorPostalCode: '1357902468',
+  operatorPhone: '02188776655',
+}));
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hideToast } from '../../shared/feedback';
@@ -25,8 +30,8 @@ function fill(form: { name: string; email: string; message: string }) {
 it('shows the operator details in Persian digits', async () => {
   mockBackend({});
   await renderScreen('Contact', Contact);
-  expect(screen.getByText(`${texts.postalCode} ۱۲۳۴۵۶۷۸۹۰`)).toBeTruthy();
-  expect(screen.getByText(`${texts.phoneNumber} ۰۲۱۰۰۰۰۰۰۰۰`)).toBeTruthy();
+  expect(screen.getByText(`${texts.postalCode} ۱۳۵۷۹۰۲۴۶۸`)).toBeTruthy();
+  expect(screen.getByText(`${texts.phoneNumber} ۰۲۱۸۸۷۷۶۶۵۵`)).toBeTruthy();
 });
 
 it.each([

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { createSearchIndex } from '../../ads/search';
 
-// Feed pages are index walks: the whole country over ads(status, sort_at, id), a city or a
+// Feed pages are index walks: the whole country over ads(status, sort_at, ...), a city or a
 // province over ad_places, which carries a copy of the ad's sort_at for that reason.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema

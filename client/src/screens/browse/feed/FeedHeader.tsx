@@ -101,6 +101,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontSize: 14,
     color: colors.black,
+    // The rounded search box is its own frame; no focus ring inside it.
+    outlineWidth: 0,
   },
   magnifier: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
 });
