@@ -1,10 +1,6 @@
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { pidFile } from './globalSetup';
-
 export default async function globalTeardown() {
-  if (!existsSync(pidFile)) return;
-  const pid = Number(readFileSync(pidFile, 'utf8'));
-  rmSync(pidFile);
+  const pid = Number(process.env.E2E_SERVER_PID);
+  if (!pid) return;
   try {
     // The server runs in its own process group: end npm and everything it started.
     process.kill(-pid, 'SIGTERM');

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
@@ -13,6 +13,9 @@ import Navigator from './Navigator';
 import { fontFaces } from '../shared/font';
 import { iconFonts } from '../shared/Icon';
 import { FeedbackHost } from '../shared/feedback';
+import { installSystemBack } from '../platform/systemBack';
+
+const navigationRef = createNavigationContainerRef();
 
 /** Links handed to the app lead nowhere; listening keeps them from reaching the navigator. */
 function useIgnoredIncomingLinks() {
@@ -25,6 +28,7 @@ function useIgnoredIncomingLinks() {
 export default function App() {
   const [fontsLoaded, fontError] = useFonts({ ...fontFaces, ...iconFonts });
   useIgnoredIncomingLinks();
+  useEffect(() => installSystemBack(navigationRef), []);
   const fontsReady = fontsLoaded || fontError !== null;
 
   return (
@@ -36,7 +40,7 @@ export default function App() {
               <View style={styles.root}>
                 {/* Edge to edge: the white root view shows through behind the dark icons. */}
                 <StatusBar style="dark" />
-                <NavigationContainer>
+                <NavigationContainer ref={navigationRef}>
                   <Navigator />
                 </NavigationContainer>
                 <FeedbackHost />
