@@ -38,6 +38,7 @@ async function waitForServer(url: string, child: ChildProcess, limitMs: number):
 export async function startApp(): Promise<{
   baseUrl: string;
   logFile: string;
+  dataDir: string;
   child: ChildProcess;
 }> {
   const port = await freePort();
@@ -60,5 +61,5 @@ export async function startApp(): Promise<{
   child.stderr?.pipe(log);
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitForServer(`${baseUrl}/`, child, 240_000);
-  return { baseUrl, logFile, child };
+  return { baseUrl, logFile, dataDir, child };
 }

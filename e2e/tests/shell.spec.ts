@@ -54,3 +54,15 @@ test.describe('app shell', () => {
     expect(stored).toContain('not-a-real-token');
   });
 });
+
+test('the browser back button goes back one screen, like a phone’s back action', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.locator('[data-testid^="adv-card-"][role="button"]').first().click();
+  await expect(page.getByText('اطلاعات تماس', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('feed-search')).toBeVisible();
+  await expect(page.getByText('اطلاعات تماس', { exact: true })).toHaveCount(0);
+});
