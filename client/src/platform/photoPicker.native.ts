@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { reduceAll } from './pickedAssets';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   base64ByteLength,
@@ -61,23 +62,6 @@ async function reduce(
   }
 }
 
-async function reduceAll(
-  result: ImagePicker.ImagePickerResult,
-  maxDimension: number,
-  quality: number,
-  limit: number,
-): Promise<PickOutcome> {
-  if (result.canceled || !Array.isArray(result.assets) || result.assets.length === 0) {
-    return { status: 'canceled' };
-  }
-  const photos: PickedPhoto[] = [];
-  // One after another: reducing several big photos at once can run a phone out of memory.
-  for (const asset of result.assets.slice(0, limit)) {
-    photos.push(await reduce(asset, maxDimension, quality));
-  }
-  return { status: 'picked', photos };
-}
-
 /** Opens the gallery; single picks are cropped, every photo is reduced and compressed. */
 export async function pickFromGallery(options: GalleryOptions = {}): Promise<PickOutcome> {
   const multiple = options.multiple ?? GALLERY_DEFAULTS.multiple;
@@ -96,7 +80,9 @@ export async function pickFromGallery(options: GalleryOptions = {}): Promise<Pic
       quality: 1,
       exif: true,
     });
-    return await reduceAll(result, maxDimension, quality, multiple ? max : 1);
+    return await reduceAll(result, multiple ? max : 1, (asset) =>
+      reduce(asset, maxDimension, quality),
+    );
   } catch {
     return { status: 'failed' };
   }
@@ -112,7 +98,7 @@ export async function takePhoto(options: CameraOptions = {}): Promise<PickOutcom
       allowsEditing: true,
       quality: 1,
     });
-    return await reduceAll(result, maxDimension, quality, 1);
+    return await reduceAll(result, 1, (asset) => reduce(asset, maxDimension, quality));
   } catch {
     return { status: 'failed' };
   }

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { reduceAll } from './pickedAssets';
 import {
   asJpegName,
   fitWithin,
@@ -87,22 +88,6 @@ async function reduce(
   }
 }
 
-async function reduceAll(
-  result: ImagePicker.ImagePickerResult,
-  maxDimension: number,
-  quality: number,
-  limit: number,
-): Promise<PickOutcome> {
-  if (result.canceled || !Array.isArray(result.assets) || result.assets.length === 0) {
-    return { status: 'canceled' };
-  }
-  const photos: PickedPhoto[] = [];
-  for (const asset of result.assets.slice(0, limit)) {
-    photos.push(await reduce(asset, maxDimension, quality));
-  }
-  return { status: 'picked', photos };
-}
-
 /** The browser's file chooser; the pictures are shrunk and recompressed in the page. */
 export async function pickFromGallery(options: GalleryOptions = {}): Promise<PickOutcome> {
   const multiple = options.multiple ?? GALLERY_DEFAULTS.multiple;
@@ -113,12 +98,9 @@ export async function pickFromGallery(options: GalleryOptions = {}): Promise<Pic
       mediaTypes: ['images'],
       allowsMultipleSelection: multiple,
     });
-    return await reduceAll(
-      result,
-      options.maxDimension ?? GALLERY_DEFAULTS.maxDimension,
-      options.quality ?? GALLERY_DEFAULTS.quality,
-      max,
-    );
+    const maxDimension = options.maxDimension ?? GALLERY_DEFAULTS.maxDimension;
+    const quality = options.quality ?? GALLERY_DEFAULTS.quality;
+    return await reduceAll(result, max, (asset) => reduce(asset, maxDimension, quality));
   } catch {
     return { status: 'failed' };
   }
@@ -128,12 +110,9 @@ export async function pickFromGallery(options: GalleryOptions = {}): Promise<Pic
 export async function takePhoto(options: CameraOptions = {}): Promise<PickOutcome> {
   try {
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
-    return await reduceAll(
-      result,
-      options.maxDimension ?? CAMERA_DEFAULTS.maxDimension,
-      options.quality ?? CAMERA_DEFAULTS.quality,
-      1,
-    );
+    const maxDimension = options.maxDimension ?? CAMERA_DEFAULTS.maxDimension;
+    const quality = options.quality ?? CAMERA_DEFAULTS.quality;
+    return await reduceAll(result, 1, (asset) => reduce(asset, maxDimension, quality));
   } catch {
     return { status: 'failed' };
   }
