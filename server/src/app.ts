@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import './context';
 import { createDb, type Db } from './db/index';
-import { installEnvelope } from './http/envelope';
-import { installRequestLog } from './http/requestLog';
+import { answerClientError, answerFrameworkError, installEnvelope } from './http/envelope';
+import { installRequestLog, requestLine } from './http/requestLog';
+import { installTextGuard } from './http/textGuard';
 import { routes } from './routes/index';
 import type { Settings } from './settings';
 import { createSmsSender, type SmsSender } from './sms/index';
@@ -19,13 +20,27 @@ export interface AppDeps {
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
 export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const log = deps.log ?? ((line: string) => console.log(line));
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    // Fields keep the type they were sent with: a number is not silently a name.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    // Fields keep the type they were sent with, and a field a route does not know is refused.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
+    frameworkErrors(error, request, reply) {
+      // The router gave up before any hook ran, so the request log is written here.
+      reply.raw.once('finish', () => log(requestLine(request, reply)));
+      answerFrameworkError(error, request, reply);
+    },
+    clientErrorHandler: answerClientError,
   });
 
   const ownsDb = !deps.db;
@@ -37,7 +52,8 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
   installEnvelope(app);
-  installRequestLog(app, deps.log ?? ((line) => console.log(line)));
+  installRequestLog(app, log);
+  installTextGuard(app);
 
   for (const plugin of routes) {
     await app.register(plugin);

@@ -40,32 +40,37 @@ export interface FeedBody {
   shop_id?: unknown;
 }
 
-// Loose on purpose: parseFeedBody decides what each field may be.
-const loose = {} as const;
+// Types only; parseFeedBody decides what each value may be.
+const text = { type: 'string' } as const;
+const count = { type: ['number', 'string'] } as const;
+const bound = { type: ['number', 'string', 'null'] } as const;
+const flag = { type: ['boolean', 'null'] } as const;
 
 export const feedBodySchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
-    page: loose,
-    province: loose,
-    city: loose,
-    search: loose,
-    price_gt: loose,
-    price_lt: loose,
-    img_filter: loose,
-    vip: loose,
-    type: loose,
-    category: loose,
-    sub_category: loose,
-    shops: loose,
-    shop_id: loose,
+    page: count,
+    province: text,
+    city: text,
+    search: text,
+    price_gt: bound,
+    price_lt: bound,
+    img_filter: flag,
+    vip: flag,
+    type: text,
+    category: text,
+    sub_category: text,
+    shops: flag,
+    shop_id: text,
   },
 } as const;
 
 /** A whole number from a number or numeric text (Persian digits too); "" or absent is none. */
 function wholeNumber(value: unknown): number | undefined | 'invalid' {
   if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 'invalid';
+  // Beyond 15 digits (as text allows) no price is meant, and the database's integers end.
+  if (typeof value === 'number') return Math.abs(value) < 1e15 ? Math.trunc(value) : 'invalid';
   if (typeof value !== 'string') return 'invalid';
   const text = normalizeFa(value).trim();
   if (text === '') return undefined;
@@ -78,7 +83,7 @@ function level(value: unknown): string | undefined {
   return value;
 }
 
-const truthy = (value: unknown): boolean => value === true || value === 'true' || value === 1;
+const truthy = (value: unknown): boolean => value === true;
 
 /** The feed query of a request body, or undefined when a field makes no sense. */
 export function parseFeedBody(body: FeedBody): FeedQuery | undefined {

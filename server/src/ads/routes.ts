@@ -15,7 +15,8 @@ const AD_ID = /^[0-9a-f]{24}$/;
 
 const idBody = {
   type: 'object',
-  properties: { id: {} },
+  additionalProperties: false,
+  properties: { id: { type: 'string' } },
 } as const;
 
 type IdBody = { id?: unknown } | undefined;

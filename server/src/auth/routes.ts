@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok, refuse } from '../http/envelope';
+import { localDateTime } from '../time';
 import { checkCode, dropCode, issueCode, type CheckResult, type IssueResult } from './codes';
 import { isPhoneNumber, segmentParams } from './phone';
 import { createSession, requireUser } from './session';
@@ -82,7 +83,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       return ok(reply, {
         description: 'done!',
         user_token: session.token,
-        expires_at: session.expiresAt,
+        expires_at: localDateTime(session.expiresAt, app.settings.timeZone),
       });
     },
   );

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Every answer is one JSON object carrying `status_code`; the HTTP status mirrors it
@@ -46,6 +47,10 @@ export function accessDenied(reply: FastifyReply): FastifyReply {
   return refuse(reply, 'برای ادامه وارد حساب کاربری خود شوید', ACCESS_DENIED);
 }
 
+export function invalidFields(reply: FastifyReply): FastifyReply {
+  return refuse(reply, messages.invalidFields, 'Invalid request!');
+}
+
 const messages = {
   invalidFields: 'اطلاعات ارسال‌شده معتبر نیست',
   unreadable: 'درخواست قابل خواندن نیست',
@@ -56,6 +61,28 @@ const messages = {
   notFound: 'آدرس درخواست‌شده وجود ندارد',
   fault: 'خطایی در سرور رخ داد؛ کمی بعد دوباره تلاش کنید',
 };
+
+/** Requests the router cannot read (broken percent-encoding, an overlong path segment). */
+export function answerFrameworkError(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  refuse(reply, messages.unreadable, 'Bad request!');
+}
+
+/** Requests Node's HTTP parser rejects (bad headers, oversized headers, broken framing). */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const body = JSON.stringify(refusalBody(messages.unreadable, 'Bad request!'));
+    socket.write(
+      `HTTP/1.1 ${REFUSED} Payment Required\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 /** Turns every failure, including Fastify's own, into the envelope. */
 export function installEnvelope(app: FastifyInstance): void {
@@ -69,9 +96,7 @@ export function installEnvelope(app: FastifyInstance): void {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (error.validation) {
-      return refuse(reply, messages.invalidFields, 'Invalid request!');
-    }
+    if (error.validation) return invalidFields(reply);
     if (status === 404) {
       return reply.callNotFound();
     }

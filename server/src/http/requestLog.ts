@@ -1,14 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A path without its query, every `name=value` value masked: it may be a number or a code. */
+export function maskedPath(url: string): string {
+  return url.split('?')[0].replace(/(=|%3d)[^&/]*/gi, '$1*');
+}
 
 /**
- * One line per request: method, path, status, milliseconds. Routes whose path carries data
- * (sign-in numbers and codes) are logged by their pattern, so nothing personal reaches the log.
+ * Method, path, status, milliseconds. Routes whose path carries data (sign-in numbers and codes)
+ * are named by their pattern, any other path has its values masked (a sign-in path sent with a
+ * wrong method or segment), so nothing personal reaches the log.
  */
+export function requestLine(request: FastifyRequest, reply: FastifyReply): string {
+  const pattern = request.routeOptions.url;
+  const path = pattern?.includes(':') ? pattern : maskedPath(request.url);
+  return `${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`;
+}
+
+/** One line per request. */
 export function installRequestLog(app: FastifyInstance, write: (line: string) => void): void {
-  app.addHook('onResponse', async (request, reply) => {
-    const pattern = request.routeOptions.url;
-    const path = pattern && pattern.includes(':') ? pattern : request.url.split('?')[0];
-    const ms = reply.elapsedTime.toFixed(1);
-    write(`${request.method} ${path} ${reply.statusCode} ${ms}ms`);
-  });
+  app.addHook('onResponse', async (request, reply) => write(requestLine(request, reply)));
 }

@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ok, refuse } from '../http/envelope';
 import { IMAGE_NAME, IMAGE_PATH_PREFIX, imagesDir } from './links';
 import { MAX_UPLOAD_BYTES, processImage, reasons } from './process';
@@ -16,6 +16,36 @@ export const CLEANUP_EVERY_MS = 60 * 60 * 1000;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const contentTypes = { jpg: 'image/jpeg', webp: 'image/webp' } as const;
 
+type Upload = { ok: true; bytes: Buffer } | { ok: false; reason: string; description: string };
+
+const noFile = { ok: false, reason: reasons.noFile, description: 'No file!' } as const;
+const oneFile = { ok: false, reason: reasons.oneFile, description: 'One file only!' } as const;
+
+/** The bytes of the request's one part, a file named "file"; any other part refuses it. */
+async function readUpload(request: FastifyRequest): Promise<Upload> {
+  if (!request.isMultipart()) return noFile;
+  let bytes: Buffer | undefined;
+  let others = 0;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file' && part.fieldname === 'file' && bytes === undefined) {
+        bytes = await part.toBuffer();
+      } else {
+        others += 1;
+        if (part.type === 'file') part.file.resume();
+      }
+    }
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      return { ok: false, reason: reasons.tooLarge, description: 'File too large!' };
+    }
+    // Broken framing, or past the part limits (a second file among them).
+    return bytes ? oneFile : noFile;
+  }
+  if (!bytes) return noFile;
+  return others > 0 ? oneFile : { ok: true, bytes };
+}
+
 export const imageRoutes: FastifyPluginAsync = async (app) => {
   const { dataDir, publicUrl } = app.settings;
   await app.register(rateLimit, { global: false });
@@ -27,20 +57,9 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
     '/api/user/image/adv',
     { config: { rateLimit: UPLOAD_RATE } },
     async (request, reply) => {
-      if (!request.isMultipart()) return refuse(reply, reasons.noFile, 'No file!');
-      let bytes: Buffer;
-      try {
-        const part = await request.file();
-        if (!part || part.fieldname !== 'file') return refuse(reply, reasons.noFile, 'No file!');
-        bytes = await part.toBuffer();
-      } catch (error) {
-        const code = (error as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') {
-          return refuse(reply, reasons.tooLarge, 'File too large!');
-        }
-        return refuse(reply, reasons.noFile, 'No file!');
-      }
-      const result = await processImage(bytes);
+      const upload = await readUpload(request);
+      if (!upload.ok) return refuse(reply, upload.reason, upload.description);
+      const result = await processImage(upload.bytes);
       if (!result.ok) return refuse(reply, result.reason, 'Invalid image!');
       const name = await saveImage(app.db, dataDir, result.data, result.ext, app.now());
       return ok(reply, { link: `${publicUrl}${IMAGE_PATH_PREFIX}${name}` });

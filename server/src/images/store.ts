@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Db } from '../db/index';
 import { isoTime, toFlag } from '../db/schema';
@@ -9,7 +9,27 @@ import type { StoredFormat } from './process';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CLEANUP_BATCH = 500;
 
-/** Writes processed bytes under a fresh random name and records the upload. */
+/** Writes `data` and flushes it and its directory entry to disk. */
+async function writeDurably(dir: string, name: string, data: Buffer): Promise<void> {
+  const file = await open(join(dir, name), 'w');
+  try {
+    await file.writeFile(data);
+    await file.sync();
+  } finally {
+    await file.close();
+  }
+  const folder = await open(dir, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
+}
+
+/**
+ * Writes processed bytes under a fresh random name and records the upload. The bytes are on disk
+ * before the link is answered, so a crash afterwards loses no acknowledged picture.
+ */
 export async function saveImage(
   db: Db,
   dataDir: string,
@@ -21,7 +41,7 @@ export async function saveImage(
 ): Promise<string> {
   const dir = imagesDir(dataDir);
   await mkdir(dir, { recursive: true });
-  await writeFile(join(dir, name), data);
+  await writeDurably(dir, name, data);
   await db
     .insertInto('images')
     .values({ name, created_at: isoTime(now), referenced: toFlag(referenced) })

@@ -6,6 +6,7 @@ import { citiesOf } from './store';
 const fetchCityBody = {
   type: 'object',
   required: ['provice_id'],
+  additionalProperties: false,
   properties: { provice_id: { type: 'string' } },
 } as const;
 

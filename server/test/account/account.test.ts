@@ -69,6 +69,7 @@ describe.each(backends)('account (%s)', (backend) => {
     ['60 characters outside the basic plane', '😀'.repeat(60), 200],
     ['61 characters', 'ن'.repeat(61), 402],
     ['an empty name', '', 402],
+    ['a NUL character', 'نام\u0000', 402],
   ])('stores a name of %s or refuses it', async (_case, name, status) => {
     const before = (await account(bob.token)).name;
     const answer = await rename(bob.token, { name });
@@ -87,6 +88,7 @@ describe.each(backends)('account (%s)', (backend) => {
     ['null', { name: null }],
     ['a list', { name: ['علی'] }],
     ['no name at all', { nickname: 'علی' }],
+    ['sent beside an unknown field', { name: 'علی', admin: true }],
   ])('refuses a name that is %s', async (_case, body) => {
     const answer = await rename(bob.token, body);
     expect(answer.status_code).toBe(402);

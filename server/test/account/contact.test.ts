@@ -19,20 +19,21 @@ describe.each(backends)('support contact form (%s)', (backend) => {
       })
       .then((r) => r.json());
 
-  it('stores the message as typed, ignoring unknown fields', async () => {
+  it('stores the message as typed', async () => {
     t = await createTestApp(backend, { now: clock.now });
-    const answer = await submit({ ...message, name: '  ', extra: 'x', status: 'read' });
+    const answer = await submit({ ...message, name: '  ' });
     expect(answer).toEqual({ status_code: 200, description: 'submited successfully!' });
     const rows = await t.db.selectFrom('contact_messages').selectAll().execute();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ ...message, name: '  ', user_id: null });
-    expect(rows[0]).not.toHaveProperty('extra');
   });
 
   it.each([
     ['an empty e-mail', { ...message, email: '' }],
     ['a missing message', { name: 'مریم', email: 'a@b.c' }],
     ['a numeric name', { ...message, name: 7 }],
+    ['an unknown field', { ...message, status: 'read' }],
+    ['a NUL character', { ...message, msg: 'a\u0000b' }],
     ['an overlong message', { ...message, msg: 'پ'.repeat(4001) }],
     ['an overlong name', { ...message, name: 'ن'.repeat(101) }],
   ])('refuses %s in Persian and stores nothing', async (_case, payload) => {

@@ -209,6 +209,17 @@ describe.each(backends)('one ad, bookmarks and history (%s)', (backend) => {
       }
     });
 
+    it('refuses a field beside the id and changes nothing', async () => {
+      const id = await makeAd(t.db, await makeUser(t.db));
+      const me = await signIn(t);
+      for (const action of ['fetch_one', 'save', 'unsave']) {
+        const answer = await post(`/api/user/adv/${action}`, { id, note: 'x' }, me.token);
+        expect(answer, action).toMatchObject({ status_code: 402 });
+      }
+      expect(await list('saved', me.token)).toEqual([]);
+      expect(await list('seen', me.token)).toEqual([]);
+    });
+
     it("lists only ads the user may still open: published, or the user's own", async () => {
       const me = await signIn(t);
       const other = await makeUser(t.db);

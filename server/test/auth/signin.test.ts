@@ -42,6 +42,8 @@ describe.each(backends)('phone sign-in (%s)', (backend) => {
     const signed = (await signin(t, phone, lastCode(t, phone))).json();
     expect(signed.status_code).toBe(200);
     expect(signed.user_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // The session's end, 90 days on, as a Tehran clock shows it.
+    expect(signed.expires_at).toBe('2025-05-30 11:30:00');
 
     const validate = await t.app.inject({
       url: '/api/user/validate',

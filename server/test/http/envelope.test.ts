@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authHeaders, backends, createTestApp, signIn, type TestApp } from '../harness';
 
@@ -73,5 +74,59 @@ describe.each(backends)('answers are always one JSON envelope (%s)', (backend) =
       description_fa: expect.stringMatching(persian),
     });
     await broken.close();
+  });
+});
+
+/** Sends `text` as it is and gives back all the server wrote before closing. */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(answer));
+  });
+}
+
+// Refused before any route or storage is reached, so one backend is enough here.
+describe('requests the router or the HTTP parser cannot read', () => {
+  let t: TestApp;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    t = await createTestApp('sqlite', { log: (line) => lines.push(line) });
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['a broken percent-encoding', '/api/user/send_v_code/phone_number=%ZZ'],
+    ['a cut percent-encoding', '/api/user/signin/phone_number=09120000000&v_code=12%E'],
+    ['a path segment past the router limit', `/images/${'a'.repeat(200)}.jpg`],
+  ])('refuses %s in the path, and logs it masked', async (_what, url) => {
+    lines.length = 0;
+    const response = await t.app.inject({ url });
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toMatchObject({
+      status_code: 402,
+      description_fa: expect.stringMatching(persian),
+    });
+    expect(lines).toEqual([expect.stringMatching(/^GET \/\S+ 402 \d+\.\dms$/)]);
+    expect(lines[0]).not.toMatch(/09120000000|=12/);
+  });
+
+  it('answers what the HTTP parser rejects with the envelope', async () => {
+    const { port } = new URL(await t.app.listen({ port: 0, host: '127.0.0.1' }));
+    for (const text of [
+      'GET /api/user/validate HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n',
+      `GET /api/user/validate HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`,
+      'GARBAGE\r\n\r\n',
+    ]) {
+      const [head, body] = (await rawRequest(Number(port), text)).split('\r\n\r\n');
+      expect(head).toMatch(/^HTTP\/1\.1 402 /);
+      expect(JSON.parse(body)).toMatchObject({
+        status_code: 402,
+        description_fa: expect.stringMatching(persian),
+      });
+    }
   });
 });

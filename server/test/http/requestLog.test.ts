@@ -27,4 +27,19 @@ describe('request log', () => {
     const all = lines.join('\n');
     for (const secret of [phone, code, token]) expect(all).not.toContain(secret);
   });
+
+  it('masks the values of a path that no route took', async () => {
+    lines.length = 0;
+    const phone = newPhone();
+    await t.app.inject({
+      method: 'POST',
+      url: `/api/user/signin/phone_number=${phone}&v_code=4321`,
+    });
+    await t.app.inject({ url: `/api/user/signin/phone_number%3D${phone}%26v_code%3D4321/x` });
+    expect(lines).toEqual([
+      expect.stringMatching(/^POST \/api\/user\/signin\/phone_number=\*&v_code=\* 404 /),
+      expect.stringMatching(/^GET \/api\/user\/signin\/phone_number%3D\*\/x 404 /),
+    ]);
+    expect(lines.join('\n')).not.toMatch(new RegExp(`${phone}|4321`));
+  });
 });

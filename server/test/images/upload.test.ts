@@ -28,6 +28,24 @@ function multipart(
   };
 }
 
+/** Several parts in one body: [field name, file name or undefined for a text field, content]. */
+function multipartOf(parts: [string, string | undefined, Buffer][]) {
+  const boundary = '----tavrinTestBoundary';
+  const chunks = parts.flatMap(([field, filename, data]) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"` +
+        (filename ? `; filename="${filename}"\r\nContent-Type: image/jpeg` : '') +
+        '\r\n\r\n',
+    ),
+    data,
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
 const gradient = (width: number, height: number, alpha = false) =>
   sharp({
     create: {
@@ -53,11 +71,14 @@ beforeAll(async () => {
   samples.png = await gradient(500, 300, true).png().toBuffer();
   samples.webp = await gradient(2400, 1200).webp().toBuffer();
   samples.avif = await gradient(800, 600).avif().toBuffer();
-  // HEIC files carry HEVC pictures; a HEIC-branded container is enough to be recognised.
-  const heic = Buffer.from(samples.avif);
-  heic.write('heic', 8, 'latin1');
-  heic.write('heic', 20, 'latin1');
-  samples.heic = heic;
+  // A phone photo as HEVC-coded HEIC, 2400x1600: red left half, blue right half (made with
+  // libheif and x265).
+  samples.heic = readFileSync(join(import.meta.dirname, 'fixtures/two-tone.heic'));
+  // Branded HEIC around an AV1 picture: taken for HEVC, which the HEIC decoder cannot read.
+  const unreadable = Buffer.from(samples.avif);
+  unreadable.write('heic', 8, 'latin1');
+  unreadable.write('heic', 20, 'latin1');
+  samples.unreadableHeic = unreadable;
   samples.gif = await gradient(40, 40).gif().toBuffer();
 });
 
@@ -78,6 +99,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
     ['a transparent PNG', 'png', 'webp', [500, 300]],
     ['a wide WebP', 'webp', 'webp', [1600, 800]],
     ['an AVIF', 'avif', 'jpeg', [800, 600]],
+    ['a HEIC phone photo', 'heic', 'jpeg', [1600, 1067]],
   ] as const)(
     'stores %s re-encoded, bounded and without metadata',
     async (_name, sample, format, size) => {
@@ -120,8 +142,8 @@ describe.each(backends)('image upload (%s)', (backend) => {
       reasons.notImage,
     ],
     [
-      'a HEIC photo',
-      () => multipart(samples.heic, { filename: 'x.heic', type: 'image/heic' }),
+      'a HEIC file that no decoder reads',
+      () => multipart(samples.unreadableHeic, { filename: 'x.heic', type: 'image/heic' }),
       reasons.heic,
     ],
     ['a GIF', () => multipart(samples.gif, { filename: 'x.gif' }), reasons.notImage],
@@ -129,10 +151,50 @@ describe.each(backends)('image upload (%s)', (backend) => {
     ['an empty file', () => multipart(Buffer.alloc(0)), reasons.noFile],
     ['a part under another name', () => multipart(samples.png, { field: 'photo' }), reasons.noFile],
     ['a JSON body', () => ({ payload: { file: 'x' }, headers: {} }), reasons.noFile],
+    [
+      'two files',
+      () =>
+        multipartOf([
+          ['file', 'a.jpg', samples.png],
+          ['file', 'b.jpg', samples.png],
+        ]),
+      reasons.oneFile,
+    ],
+    [
+      'a file beside a text field',
+      () =>
+        multipartOf([
+          ['file', 'a.jpg', samples.png],
+          ['caption', undefined, Buffer.from('x')],
+        ]),
+      reasons.oneFile,
+    ],
+    ['a text field only', () => multipartOf([['file', undefined, samples.png]]), reasons.noFile],
   ])('refuses %s', async (_name, request, reason) => {
     const res = await t.app.inject({ method: 'POST', url: UPLOAD, ...request() });
     expect(res.json()).toMatchObject({ status_code: 402, description_fa: reason });
     expect(existsSync(imagesDir(t.settings.dataDir))).toBe(false);
+  });
+
+  it('keeps the picture of a HEIC photo', async () => {
+    const { link } = (await upload(samples.heic, { filename: 'IMG_0001.HEIC' })).json();
+    const stored = readFileSync(join(imagesDir(t.settings.dataDir), link.split('/').pop()));
+    const { data, info } = await sharp(stored).raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number) => {
+      const at = (Math.floor(info.height / 2) * info.width + x) * info.channels;
+      return [...data.subarray(at, at + 3)];
+    };
+    const near = (rgb: number[], expected: number[]) =>
+      rgb.every((value, i) => Math.abs(value - expected[i]) < 24);
+    expect(near(pixel(100), [200, 30, 30]), String(pixel(100))).toBe(true);
+    expect(near(pixel(info.width - 100), [30, 60, 200]), String(pixel(info.width - 100))).toBe(
+      true,
+    );
+  });
+
+  it('decodes HEIC uploads that arrive together, a few at a time', async () => {
+    const answers = await Promise.all([1, 2, 3].map(() => upload(samples.heic)));
+    expect(answers.map((res) => res.json().status_code)).toEqual([200, 200, 200]);
   });
 
   it('serves nothing but stored names', async () => {

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { invalidFields } from './envelope';
+
+const MAX_DEPTH = 16;
+
+/** True when a text inside `value` holds U+0000, or it nests deeper than any route takes. */
+export function holdsNul(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (typeof value !== 'object' || value === null) return false;
+  if (depth >= MAX_DEPTH) return true;
+  return Object.entries(value).some(
+    ([key, item]) => key.includes('\u0000') || holdsNul(item, depth + 1),
+  );
+}
+
+/** PostgreSQL can neither store nor compare text with U+0000, so such input is refused up front. */
+export function installTextGuard(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request, reply) => {
+    if (holdsNul(request.body) || holdsNul(request.params)) return invalidFields(reply);
+  });
+}
