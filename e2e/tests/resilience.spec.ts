@@ -522,8 +522,8 @@ function fulfil(route: Route, reply: Reply) {
 const matcher = (endpoint: string) => (url: URL) => url.pathname.startsWith(`/${endpoint}`);
 
 /** A fixed answer for an endpoint on the way to the screen under test. */
-function answer(page: Page, endpoint: string, reply: Reply) {
-  return page.route(matcher(endpoint), (route) => fulfil(route, reply));
+async function answer(page: Page, endpoint: string, reply: Reply) {
+  await page.route(matcher(endpoint), (route) => fulfil(route, reply));
 }
 
 /** Makes one endpoint hostile; resolves once the first hostile answer has gone out. */

@@ -25,8 +25,8 @@ export const reasons = {
 /**
  * Checks what the bytes really are and re-encodes them: oriented upright, long side bounded,
  * every metadata block (EXIF, GPS, ICC, XMP) dropped. Photos become JPEG; PNG and WebP, which
- * may carry transparency, become WebP. HEIC is decoded to pixels first (the container's rotation
- * applied), so nothing of its metadata survives either.
+ * may carry transparency, become WebP. HEIC is decoded to bare pixels first, its decoder applying
+ * the container's rotation, so none of its metadata survives either.
  */
 export async function processImage(input: Buffer): Promise<Processed> {
   if (input.length === 0) return { ok: false, reason: reasons.noFile };

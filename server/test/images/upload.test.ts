@@ -71,8 +71,8 @@ beforeAll(async () => {
   samples.png = await gradient(500, 300, true).png().toBuffer();
   samples.webp = await gradient(2400, 1200).webp().toBuffer();
   samples.avif = await gradient(800, 600).avif().toBuffer();
-  // A phone photo as HEVC-coded HEIC, 2400x1600: red left half, blue right half (made with
-  // libheif and x265).
+  // A phone photo as HEVC-coded HEIC: a 2400x1600 picture, red left half and blue right half,
+  // that the container turns a quarter clockwise (made with libheif and x265).
   samples.heic = readFileSync(join(import.meta.dirname, 'fixtures/two-tone.heic'));
   // Branded HEIC around an AV1 picture: taken for HEVC, which the HEIC decoder cannot read.
   const unreadable = Buffer.from(samples.avif);
@@ -99,7 +99,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
     ['a transparent PNG', 'png', 'webp', [500, 300]],
     ['a wide WebP', 'webp', 'webp', [1600, 800]],
     ['an AVIF', 'avif', 'jpeg', [800, 600]],
-    ['a HEIC phone photo', 'heic', 'jpeg', [1600, 1067]],
+    ['a turned HEIC phone photo', 'heic', 'jpeg', [1067, 1600]],
   ] as const)(
     'stores %s re-encoded, bounded and without metadata',
     async (_name, sample, format, size) => {
@@ -176,20 +176,19 @@ describe.each(backends)('image upload (%s)', (backend) => {
     expect(existsSync(imagesDir(t.settings.dataDir))).toBe(false);
   });
 
-  it('keeps the picture of a HEIC photo', async () => {
+  it('keeps the picture of a HEIC photo, turned as its container says', async () => {
     const { link } = (await upload(samples.heic, { filename: 'IMG_0001.HEIC' })).json();
     const stored = readFileSync(join(imagesDir(t.settings.dataDir), link.split('/').pop()));
     const { data, info } = await sharp(stored).raw().toBuffer({ resolveWithObject: true });
-    const pixel = (x: number) => {
-      const at = (Math.floor(info.height / 2) * info.width + x) * info.channels;
+    const pixel = (y: number) => {
+      const at = (y * info.width + Math.floor(info.width / 2)) * info.channels;
       return [...data.subarray(at, at + 3)];
     };
     const near = (rgb: number[], expected: number[]) =>
       rgb.every((value, i) => Math.abs(value - expected[i]) < 24);
-    expect(near(pixel(100), [200, 30, 30]), String(pixel(100))).toBe(true);
-    expect(near(pixel(info.width - 100), [30, 60, 200]), String(pixel(info.width - 100))).toBe(
-      true,
-    );
+    const [top, bottom] = [pixel(100), pixel(info.height - 100)];
+    expect(near(top, [200, 30, 30]), `top ${top}`).toBe(true);
+    expect(near(bottom, [30, 60, 200]), `bottom ${bottom}`).toBe(true);
   });
 
   it('decodes HEIC uploads that arrive together, a few at a time', async () => {
