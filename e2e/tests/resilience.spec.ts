@@ -526,13 +526,13 @@ async function answer(page: Page, endpoint: string, reply: Reply) {
   await page.route(matcher(endpoint), (route) => fulfil(route, reply));
 }
 
-/** Makes one endpoint hostile; resolves once the first hostile answer has gone out. */
+/** Makes one endpoint hostile; `served` settles once the first hostile answer has gone out. */
 async function hostile(
   page: Page,
   endpoint: string,
   reply: Reply,
   only: (request: Request) => boolean = () => true,
-): Promise<Promise<void>> {
+): Promise<{ served: Promise<void> }> {
   let served: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (served = resolve));
   await page.route(matcher(endpoint), async (route) => {
@@ -540,7 +540,7 @@ async function hostile(
     await fulfil(route, reply);
     served();
   });
-  return done;
+  return { served: done };
 }
 
 test.describe.configure({ mode: 'parallel' });
@@ -561,7 +561,7 @@ for (const screen of screens) {
         page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
         if (screen.signedIn) await signedIn(page);
         await screen.before?.(page);
-        const served = await hostile(page, screen.endpoint, reply, screen.only);
+        const { served } = await hostile(page, screen.endpoint, reply, screen.only);
         await openApp();
         await screen.reach(page);
         await served;
