@@ -2,6 +2,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as accountTexts } from '../../client/src/screens/account/texts';
+import { texts as categoryTexts } from '../../client/src/screens/categories/texts';
 import { Provinces } from '../../client/src/shared/reference';
 
 // A hostile backend, one endpoint at a time: every screen that loads data keeps its frame,
@@ -17,7 +18,6 @@ interface Reply {
   status?: number;
   json?: unknown;
   body?: string;
-  contentType?: string;
   abort?: true;
 }
 
@@ -65,7 +65,14 @@ const ODD_AD = {
   price: {},
   dateTime: null,
   shops: true,
-  shop_data: { shop_name: 5, type: {}, categories: { a: 1 }, tel: null, storeImg: 9, delivery: 'x' },
+  shop_data: {
+    shop_name: 5,
+    type: {},
+    categories: { a: 1 },
+    tel: null,
+    storeImg: 9,
+    delivery: 'x',
+  },
   phone_number: 9120000000,
   phoneShow: 'no',
   whatsApp: 1,
@@ -75,28 +82,48 @@ const ODD_AD = {
   sub_category: 7,
   userid: {},
 };
+const NEGOTIABLE = 'توافقی';
+const recordTexts = {
+  status_code: 402,
+  description: { text: REFUSAL },
+  description_fa: [REFUSAL_FA],
+};
 const ok = (fields: Record<string, unknown>): Reply => ({ json: { status_code: 200, ...fields } });
 
 // ---- what the page shows ----
 
-const errorToast = (page: Page, text?: string) =>
-  page.getByTestId('toast-error').filter(text ? { hasText: text } : {});
+/** Every toast text that a case may bring up. */
+const toastTexts = [
+  texts.serverError,
+  REFUSAL_FA,
+  REFUSAL,
+  accountTexts.wrongCode,
+  accountTexts.nameChanged,
+  accountTexts.sent,
+];
 
 /** A completion step has had its chance to change the screen (used before asserting that nothing did). */
 const settle = (page: Page) => page.waitForTimeout(600);
 
 async function noToast(page: Page) {
   await settle(page);
-  for (const id of ['toast-error', 'toast-success']) {
-    for (const toast of await page.getByTestId(id).all()) await expect(toast).not.toBeInViewport();
+  for (const text of toastTexts) {
+    for (const shown of await page.getByText(text, { exact: true }).all()) {
+      await expect(shown).not.toBeInViewport();
+    }
   }
 }
 
 const toast =
   (text: string): Check =>
   async (page) => {
-    await expect(errorToast(page, text)).toBeInViewport();
+    await expect(page.getByText(text, { exact: true })).toBeInViewport();
   };
+
+/** A wrong type must not reach the user as the text of a JavaScript value. */
+async function noLeakedValues(page: Page) {
+  await expect(page.getByText(/\[object Object\]|\bundefined\b|\bNaN\b|\bnull\b/)).toHaveCount(0);
+}
 
 const visible =
   (...ids: string[]): Check =>
@@ -111,6 +138,13 @@ const all =
   };
 
 const quiet: Check = noToast;
+
+/** The same outcome whatever went wrong. */
+const every = (check: Check): Record<Kind, Check> => ({
+  failure: check,
+  empty: check,
+  refused: check,
+});
 
 const cards = (page: Page) => page.locator('[data-testid^="adv-card-"][role="button"]');
 const noCards: Check = async (page) => {
@@ -127,8 +161,10 @@ const adLoader: Check = async (page) => {
   await expect(page.getByTestId('adver-screen').getByTestId('loader')).toBeVisible();
   await expect(page.getByTestId('ad-contact')).toHaveCount(0);
 };
-const bookmarkUnchanged: Check = all(quiet, visible('ad-bookmark-off', 'ad-contact'), async (page) =>
-  expect(page.getByTestId('adver-screen').getByTestId('loader')).toHaveCount(0),
+const bookmarkUnchanged: Check = all(
+  quiet,
+  visible('ad-bookmark-off', 'ad-contact'),
+  async (page) => expect(page.getByTestId('adver-screen').getByTestId('loader')).toHaveCount(0),
 );
 
 const onlyAllCities: Check = async (page) => {
@@ -141,6 +177,7 @@ const onlyAllCities: Check = async (page) => {
 const accountLine =
   (text: string): Check =>
   async (page) => {
+    await expect(page.getByTestId('my-pelvaz').getByTestId('header')).toBeVisible();
     const line = page.getByTestId('account-line');
     await expect(line).toBeAttached();
     expect(await line.textContent()).toBe(text);
@@ -173,7 +210,10 @@ async function signedIn(page: Page) {
     user: JSON.stringify(user),
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   });
-  await page.addInitScript((value) => localStorage.setItem('persist:root', value), record);
+  await page.addInitScript((value) => {
+    // Frames (the about page, a browser error page) keep their own storage.
+    if (window === window.top) localStorage.setItem('persist:root', value);
+  }, record);
   // The fake token passes the session check and owns an account.
   await answer(page, 'api/user/validate', ok({ description: 'ok', shop: 0 }));
   await answer(page, 'api/user/fetchMyAccount', ok({ phoneNumber: PHONE, name: NAME }));
@@ -206,8 +246,31 @@ interface ScreenCases {
   extra?: [string, Reply, Check][];
 }
 
-const feedFiltered = (request: Request) =>
-  'img_filter' in ((request.postDataJSON() as Record<string, unknown> | null) ?? {});
+const feedBody = (request: Request) =>
+  (request.postDataJSON() as Record<string, unknown> | null) ?? {};
+const feedFiltered = (request: Request) => 'img_filter' in feedBody(request);
+
+/** Scrolls the home feed until it asks for its second page. */
+async function scrollToPageTwo(page: Page) {
+  let asked = false;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/user/adv/fetch_adver_web') && feedBody(request).page === 2) {
+      asked = true;
+    }
+  });
+  await expect(cards(page).first()).toBeVisible();
+  const box = await page.getByTestId('feed-list').boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < 40 && !asked; i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The first page of the real feed stays shown. */
+const firstPageKept: Check = async (page) => {
+  await expect(cards(page).first()).toBeVisible();
+};
 
 const screens: ScreenCases[] = [
   {
@@ -215,9 +278,9 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/adv/fetch_adver_web',
     reach: async () => undefined,
     outcome: {
+      ...every(all(visible('feed-search', 'menu'), toast(texts.serverError))),
+      // No answer: nothing is shown and the feed waits for a refresh or a new search.
       failure: all(visible('feed-search', 'menu'), noCards),
-      empty: all(visible('feed-search', 'menu'), toast(texts.serverError)),
-      refused: all(visible('feed-search', 'menu'), toast(texts.serverError)),
     },
     extra: [
       ['adv that is text', ok({ adv: 'x', slider: {}, max_page: 'x' }), noCards],
@@ -229,7 +292,32 @@ const screens: ScreenCases[] = [
           await expect(page.getByTestId('banner-slider')).toHaveCount(0);
         }),
       ],
-      ['a status_code that is text', { json: { status_code: '200', adv: [] } }, toast(texts.serverError)],
+      [
+        'a status_code that is text',
+        { json: { status_code: '200', adv: [] } },
+        toast(texts.serverError),
+      ],
+    ],
+  },
+  {
+    name: 'home feed, next page',
+    endpoint: 'api/user/adv/fetch_adver_web',
+    only: (request) => feedBody(request).page === 2,
+    reach: scrollToPageTwo,
+    outcome: {
+      ...every(all(toast(texts.serverError), firstPageKept)),
+      failure: all(quiet, firstPageKept),
+    },
+    extra: [
+      ['adv that is text', ok({ adv: 'x', max_page: 5 }), all(quiet, firstPageKept)],
+      [
+        'ads with wrong field types',
+        ok({ adv: [MANGLED_AD, ODD_AD, MANGLED_AD], max_page: [] }),
+        async (page) => {
+          await expect(page.getByTestId('adv-card-mangled')).toHaveCount(2);
+          await expect(page.getByTestId('adv-card-odd')).toBeAttached();
+        },
+      ],
     ],
   },
   {
@@ -238,15 +326,12 @@ const screens: ScreenCases[] = [
     only: feedFiltered,
     reach: async (page) => {
       await page.getByTestId('menu-categories').click();
-      await page.getByText('فیلتر ها', { exact: true }).last().click();
-      await page.getByText('اعمال', { exact: true }).last().click();
+      await page.getByText(categoryTexts.filtersRow, { exact: true }).last().click();
+      await page.getByText(categoryTexts.apply, { exact: true }).last().click();
       await expect(page.getByTestId('home-filter-screen')).toBeVisible();
     },
-    outcome: {
-      failure: all(visible('home-filter-screen', 'feed-search'), toast(texts.serverError)),
-      empty: all(visible('home-filter-screen', 'feed-search'), toast(texts.serverError)),
-      refused: all(visible('home-filter-screen', 'feed-search'), toast(texts.serverError)),
-    },
+    // Unlike the home feed, a request without an answer is reported too.
+    outcome: every(all(visible('home-filter-screen', 'feed-search'), toast(texts.serverError))),
     extra: [
       ['adv that is text', ok({ adv: 'x' }), all(visible('home-filter-screen'), noCards)],
       [
@@ -260,19 +345,24 @@ const screens: ScreenCases[] = [
     name: 'ad page',
     endpoint: 'api/user/adv/fetch_one',
     reach: openFirstAd,
-    outcome: { failure: adLoader, empty: adLoader, refused: adLoader },
+    outcome: every(adLoader),
     extra: [
       ['data that is a list', ok({ data: [] }), adLoader],
       ['data that is text', ok({ data: 'x' }), adLoader],
       [
         'an ad with wrong field types',
         ok({ data: MANGLED_AD }),
-        all(visible('ad-contact', 'ad-default-picture'), quiet),
+        all(visible('ad-contact', 'ad-default-picture'), quiet, async (page) => {
+          await page.getByTestId('ad-contact').click();
+          await expect(page.getByTestId('contact-bookmark')).toBeVisible();
+        }),
       ],
       [
         'an ad whose photos, places and shop have wrong types',
         ok({ data: ODD_AD }),
         all(visible('ad-contact', 'ad-shop-box', 'ad-photos'), async (page) => {
+          // A price that is a record counts as none, as on the cards.
+          await expect(page.getByTestId('adver-screen').getByText(NEGOTIABLE)).toBeVisible();
           await page.getByTestId('ad-photos-page-0').click();
           await expect(page.getByTestId('viewer-slider')).toBeVisible();
         }),
@@ -287,11 +377,13 @@ const screens: ScreenCases[] = [
       await page.getByTestId('ad-bookmark').click();
     },
     outcome: {
-      failure: bookmarkUnchanged,
-      empty: bookmarkUnchanged,
+      ...every(bookmarkUnchanged),
       refused: all(visible('ad-bookmark-off'), toast(REFUSAL_FA)),
     },
-    extra: [['Access denied!', { json: { description: 'Access denied!' } }, visible('sign-in')]],
+    extra: [
+      ['Access denied!', { json: { description: 'Access denied!' } }, visible('sign-in')],
+      ['402 whose texts are not text', { json: recordTexts }, visible('ad-bookmark-off')],
+    ],
   },
   {
     name: 'city picker',
@@ -300,13 +392,19 @@ const screens: ScreenCases[] = [
       await page.getByTestId('feed-location').click();
       await page.getByTestId(`place-${TEHRAN._id}`).click();
     },
-    outcome: { failure: onlyAllCities, empty: onlyAllCities, refused: onlyAllCities },
+    outcome: every(onlyAllCities),
     extra: [
       ['data that is a record', ok({ data: {} }), onlyAllCities],
       [
         'cities with wrong types, then the untitled one chosen',
         ok({
-          data: [null, 5, { _id: 3 }, { _id: 'untitled', title: null }, { _id: 'named', title: 'شهر' }],
+          data: [
+            null,
+            5,
+            { _id: 3 },
+            { _id: 'untitled', title: null },
+            { _id: 'named', title: 'شهر' },
+          ],
         }),
         all(visible('city-named', 'city-untitled'), async (page) => {
           await page.getByTestId('city-untitled').click();
@@ -321,11 +419,7 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/validate',
     signedIn: true,
     reach: openAccount,
-    outcome: {
-      failure: accountLine(`${PHONE} - ${NAME}`),
-      empty: accountLine(`${PHONE} - ${NAME}`),
-      refused: accountLine(`${PHONE} - ${NAME}`),
-    },
+    outcome: every(accountLine(`${PHONE} - ${NAME}`)),
     extra: [['Access denied!', { json: { description: 'Access denied!' } }, visible('sign-in')]],
   },
   {
@@ -333,10 +427,18 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/fetchMyAccount',
     signedIn: true,
     reach: openAccount,
-    outcome: { failure: accountLine(' '), empty: accountLine(' '), refused: accountLine(' ') },
+    outcome: every(accountLine(' ')),
     extra: [
-      ['a number that is a number, a name that is a record', ok({ phoneNumber: 9120000000, name: {} }), accountLine('9120000000 ')],
-      ['a null number, a name that is a list', ok({ phoneNumber: null, name: ['x'] }), accountLine(' ')],
+      [
+        'a number that is a number, a name that is a record',
+        ok({ phoneNumber: 9120000000, name: {} }),
+        accountLine('9120000000 '),
+      ],
+      [
+        'a null number, a name that is a list',
+        ok({ phoneNumber: null, name: ['x'] }),
+        accountLine(' '),
+      ],
     ],
   },
   {
@@ -348,22 +450,14 @@ const screens: ScreenCases[] = [
       await page.getByTestId('rename-field').fill('نام تازه');
       await page.getByTestId('rename-save').click();
     },
-    outcome: {
-      failure: all(quiet, visible('rename-field', 'rename-save')),
-      empty: all(quiet, visible('rename-field', 'rename-save')),
-      refused: all(quiet, visible('rename-field', 'rename-save')),
-    },
+    outcome: every(all(quiet, visible('rename-field', 'rename-save'))),
   },
   {
     name: 'bookmarks',
     endpoint: 'api/user/adv/fetch_my_saved_adv',
     signedIn: true,
     reach: openEntry(accountTexts.bookmarks),
-    outcome: {
-      failure: emptyList('bookmarks'),
-      empty: emptyList('bookmarks'),
-      refused: emptyList('bookmarks'),
-    },
+    outcome: every(emptyList('bookmarks')),
     extra: [
       ['adv that is text', ok({ adv: 'x' }), emptyList('bookmarks')],
       ['adv entries that are not ads', ok({ adv: [null, 5, { _id: 3 }] }), emptyList('bookmarks')],
@@ -375,22 +469,14 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/adv/fetch_my_seen_adv',
     signedIn: true,
     reach: openEntry(accountTexts.recentViews),
-    outcome: {
-      failure: emptyList('history'),
-      empty: emptyList('history'),
-      refused: emptyList('history'),
-    },
+    outcome: every(emptyList('history')),
   },
   {
     name: 'payments',
     endpoint: 'api/user/adv/fetch_payment',
     signedIn: true,
     reach: openEntry(accountTexts.myPayments),
-    outcome: {
-      failure: emptyList('payments'),
-      empty: emptyList('payments'),
-      refused: emptyList('payments'),
-    },
+    outcome: every(emptyList('payments')),
     extra: [
       ['data that is a record', ok({ data: {} }), emptyList('payments')],
       [
@@ -411,8 +497,7 @@ const screens: ScreenCases[] = [
       await page.getByTestId('sign-in-next').click();
     },
     outcome: {
-      failure: all(visible('sign-in'), buttonIdle('sign-in-next', accountTexts.next)),
-      empty: all(visible('sign-in'), buttonIdle('sign-in-next', accountTexts.next)),
+      ...every(all(visible('sign-in'), buttonIdle('sign-in-next', accountTexts.next))),
       // The refusal shows the English description, not description_fa.
       refused: async (page) => {
         const dialog = page.getByTestId('alert-dialog');
@@ -422,6 +507,7 @@ const screens: ScreenCases[] = [
     },
     extra: [
       ['200 without registered', ok({}), visible('enter-code')],
+      ['402 whose texts are not text', { json: recordTexts }, visible('alert-dialog')],
       [
         'a status_code that is text',
         { json: { status_code: '200' } },
@@ -441,16 +527,22 @@ const screens: ScreenCases[] = [
       await page.getByTestId('enter-code-next').click();
     },
     outcome: {
-      failure: all(quiet, buttonIdle('enter-code-next', accountTexts.next)),
-      empty: all(quiet, buttonIdle('enter-code-next', accountTexts.next)),
+      ...every(all(quiet, buttonIdle('enter-code-next', accountTexts.next))),
       refused: all(visible('enter-code'), toast(REFUSAL_FA)),
     },
     extra: [
       ['200 without user_token', ok({}), all(quiet, visible('enter-code'))],
+      ['402 whose texts are not text', { json: recordTexts }, visible('enter-code')],
       ['a user_token that is a number', ok({ user_token: 5 }), all(quiet, visible('enter-code'))],
       [
         'Invalid verification! with a 402',
-        { json: { status_code: 402, description: 'Invalid verification!', description_fa: REFUSAL_FA } },
+        {
+          json: {
+            status_code: 402,
+            description: 'Invalid verification!',
+            description_fa: REFUSAL_FA,
+          },
+        },
         toast(accountTexts.wrongCode),
       ],
     ],
@@ -466,32 +558,24 @@ const screens: ScreenCases[] = [
       await page.getByTestId('contact-message').fill('پیام');
       await page.getByTestId('contact-send').click();
     },
-    outcome: {
-      failure: all(quiet, buttonIdle('contact-send', accountTexts.send)),
-      empty: all(quiet, buttonIdle('contact-send', accountTexts.send)),
-      refused: all(quiet, buttonIdle('contact-send', accountTexts.send), async (page) => {
+    // Only the success words count; the typed texts stay for another try.
+    outcome: every(
+      all(quiet, buttonIdle('contact-send', accountTexts.send), async (page) => {
         await expect(page.getByTestId('contact-message')).toHaveValue('پیام');
       }),
-    },
+    ),
   },
   {
     name: 'posting categories session check',
     endpoint: 'api/user/validate',
     reach: (page) => page.getByTestId('menu-post').click(),
-    outcome: {
-      failure: all(quiet, async (page) => {
-        await expect(page.getByText('املاک', { exact: true }).last()).toBeVisible();
+    outcome: every(
+      all(quiet, async (page) => {
+        const title = page.getByText(categoryTexts.categoriesTitle, { exact: true });
+        await expect(title.last()).toBeVisible();
         await expect(page.getByTestId('sign-in')).toHaveCount(0);
       }),
-      empty: all(quiet, async (page) => {
-        await expect(page.getByText('املاک', { exact: true }).last()).toBeVisible();
-        await expect(page.getByTestId('sign-in')).toHaveCount(0);
-      }),
-      refused: all(quiet, async (page) => {
-        await expect(page.getByText('املاک', { exact: true }).last()).toBeVisible();
-        await expect(page.getByTestId('sign-in')).toHaveCount(0);
-      }),
-    },
+    ),
     extra: [['Access denied!', { json: { description: 'Access denied!' } }, visible('sign-in')]],
   },
   {
@@ -499,11 +583,7 @@ const screens: ScreenCases[] = [
     endpoint: 'about',
     signedIn: true,
     reach: openEntry(accountTexts.about),
-    outcome: {
-      failure: visible('web-view', 'web-view-page'),
-      empty: visible('web-view', 'web-view-page'),
-      refused: visible('web-view', 'web-view-page'),
-    },
+    outcome: every(visible('web-view', 'web-view-page')),
   },
 ];
 
@@ -566,6 +646,7 @@ for (const screen of screens) {
         await screen.reach(page);
         await served;
         await check(page);
+        await noLeakedValues(page);
         await shot(`${screen.endpoint.replace(/\W+/g, '-')}-${index}`);
         expect(pageErrors).toEqual([]);
       });

@@ -1,4 +1,5 @@
 import type { Answer } from '../../api/fetchApi';
+import { asText } from '../../api/records';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
@@ -26,8 +27,7 @@ export type SendCodeOutcome =
 
 export function sendCodeOutcome(answer: Answer<{ registered: unknown }>): SendCodeOutcome {
   if (answer.status_code === 200) return { kind: 'sent', registered: answer.registered };
-  if (answer.status_code === 402)
-    return { kind: 'refused', message: String(answer.description ?? '') };
+  if (answer.status_code === 402) return { kind: 'refused', message: asText(answer.description) };
   return { kind: 'none' };
 }
 
@@ -46,6 +46,6 @@ export function signInOutcome(answer: Answer<{ user_token: unknown }>): SignInOu
   }
   if (answer.description === 'Invalid verification!') return { kind: 'wrongCode' };
   if (answer.status_code === 402)
-    return { kind: 'refused', message: String(answer.description_fa ?? '') };
+    return { kind: 'refused', message: asText(answer.description_fa) };
   return { kind: 'none' };
 }

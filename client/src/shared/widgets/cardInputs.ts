@@ -38,6 +38,11 @@ function shopKind(adv: Record<string, unknown>, field: CardKindField): string | 
   return typeof value === 'string' ? value : asText(value, JSON.stringify(value) ?? '');
 }
 
+/** The price line of an ad: a price that is neither a number nor a text counts as none. */
+export function adPriceText(price: unknown): string {
+  return priceText(typeof price === 'number' || typeof price === 'string' ? price : null);
+}
+
 /** Prepares a card from whatever the backend sent; missing or ill-typed fields fall back to empty. */
 export function toCardInputs(
   adv: unknown,
@@ -49,9 +54,7 @@ export function toCardInputs(
   return {
     id: asText(record._id),
     title: asText(record.title),
-    price: priceText(
-      typeof record.price === 'number' || typeof record.price === 'string' ? record.price : null,
-    ),
+    price: adPriceText(record.price),
     time: timeDetector(record.dateTime, now),
     pic: firstPicture(record.images),
     vip: record.vip === true,

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { AdvRecord } from '../../../api/records';
 import { asText } from '../../../api/records';
 import { AppText } from '../../../shared/AppText';
-import { priceText, timeDetector } from '../../../shared/format';
+import { timeDetector } from '../../../shared/format';
+import { adPriceText } from '../../../shared/widgets/cardInputs';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
 import { placeEntries, placesJustify, type Place } from './placesLine';
@@ -43,7 +44,7 @@ export function AdDetails({ ad, places }: { ad: AdvRecord; places: Place[] }) {
         </View>
       </Row>
       <Row label={texts.price}>
-        <AppText style={styles.value}>{priceText(ad.price)}</AppText>
+        <AppText style={styles.value}>{adPriceText(ad.price)}</AppText>
       </Row>
       <View style={styles.block}>
         <AppText style={styles.text}>{texts.description}</AppText>
