@@ -635,7 +635,7 @@ for (const screen of screens) {
     ...(screen.extra ?? []),
   ];
   test.describe(screen.name, () => {
-    cases.forEach(([label, reply, check], index) => {
+    for (const [label, reply, check] of cases) {
       test(label, async ({ page, openApp, shot }) => {
         const pageErrors: string[] = [];
         page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
@@ -647,9 +647,9 @@ for (const screen of screens) {
         await served;
         await check(page);
         await noLeakedValues(page);
-        await shot(`${screen.endpoint.replace(/\W+/g, '-')}-${index}`);
+        await shot('outcome');
         expect(pageErrors).toEqual([]);
       });
-    });
+    }
   });
 }
