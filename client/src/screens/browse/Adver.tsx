@@ -56,7 +56,11 @@ export default function Adver() {
       const data = asAdRecord(answer.data);
       // Without the ad the page stays on its loader.
       if (!alive || !data) return;
-      setPhotos(asTextList(data.images).map((img) => ({ img })));
+      setPhotos(
+        asTextList(data.images)
+          .filter((address) => address !== '')
+          .map((img) => ({ img })),
+      );
       setPlaces(placePairs(data.provice_name, data.city_name));
       setAd(data);
       setBookmarked(data.saved === true);
