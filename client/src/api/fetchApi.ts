@@ -1,13 +1,27 @@
 import { mainAddress } from './config';
 import type { Envelope } from './records';
 
-/** What a request yields when it could not be sent or its body was not JSON: no envelope fields. */
-export interface FailureValue {
-  failed: true;
-}
-
 /** A decoded answer; any field may be missing, and a failure value has only `failed`. */
 export type Answer<T = Record<string, unknown>> = Envelope & Partial<T> & { failed?: true };
+
+/** What a request yields when it could not be sent or its body was not a JSON record. */
+export function failureValue<T = Record<string, unknown>>(): Answer<T> {
+  return { failed: true } as Answer<T>;
+}
+
+/** The answer's body as a record, whatever the HTTP status; anything else is the failure value. */
+export async function decodeAnswer<T = Record<string, unknown>>(
+  response: Response,
+): Promise<Answer<T>> {
+  try {
+    const decoded: unknown = JSON.parse(await response.text());
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
+      return failureValue<T>();
+    return decoded as Answer<T>;
+  } catch {
+    return failureValue<T>();
+  }
+}
 
 export function apiUrl(path: string, base: string = mainAddress): string {
   return `${base}/${path.replace(/^\/+/, '')}`;
@@ -32,18 +46,10 @@ export async function fetchApi<T = Record<string, unknown>>(
         : { 'Auth-Token': authToken },
       body: isPost ? JSON.stringify(body) : undefined,
     });
-    const decoded: unknown = JSON.parse(await response.text());
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      return { failed: true } as Answer<T>;
-    }
-    return decoded as Answer<T>;
+    return await decodeAnswer<T>(response);
   } catch {
-    return { failed: true } as Answer<T>;
+    return failureValue<T>();
   }
-}
-
-export function isOk(answer: Envelope): boolean {
-  return answer.status_code === 200;
 }
 
 /** Runs the session check; "Access denied!" means there is no valid session. */

@@ -1,5 +1,5 @@
 import { mainAddress } from './config';
-import type { Answer } from './fetchApi';
+import { decodeAnswer, failureValue, type Answer } from './fetchApi';
 import { toFormFile } from '../platform/formFile';
 
 export interface LocalImage {
@@ -39,12 +39,8 @@ export async function uploadImage(image: LocalImage): Promise<Answer<{ link: str
       method: 'POST',
       body: form,
     });
-    const decoded: unknown = JSON.parse(await response.text());
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      return { failed: true } as Answer<{ link: string }>;
-    }
-    return decoded as Answer<{ link: string }>;
+    return await decodeAnswer<{ link: string }>(response);
   } catch {
-    return { failed: true } as Answer<{ link: string }>;
+    return failureValue<{ link: string }>();
   }
 }

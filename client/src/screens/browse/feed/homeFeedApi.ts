@@ -1,4 +1,4 @@
-import { apiUrl, type Answer } from '../../../api/fetchApi';
+import { apiUrl, decodeAnswer, type Answer } from '../../../api/fetchApi';
 import type { HomeFeedBody } from './feedRequest';
 
 export const FEED_PATH = 'api/user/adv/fetch_adver_web';
@@ -11,11 +11,7 @@ export async function fetchHomeFeed(body: HomeFeedBody): Promise<Answer> {
       headers: { 'Content-Type': 'application/json', 'Auth-Token': '' },
       body: JSON.stringify(body),
     });
-    const decoded: unknown = JSON.parse(await response.text());
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      return { failed: true };
-    }
-    return decoded as Answer;
+    return decodeAnswer(response);
   } catch {
     return { failed: true };
   }
