@@ -51,6 +51,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('now', deps.now ?? (() => new Date()));
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
+  app.decorateRequest('userId', '');
   installEnvelope(app);
   installRequestLog(app, log);
   installTextGuard(app);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { optionalUser, requireUser } from '../auth/session';
+import { optionalUser, signedIn } from '../auth/session';
 import { isoTime } from '../db/schema';
 import { ok, refuse } from '../http/envelope';
 import { newId } from '../ids';
@@ -34,9 +34,8 @@ const contactBody = {
 
 /** The signed-in user's own account, payments and messages to the operator. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/user/fetchMyAccount', async (request, reply) => {
-    const userId = await requireUser(request, reply);
-    if (!userId) return reply;
+  app.get('/api/user/fetchMyAccount', signedIn, async (request, reply) => {
+    const { userId } = request;
     const user = await app.db
       .selectFrom('users')
       .select(['phone_number', 'name'])
@@ -47,10 +46,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { name: string } }>(
     '/api/user/change_name',
-    { schema: { body: nameBody } },
+    { ...signedIn, schema: { body: nameBody } },
     async (request, reply) => {
-      const userId = await requireUser(request, reply);
-      if (!userId) return reply;
+      const { userId } = request;
       const { name } = request.body;
       if (name.length === 0) return refuse(reply, 'نام را وارد کنید', 'Empty name!');
       if (length(name) > NAME_MAX) {
@@ -61,9 +59,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/api/user/adv/fetch_payment', async (request, reply) => {
-    const userId = await requireUser(request, reply);
-    if (!userId) return reply;
+  app.get('/api/user/adv/fetch_payment', signedIn, async (request, reply) => {
+    const { userId } = request;
     const rows = await app.db
       .selectFrom('payments')
       .select(['id', 'mony', 'description', 'adv_id', 'created_at', 'paid_at'])

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { optionalUser, requireUser } from '../auth/session';
+import { optionalUser, signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
 import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
@@ -76,10 +76,9 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: IdBody }>(
     '/api/user/adv/save',
-    { schema: { body: idBody }, attachValidation: true },
+    { ...signedIn, schema: { body: idBody }, attachValidation: true },
     async (request, reply) => {
-      const userId = await requireUser(request, reply);
-      if (!userId) return reply;
+      const { userId } = request;
       const id = adIdOf(request);
       const now = app.now();
       const row = id ? await findVisibleAd(app.db, id, userId, now) : undefined;
@@ -91,10 +90,9 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: IdBody }>(
     '/api/user/adv/unsave',
-    { schema: { body: idBody }, attachValidation: true },
+    { ...signedIn, schema: { body: idBody }, attachValidation: true },
     async (request, reply) => {
-      const userId = await requireUser(request, reply);
-      if (!userId) return reply;
+      const { userId } = request;
       const id = adIdOf(request);
       if (!id || !(await adExists(app.db, id))) return refuse(reply, notExistFa, NOT_EXIST);
       await removeBookmark(app.db, userId, id);
@@ -102,16 +100,14 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/api/user/adv/fetch_my_saved_adv', async (request, reply) => {
-    const userId = await requireUser(request, reply);
-    if (!userId) return reply;
+  app.get('/api/user/adv/fetch_my_saved_adv', signedIn, async (request, reply) => {
+    const { userId } = request;
     const rows = await savedAds(app.db, userId, app.now());
     return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
   });
 
-  app.get('/api/user/adv/fetch_my_seen_adv', async (request, reply) => {
-    const userId = await requireUser(request, reply);
-    if (!userId) return reply;
+  app.get('/api/user/adv/fetch_my_seen_adv', signedIn, async (request, reply) => {
+    const { userId } = request;
     const rows = await seenAds(app.db, userId, app.now());
     return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
   });

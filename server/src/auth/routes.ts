@@ -3,7 +3,7 @@ import { ok, refuse } from '../http/envelope';
 import { localDateTime } from '../time';
 import { checkCode, dropCode, issueCode, type CheckResult, type IssueResult } from './codes';
 import { isPhoneNumber, segmentParams } from './phone';
-import { createSession, requireUser } from './session';
+import { createSession, signedIn } from './session';
 
 const BAD_PHONE = 'شماره موبایل درست نیست؛ شماره باید ۱۱ رقم باشد و با ۰۹ شروع شود';
 const SMS_FAILED = 'ارسال پیامک ممکن نشد؛ کمی بعد دوباره تلاش کنید';
@@ -88,9 +88,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/api/user/validate', async (request, reply) => {
-    const userId = await requireUser(request, reply);
-    if (!userId) return reply;
+  app.get('/api/user/validate', signedIn, async (request, reply) => {
+    const { userId } = request;
     const shop = await app.db
       .selectFrom('shops')
       .select('id')

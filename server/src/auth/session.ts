@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/index';
 import { isoTime } from '../db/schema';
 import { accessDenied } from '../http/envelope';
@@ -65,15 +65,22 @@ export async function optionalUser(request: FastifyRequest): Promise<string | un
   return sessionUser(db, tokenOf(request), now());
 }
 
-/**
- * The signed-in user's id; otherwise answers "Access denied!" and gives undefined, after which
- * the handler must return `reply` without sending anything else.
- */
-export async function requireUser(
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<string | undefined> {
-  const userId = await optionalUser(request);
-  if (!userId) accessDenied(reply);
-  return userId;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user; set only on routes that ask for a session with `signedIn`. */
+    userId: string;
+  }
 }
+
+/**
+ * Answers "Access denied!" unless the request carries a live session, and sets `request.userId`.
+ * It runs before body validation, so a signed-out caller learns nothing about the body's rules.
+ */
+export const requireSession: preValidationAsyncHookHandler = async (request, reply) => {
+  const userId = await optionalUser(request);
+  if (!userId) return accessDenied(reply);
+  request.userId = userId;
+};
+
+/** Route options of a route that needs a signed-in user: `app.get(path, signedIn, handler)`. */
+export const signedIn = { preValidation: requireSession } as const;
