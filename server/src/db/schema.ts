@@ -116,9 +116,11 @@ export interface AdsTable {
   inprosess: Flag;
   created_at: IsoTime;
   bumped_at: IsoTime | null;
-  /** Feed order: the later of created_at and bumped_at; copied to ad_places. */
+  /** Feed order: the later of created_at and bumped_at; copied to ad_places by trigger. */
   sort_at: IsoTime;
   expires_at: IsoTime;
+  /** Urgent until this time; null when not urgent. */
+  vip_until: IsoTime | null;
 }
 
 export interface AdPlacesTable {
