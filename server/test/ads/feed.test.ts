@@ -118,7 +118,7 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       }
     });
 
-    it.each([
+    it.each<[string, Record<string, string>]>([
       ['the whole country', { province: 'all' }],
       ['a province', { province: TEHRAN }],
       ['a city', { province: TEHRAN, city: tehranCity }],
