@@ -158,6 +158,13 @@ export interface ImagesTable {
   referenced: Flag;
 }
 
+export interface SigningKeysTable {
+  name: string;
+  /** Random key material (base64url); it never leaves the server. */
+  secret: string;
+  created_at: IsoTime;
+}
+
 export interface CitiesTable {
   /** Derived from province and title (see places/ids.ts); never changes. */
   id: string;
@@ -181,6 +188,7 @@ export interface Database {
   seen: SeenTable;
   banners: BannersTable;
   images: ImagesTable;
+  signing_keys: SigningKeysTable;
 }
 
 export function toFlag(value: boolean): Flag {

@@ -5,6 +5,7 @@ import { authRoutes } from '../auth/routes';
 import { imageRoutes } from '../images/routes';
 import { pagesRoutes } from '../pages/routes';
 import { placesRoutes } from '../places/routes';
+import { shopsRoutes } from '../shops/routes';
 import { webAppRoutes } from '../web/routes';
 
 /** Every feature's plugin. Add one import and one entry per feature. */
@@ -14,6 +15,7 @@ export const routes: FastifyPluginAsync[] = [
   placesRoutes,
   adsRoutes,
   imageRoutes,
+  shopsRoutes,
   pagesRoutes,
   webAppRoutes,
 ];
