@@ -6,6 +6,7 @@ import { chatRoutes } from '../chat/routes';
 import { imageRoutes } from '../images/routes';
 import { pagesRoutes } from '../pages/routes';
 import { placesRoutes } from '../places/routes';
+import { shopsRoutes } from '../shops/routes';
 import { webAppRoutes } from '../web/routes';
 
 /** Every feature's plugin. Add one import and one entry per feature. */
@@ -15,6 +16,7 @@ export const routes: FastifyPluginAsync[] = [
   placesRoutes,
   adsRoutes,
   imageRoutes,
+  shopsRoutes,
   chatRoutes,
   pagesRoutes,
   webAppRoutes,

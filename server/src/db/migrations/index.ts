@@ -4,6 +4,7 @@ import * as places from './002_places';
 import * as ads from './003_ads';
 import * as images from './004_images';
 import * as readPaths from './005_read_paths';
+import * as shops from './007_shops';
 import * as chat from './008_chat';
 
 /** Every migration, by its unique name. Add one line per migration file. */
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '003_ads': ads,
   '004_images': images,
   '005_read_paths': readPaths,
+  '007_shops': shops,
   '008_chat': chat,
 };
