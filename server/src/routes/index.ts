@@ -3,6 +3,7 @@ import { accountRoutes } from '../account/routes';
 import { adsRoutes } from '../ads/routes';
 import { authRoutes } from '../auth/routes';
 import { imageRoutes } from '../images/routes';
+import { operatorRoutes } from '../operator/routes';
 import { pagesRoutes } from '../pages/routes';
 import { placesRoutes } from '../places/routes';
 import { webAppRoutes } from '../web/routes';
@@ -15,5 +16,6 @@ export const routes: FastifyPluginAsync[] = [
   adsRoutes,
   imageRoutes,
   pagesRoutes,
+  operatorRoutes,
   webAppRoutes,
 ];
