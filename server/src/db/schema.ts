@@ -166,6 +166,13 @@ export interface ImagesTable {
   referenced: Flag;
 }
 
+export interface SigningKeysTable {
+  name: string;
+  /** Random key material (base64url); it never leaves the server. */
+  secret: string;
+  created_at: IsoTime;
+}
+
 export interface CitiesTable {
   /** Derived from province and title (see places/ids.ts); never changes. */
   id: string;
@@ -261,6 +268,7 @@ export interface Database {
   seen: SeenTable;
   banners: BannersTable;
   images: ImagesTable;
+  signing_keys: SigningKeysTable;
   chats: ChatsTable;
   chat_messages: ChatMessagesTable;
   chat_members: ChatMembersTable;

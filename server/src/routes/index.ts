@@ -7,6 +7,7 @@ import { imageRoutes } from '../images/routes';
 import { operatorRoutes } from '../operator/routes';
 import { pagesRoutes } from '../pages/routes';
 import { placesRoutes } from '../places/routes';
+import { shopsRoutes } from '../shops/routes';
 import { webAppRoutes } from '../web/routes';
 
 /** Every feature's plugin. Add one import and one entry per feature. */
@@ -16,6 +17,7 @@ export const routes: FastifyPluginAsync[] = [
   placesRoutes,
   adsRoutes,
   imageRoutes,
+  shopsRoutes,
   chatRoutes,
   pagesRoutes,
   operatorRoutes,
