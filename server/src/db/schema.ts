@@ -9,8 +9,6 @@
  * Each feature adds its own tables here next to its migration.
  */
 
-import type { Generated } from 'kysely';
-
 export type Flag = 0 | 1;
 /** UTC ISO-8601 text. */
 export type IsoTime = string;
@@ -93,8 +91,8 @@ export interface ShopsTable {
   payments: Flag;
   reference: Flag;
   created_at: IsoTime;
-  /** 1 once an operator disabled the shop; its ads leave the feeds. */
-  disabled: Generated<Flag>;
+  /** Set once an operator disabled the shop; its ads leave the feeds. */
+  disabled_at: IsoTime | null;
 }
 
 export interface AdsTable {

@@ -250,15 +250,15 @@ describe.each(backends)('operator console (%s)', (backend) => {
     expect(await feedIds(t)).toEqual([ad]);
   });
 
-  it("shows a shop's card photo only inside the console, and a disabled shop's ads leave the feed", async () => {
+  it("shows a shop's card photo through a signed link, and a disabled shop's ads leave the feed", async () => {
     const owner = await makeUser(t.db);
     const shop = await makeShop(t.db, owner);
     const ad = await makeAd(t.db, owner, { shop_id: shop });
     const op = await operatorSignIn(t);
     const list = await op.get('/operator/shops');
-    expect(list.body).toContain(`/operator/shops/${shop}/card`);
-    const outside = await t.app.inject({ url: `/operator/shops/${shop}/card` });
-    expect(outside.statusCode).toBe(303);
+    const card = /src="https?:\/\/[^/]+(\/api\/shop\/card_photo\/[^"]+)"/.exec(list.body)?.[1];
+    expect(card).toBeDefined();
+    expect(card).toMatch(/expires=\d+&amp;sig=/);
 
     await op.post(`/operator/shops/${shop}/disable`);
     expect(await feedIds(t)).toEqual([]);

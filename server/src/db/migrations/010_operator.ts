@@ -33,10 +33,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('audit_log_time').on('audit_log').columns(['created_at']).execute();
 
   await db.schema.alterTable('users').addColumn('disabled_at', 'text').execute();
-  await db.schema
-    .alterTable('shops')
-    .addColumn('disabled', 'integer', (col) => col.notNull().defaultTo(0))
-    .execute();
+  await db.schema.alterTable('shops').addColumn('disabled_at', 'text').execute();
   await db.schema
     .createTable('ad_rejections')
     .addColumn('ad_id', 'text', (col) => col.primaryKey().references('ads.id').onDelete('cascade'))
@@ -69,7 +66,7 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('contact_messages').dropColumn('read_at').execute();
   await db.schema.dropTable('ad_holds').execute();
   await db.schema.dropTable('ad_rejections').execute();
-  await db.schema.alterTable('shops').dropColumn('disabled').execute();
+  await db.schema.alterTable('shops').dropColumn('disabled_at').execute();
   await db.schema.alterTable('users').dropColumn('disabled_at').execute();
   await db.schema.dropTable('audit_log').execute();
   await db.schema.dropTable('operator_failures').execute();

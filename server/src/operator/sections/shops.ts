@@ -1,8 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
 import { holdAds, releaseAds } from '../../ads/holds';
-import { IMAGE_NAME, imagesDir, imageUrl } from '../../images/links';
+import { isoTime } from '../../db/schema';
+import { imageUrl } from '../../images/links';
+import { cardPhotoLink } from '../../shops/cardPhoto';
 import { audit, backTo, showPage, shownTime, visitOf, type Section } from '../context';
 import { form, html } from '../layout';
 import {
@@ -39,7 +38,7 @@ export const shopsSection: Section = (app) => {
         's.address',
         's.store_img',
         's.melli_card_img',
-        's.disabled',
+        's.disabled_at',
         's.created_at',
         'u.phone_number as owner_phone',
       ]);
@@ -57,16 +56,24 @@ export const shopsSection: Section = (app) => {
       .limit(PAGE_SIZE + 1)
       .execute();
     const shown = rows.slice(0, PAGE_SIZE);
+    // The card photo has no public address: each page view signs short-lived links to it.
+    const cards = await Promise.all(
+      shown.map((shop) =>
+        shop.melli_card_img
+          ? cardPhotoLink(app.db, app.settings.publicUrl, shop.melli_card_img, app.now())
+          : '',
+      ),
+    );
     const { csrf } = visitOf(request);
     const { publicUrl } = app.settings;
     const last = shown.at(-1);
     const body = html`${shown.length ? '' : html`<p class="muted">فروشگاهی ثبت نشده است.</p>`}
     ${shown.map(
-      (shop) =>
+      (shop, i) =>
         html`<div class="card" data-shop="${shop.id}">
           <div class="row">
             ${shop.store_img ? html`<img class="thumb" src="${imageUrl(publicUrl, shop.store_img)}" alt="تصویر فروشگاه" />` : ''}
-            ${IMAGE_NAME.test(shop.melli_card_img) ? html`<img class="thumb" src="${SHOPS}/${shop.id}/card" alt="تصویر کارت ملی" />` : ''}
+            ${cards[i] ? html`<img class="thumb" src="${cards[i]}" alt="تصویر کارت ملی" />` : ''}
           </div>
           <h2>
             ${shop.shop_name}
@@ -74,40 +81,17 @@ export const shopsSection: Section = (app) => {
           </h2>
           <p>${shop.name} · ${shop.owner_phone} · ${shop.tel}</p>
           <p class="muted">${shop.address} · ثبت: ${shownTime(request, shop.created_at)}</p>
-          <p>${shop.disabled ? html`<strong>غیرفعال</strong>` : 'فعال'}</p>
+          <p>${shop.disabled_at ? html`<strong>غیرفعال</strong>` : 'فعال'}</p>
           ${form(
-            `${SHOPS}/${shop.id}/${shop.disabled ? 'enable' : 'disable'}`,
+            `${SHOPS}/${shop.id}/${shop.disabled_at ? 'enable' : 'disable'}`,
             csrf,
-            html`<button>${shop.disabled ? 'فعال کردن' : 'غیرفعال کردن'}</button>`,
+            html`<button>${shop.disabled_at ? 'فعال کردن' : 'غیرفعال کردن'}</button>`,
           )}
         </div>`,
     )}
     ${rows.length > PAGE_SIZE && last ? moreLink(SHOPS, last.created_at, last.id) : ''}`;
     return showPage(request, reply, 'فروشگاه‌ها', body);
   });
-
-  // The identity-card photo has no public address; the console streams it to operators only.
-  app.get<{ Params: AdIdParams }>(
-    `${SHOPS}/:id/card`,
-    { schema: { params: adIdParams } },
-    async (request, reply) => {
-      const shop = await app.db
-        .selectFrom('shops')
-        .select('melli_card_img')
-        .where('id', '=', request.params.id)
-        .executeTakeFirst();
-      const name = shop?.melli_card_img ?? '';
-      if (!IMAGE_NAME.test(name)) return reply.callNotFound();
-      const path = join(imagesDir(app.settings.dataDir), name);
-      const info = await stat(path).catch(() => undefined);
-      if (!info?.isFile()) return reply.callNotFound();
-      return reply
-        .header('cache-control', 'private, no-store')
-        .header('x-content-type-options', 'nosniff')
-        .type(name.endsWith('.webp') ? 'image/webp' : 'image/jpeg')
-        .send(createReadStream(path));
-    },
-  );
 
   for (const action of ['disable', 'enable'] as const) {
     app.post<{ Params: AdIdParams }>(
@@ -117,9 +101,9 @@ export const shopsSection: Section = (app) => {
         const { id } = request.params;
         const changed = await app.db
           .updateTable('shops')
-          .set({ disabled: action === 'disable' ? 1 : 0 })
+          .set({ disabled_at: action === 'disable' ? isoTime(app.now()) : null })
           .where('id', '=', id)
-          .where('disabled', '=', action === 'disable' ? 0 : 1)
+          .where('disabled_at', action === 'disable' ? 'is' : 'is not', null)
           .executeTakeFirst();
         if (Number(changed.numUpdatedRows) > 0) {
           const count =
