@@ -19,7 +19,11 @@ async function main(): Promise<void> {
     );
   setInterval(sweep, 60 * 60 * 1000).unref();
   void sweep();
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  const address = await app.listen({
+    port: settings.port,
+    host: settings.host,
+    backlog: settings.listenBacklog,
+  });
   console.log(
     `tavrin server listening on ${address} (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`,
   );

@@ -211,6 +211,38 @@ describe.each(backends)('image upload (%s)', (backend) => {
     }
   });
 
+  it('serves card-size copies of a photo, made once and kept', async () => {
+    const { link } = (await upload(samples.jpeg)).json();
+    const name = new URL(link).pathname.slice('/images/'.length);
+    const original = await t.app.inject({ url: `/images/${name}` });
+    // [asked width, width served]: the next accepted width up, the largest past the end, but
+    // never wider than the stored photo (1067 x 1600 once turned upright).
+    for (const [asked, served] of [
+      ['240', 240],
+      ['200', 240],
+      ['121', 240],
+      ['1', 120],
+      ['700', 720],
+      ['99999', 1067],
+    ] as const) {
+      const res = await t.app.inject({ url: `/images/${name}?w=${asked}` });
+      expect(res.statusCode, asked).toBe(200);
+      expect(res.headers['content-type']).toBe(original.headers['content-type']);
+      expect(res.headers['cache-control']).toBe(original.headers['cache-control']);
+      expect((await sharp(res.rawPayload).metadata()).width, asked).toBe(served);
+    }
+    const kept = join(imagesDir(t.settings.dataDir), 'w240', name);
+    expect(existsSync(kept)).toBe(true);
+    writeFileSync(kept, 'kept copy');
+    expect((await t.app.inject({ url: `/images/${name}?w=240` })).body).toBe('kept copy');
+    for (const bad of ['0', '-5', 'abc', '2.5', '']) {
+      expect((await t.app.inject({ url: `/images/${name}?w=${bad}` })).statusCode, bad).toBe(404);
+    }
+    expect((await t.app.inject({ url: `/images/${'0'.repeat(32)}.jpg?w=240` })).statusCode).toBe(
+      404,
+    );
+  });
+
   it('limits uploads per client address', async () => {
     const tiny = Buffer.from('x');
     for (let i = 0; i < UPLOAD_RATE.max; i++) {
