@@ -50,39 +50,16 @@ export async function saveImage(
   return name;
 }
 
-async function isReferenced(db: Db, name: string): Promise<boolean> {
-  const pattern = `%${name}%`;
-  const ad = await db
-    .selectFrom('ads')
-    .select('id')
-    .where('images', 'like', pattern)
-    .limit(1)
-    .executeTakeFirst();
-  if (ad) return true;
-  const shop = await db
-    .selectFrom('shops')
-    .select('id')
-    .where((eb) =>
-      eb.or([
-        eb('store_img', 'like', pattern),
-        eb('melli_card_img', 'like', pattern),
-        eb('parvaneh_img', 'like', pattern),
-      ]),
-    )
-    .limit(1)
-    .executeTakeFirst();
-  return shop !== undefined;
-}
-
 /**
- * Deletes uploads older than a day that no ad or shop uses (abandoned drafts). Each upload is
- * looked at once: found in use, it is marked referenced and kept for good.
+ * Deletes uploads older than a day that no ad or shop ever named (abandoned drafts). Rows are
+ * marked in use by the database as ads and shops name them, so this reads one index; an
+ * image named meanwhile keeps its file, since only an unmarked row is deleted.
  */
 export async function cleanupImages(
   db: Db,
   dataDir: string,
   now: Date,
-): Promise<{ deleted: string[]; kept: string[] }> {
+): Promise<{ deleted: string[] }> {
   const cutoff = isoTime(new Date(now.getTime() - DAY_MS));
   const candidates = await db
     .selectFrom('images')
@@ -93,16 +70,15 @@ export async function cleanupImages(
     .limit(CLEANUP_BATCH)
     .execute();
   const deleted: string[] = [];
-  const kept: string[] = [];
   for (const { name } of candidates) {
-    if (await isReferenced(db, name)) {
-      await db.updateTable('images').set({ referenced: 1 }).where('name', '=', name).execute();
-      kept.push(name);
-    } else {
-      await rm(join(imagesDir(dataDir), name), { force: true });
-      await db.deleteFrom('images').where('name', '=', name).execute();
-      deleted.push(name);
-    }
+    const gone = await db
+      .deleteFrom('images')
+      .where('name', '=', name)
+      .where('referenced', '=', 0)
+      .executeTakeFirst();
+    if (Number(gone.numDeletedRows) === 0) continue;
+    await rm(join(imagesDir(dataDir), name), { force: true });
+    deleted.push(name);
   }
-  return { deleted, kept };
+  return { deleted };
 }

@@ -293,7 +293,6 @@ describe.each(backends)('image upload (%s)', (backend) => {
 
     const result = await cleanupImages(t.db, t.settings.dataDir, now);
     expect(result.deleted).toEqual([files.abandoned]);
-    expect(result.kept.sort()).toEqual([files.inAd, files.inShop].sort());
     expect(existsSync(join(dir, files.abandoned))).toBe(false);
     for (const kept of [files.inAd, files.inShop, files.fresh]) {
       expect(existsSync(join(dir, kept))).toBe(true);
