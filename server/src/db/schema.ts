@@ -173,6 +173,12 @@ export interface SigningKeysTable {
   created_at: IsoTime;
 }
 
+/** Counters that writes move forward, for caches that several processes share. */
+export interface ChangeCountersTable {
+  name: string;
+  version: number;
+}
+
 export interface CitiesTable {
   /** Derived from province and title (see places/ids.ts); never changes. */
   id: string;
@@ -268,6 +274,7 @@ export interface Database {
   seen: SeenTable;
   banners: BannersTable;
   images: ImagesTable;
+  change_counters: ChangeCountersTable;
   signing_keys: SigningKeysTable;
   chats: ChatsTable;
   chat_messages: ChatMessagesTable;
