@@ -67,5 +67,8 @@ export function usePhotoUploads() {
     [links],
   );
 
-  return { uploads, links, addPhoto, removePhoto };
+  /** The photos as they are now, whatever was drawn last. */
+  const latest = useCallback(() => current.current, []);
+
+  return { uploads, links, latest, addPhoto, removePhoto };
 }
