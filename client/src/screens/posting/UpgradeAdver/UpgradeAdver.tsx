@@ -71,7 +71,7 @@ export default function UpgradeAdver() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.headerBg },
   room: { height: 100 },
   foot: {
     position: 'absolute',
