@@ -20,6 +20,12 @@ import Payments from '../screens/account/Payments';
 import Contact from '../screens/account/Contact';
 import CustomWebView from '../screens/account/WebView';
 import Ter from '../screens/account/ter';
+import NewAdvertise from '../screens/posting/NewAdvertise/NewAdvertise';
+import SelectLocation from '../screens/posting/selectLocation/selectLocation';
+import FinalSubmit from '../screens/posting/finalSubmit/finalSubmit';
+import ManageAdver from '../screens/posting/ManageAdver/ManageAdver';
+import EditAdver from '../screens/posting/EditAdver/EditAdver';
+import UpgradeAdver from '../screens/posting/UpgradeAdver/UpgradeAdver';
 
 /**
  * The screen of each route that exists. A route is registered by adding its screen here;
@@ -46,4 +52,10 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   Contact,
   WebView: CustomWebView,
   ter: Ter,
+  NewAdvertise,
+  selectLocation: SelectLocation,
+  finalSubmit: FinalSubmit,
+  ManageAdver,
+  EditAdver,
+  UpgradeAdver,
 };
