@@ -20,12 +20,13 @@ import Payments from '../screens/account/Payments';
 import Contact from '../screens/account/Contact';
 import CustomWebView from '../screens/account/WebView';
 import Ter from '../screens/account/ter';
-import NewAdvertise from '../screens/posting/NewAdvertise/NewAdvertise';
-import SelectLocation from '../screens/posting/selectLocation/selectLocation';
-import FinalSubmit from '../screens/posting/finalSubmit/finalSubmit';
-import ManageAdver from '../screens/posting/ManageAdver/ManageAdver';
-import EditAdver from '../screens/posting/EditAdver/EditAdver';
-import UpgradeAdver from '../screens/posting/UpgradeAdver/UpgradeAdver';
+import NewAdvertise from '../screens/posting/NewAdvertise';
+import SelectLocation from '../screens/posting/selectLocation';
+import FinalSubmit from '../screens/posting/finalSubmit';
+import ManageAdver from '../screens/posting/ManageAdver';
+import EditAdver from '../screens/posting/EditAdver';
+import UpgradeAdver from '../screens/posting/UpgradeAdver';
+import MyAdvers from '../screens/posting/MyAdvers';
 
 /**
  * The screen of each built route, one line per route. Registering a screen here goes with
@@ -56,6 +57,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   NewAdvertise,
   selectLocation: SelectLocation,
   finalSubmit: FinalSubmit,
+  MyAdvers,
   ManageAdver,
   EditAdver,
   UpgradeAdver,

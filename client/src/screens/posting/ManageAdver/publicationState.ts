@@ -1,4 +1,5 @@
 import type { Answer } from '../../../api/fetchApi';
+import { isDone } from '../../../api/replies';
 import { texts } from '../texts';
 
 export const STATE_GREEN = 'green';
@@ -39,7 +40,7 @@ export function publicationState(status: unknown, inprosess: unknown): Publicati
 export type DeleteOutcome = 'deleted' | 'missing' | 'none';
 
 export function readDeleteAnswer(answer: Answer): DeleteOutcome {
-  if (answer.description === 'done!') return 'deleted';
+  if (isDone(answer)) return 'deleted';
   if (answer.description === 'not exisit!') return 'missing';
   return 'none';
 }

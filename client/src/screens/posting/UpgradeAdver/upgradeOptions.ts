@@ -1,5 +1,5 @@
 import type { Answer } from '../../../api/fetchApi';
-import { asText } from '../../../api/records';
+import { isRefusal, refusalText } from '../../../api/replies';
 import { texts } from '../texts';
 
 export type UpgradeFlag = 'nardeban' | 'fori' | 'tamdid';
@@ -33,6 +33,6 @@ export type UpgradeOutcome =
 export function readUpgradeAnswer(answer: Answer<{ link: unknown }>): UpgradeOutcome {
   if (typeof answer.link !== 'string' || answer.link === '') return { kind: 'none' };
   if (answer.link !== 'Error') return { kind: 'open', link: answer.link };
-  if (answer.status_code === 402) return { kind: 'toast', text: asText(answer.description_fa) };
+  if (isRefusal(answer)) return { kind: 'toast', text: refusalText(answer) };
   return { kind: 'toast', text: texts.operationFailed };
 }

@@ -1,5 +1,6 @@
 import type { Answer } from '../../../api/fetchApi';
 import { asText } from '../../../api/records';
+import { isDone, isRefusal, refusalText } from '../../../api/replies';
 import { sliceNumber } from '../../../shared/format';
 import type { AdvDraft } from '../draft';
 import { texts } from '../texts';
@@ -105,8 +106,8 @@ export function readSubmitAnswer(answer: SubmitAnswer, now: number = Date.now())
       },
     };
   }
-  if (answer.description === 'done!') return { kind: 'manage', advId };
-  if (answer.status_code === 402) return { kind: 'refused', reason: asText(answer.description_fa) };
+  if (isDone(answer)) return { kind: 'manage', advId };
+  if (isRefusal(answer)) return { kind: 'refused', reason: refusalText(answer) };
   return { kind: 'none' };
 }
 

@@ -1,5 +1,5 @@
 import type { Answer } from '../../../api/fetchApi';
-import { asText } from '../../../api/records';
+import { isRefusal, isSuccess, refusalText } from '../../../api/replies';
 import { randomFileName, type LocalImage } from '../../../api/uploadImage';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 
@@ -44,9 +44,9 @@ export type UploadEnd =
   { kind: 'uploaded'; link: string } | { kind: 'refused'; reason: string } | { kind: 'failed' };
 
 export function readUpload(answer: Answer<{ link: unknown }>): UploadEnd {
-  if (answer.status_code === 200 && typeof answer.link === 'string' && answer.link !== '') {
+  if (isSuccess(answer) && typeof answer.link === 'string' && answer.link !== '') {
     return { kind: 'uploaded', link: answer.link };
   }
-  if (answer.status_code === 402) return { kind: 'refused', reason: asText(answer.description_fa) };
+  if (isRefusal(answer)) return { kind: 'refused', reason: refusalText(answer) };
   return { kind: 'failed' };
 }

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
-import type { AdvRecord } from '../../../api/records';
+import { asText, type AdvRecord } from '../../../api/records';
+import { useLoad } from '../../../api/useLoad';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { AppText } from '../../../shared/AppText';
@@ -13,8 +14,6 @@ import { Loader } from '../../../shared/widgets/Loader';
 import { texts } from '../texts';
 import { DeleteSheet } from './DeleteSheet';
 import { publicationState, readDeleteAnswer } from './publicationState';
-
-const TOAST = { topOffset: 30 };
 
 function asAdRecord(value: unknown): AdvRecord | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -49,27 +48,21 @@ function ActionRow({ label, glyph, onPress, last, testID }: ActionProps) {
 export default function ManageAdver() {
   const stack = useStack();
   const token = useAppSelector(selectUserToken);
-  const id = useParam<unknown>('id', '');
-  const [adId] = useState(() => (typeof id === 'string' ? id : String(id ?? '')));
+  const [adId] = useState(asText(useParam('ManageAdver', 'id', '')));
   const [adver, setAdver] = useState<AdvRecord | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  // Without the ad in the answer the loader stays.
+  const [isLoading, setIsLoading] = useState(true);
   const [modalVisible, setModalVisible] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    setIsLoading(true);
-    void fetchApi('api/user/adv/fetch_one', token, { id: adId }).then((answer) => {
+  useLoad(
+    () => fetchApi('api/user/adv/fetch_one', token, { id: adId }),
+    (answer) => {
       const data = asAdRecord(answer.data);
-      if (!alive || !data) return;
+      if (!data) return;
       setAdver(data);
       setIsLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const deleteAdvHandler = async () => {
     setIsLoading(true);
@@ -78,7 +71,7 @@ export default function ManageAdver() {
     if (outcome === 'deleted') {
       stack.reset([{ name: 'Home' }, { name: 'MyAdvers' }], 1);
     } else if (outcome === 'missing') {
-      showToast('error', texts.notFound, TOAST);
+      showToast('error', texts.notFound);
     }
   };
 

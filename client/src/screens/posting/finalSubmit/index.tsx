@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi, validateSession } from '../../../api/fetchApi';
+import { useLoad } from '../../../api/useLoad';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { openLink } from '../../../platform/links';
@@ -31,24 +32,20 @@ const noChoice: ContactChoice = { chat: false, tel: false, whatsup: false, shop:
 export default function FinalSubmit() {
   const stack = useStack();
   const token = useAppSelector(selectUserToken);
-  const datas = useParam<unknown>('datas', null);
+  const datas = useParam('finalSubmit', 'datas', null);
   const [draft] = useState(() => asDraft(datas));
   const [choice, setChoice] = useState<ContactChoice>(noChoice);
   const [isShop, setIsShop] = useState(false);
   const [adv, setAdv] = useState(false);
   const [fee, setFee] = useState<Fee | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void validateSession(token).then((answer) => {
-      if (alive && answer.shop === 1) setIsShop(true);
-    });
-    return () => {
-      alive = false;
-    };
-    // Checked once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The session check only tells whether the user owns a shop.
+  useLoad(
+    () => validateSession(token),
+    (answer) => {
+      if (answer.shop === 1) setIsShop(true);
+    },
+  );
 
   const flip = (field: keyof ContactChoice) =>
     setChoice((current) => ({ ...current, [field]: !current[field] }));

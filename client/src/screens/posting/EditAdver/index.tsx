@@ -1,6 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
+import { asText } from '../../../api/records';
+import { isDone } from '../../../api/replies';
+import { useLoad } from '../../../api/useLoad';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { pickFromGallery, takePhoto, type PickedPhoto } from '../../../platform/photoPicker';
@@ -26,7 +29,7 @@ import {
   type EditForm,
 } from './editRules';
 
-const TOAST = { topOffset: 30, duration: 1500 };
+const TOAST = { duration: 1500 };
 const KEPT_TILE = 100;
 const NEW_TILE = width / 6;
 
@@ -60,10 +63,8 @@ function OptionRow({
 export default function EditAdver() {
   const stack = useStack();
   const token = useAppSelector(selectUserToken);
-  const id = useParam<unknown>('id', '');
-  const [adId] = useState(() => (typeof id === 'string' ? id : String(id ?? '')));
+  const [adId] = useState(asText(useParam('EditAdver', 'id', '')));
   const [loaded, setLoaded] = useState(false);
-  const [isFetching, setIsFetching] = useState(false);
   const [isUpdating, setIsUpdating] = useState(false);
   const [form, setForm] = useState<EditForm>({
     title: '',
@@ -78,23 +79,16 @@ export default function EditAdver() {
   const [showModal, setShowModal] = useState(false);
   const edit = (change: Partial<EditForm>) => setForm((current) => ({ ...current, ...change }));
 
-  useEffect(() => {
-    let alive = true;
-    setIsFetching(true);
-    void fetchApi('api/user/adv/fetch_one', token, { id: adId }).then((answer) => {
+  useLoad(
+    () => fetchApi('api/user/adv/fetch_one', token, { id: adId }),
+    (answer) => {
       const ad = loadedAd(answer.data);
-      if (!alive || !ad) return;
+      if (!ad) return;
       setForm(ad.form);
       setImageLinks(ad.imageLinks);
       setLoaded(true);
-      setIsFetching(false);
-    });
-    return () => {
-      alive = false;
-    };
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const addFile = (photo: PickedPhoto) => {
     lastKey += 1;
@@ -155,7 +149,7 @@ export default function EditAdver() {
     const body = updateBody(adId, form, [...imageLinks, ...uploaded]);
     const answer = await fetchApi('api/user/adv/update', token, body);
     setIsUpdating(false);
-    if (answer.description === 'done!') {
+    if (isDone(answer)) {
       stack.reset([{ name: 'Home' }, { name: 'ManageAdver', params: { id: adId } }], 1);
     }
   };
@@ -250,7 +244,8 @@ export default function EditAdver() {
           </View>
         ) : null}
       </ScrollView>
-      {isFetching ? <Loader /> : null}
+      {/* Without the ad in the answer the loader stays and the form stays empty. */}
+      {loaded ? null : <Loader />}
       <PhotoSourceSheet
         visible={showModal}
         onClose={() => setShowModal(false)}

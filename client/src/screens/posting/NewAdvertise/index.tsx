@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { asText } from '../../../api/records';
 import { useParam, useStack } from '../../../app/stack';
 import { requestPhotoPermissions } from '../../../platform/permissions';
 import { pickFromGallery, takePhoto } from '../../../platform/photoPicker';
@@ -25,12 +26,8 @@ import { buildDraft, formFailure } from './newAdRules';
 import { allUploaded, isUploaded, numberImage } from './photoUploads';
 import { usePhotoUploads } from './usePhotoUploads';
 
-const TOAST = { topOffset: 30, duration: 1500 };
+const TOAST = { duration: 1500 };
 const TILE = width / 5;
-
-function asLabel(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function ReadOnlyRow({ label, value }: { label: string; value: string }) {
   return (
@@ -53,9 +50,9 @@ function Labelled({ label, hint }: { label: string; hint: string }) {
 /** The new-ad form: category, photos uploaded as soon as chosen, title, description, price. */
 export default function NewAdvertise() {
   const stack = useStack();
-  const type = asLabel(useParam<unknown>('type', ''));
-  const cat = asLabel(useParam<unknown>('cat', ''));
-  const subCat = asLabel(useParam<unknown>('sub_cat', ''));
+  const type = asText(useParam('NewAdvertise', 'type', ''));
+  const cat = asText(useParam('NewAdvertise', 'cat', ''));
+  const subCat = asText(useParam('NewAdvertise', 'sub_cat', ''));
   const [title, setTitle] = useState('');
   const [dis, setDis] = useState('');
   const [mony, setMony] = useState('');

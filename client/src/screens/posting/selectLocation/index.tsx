@@ -25,7 +25,7 @@ const TOAST = { topOffset: 50, duration: 2200 };
 /** The cities an ad appears in, with the fee of the extra ones; adds them to the draft. */
 export default function SelectLocation() {
   const stack = useStack();
-  const datas = useParam<unknown>('datas', null);
+  const datas = useParam('selectLocation', 'datas', null);
   const [draft] = useState(() => asDraft(datas));
   const [province, setProvince] = useState('');
   const [city, setCity] = useState<CityRecord[]>([]);

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
+import { asText } from '../../../api/records';
 import { useParam } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { openLink } from '../../../platform/links';
@@ -19,13 +20,10 @@ import {
   type UpgradeFlags,
 } from './upgradeOptions';
 
-const TOAST = { topOffset: 30 };
-
 /** The paid options of one ad; the payment page for the ticked ones opens in the browser. */
 export default function UpgradeAdver() {
   const token = useAppSelector(selectUserToken);
-  const id = useParam<unknown>('id', '');
-  const adId = typeof id === 'string' ? id : String(id ?? '');
+  const adId = asText(useParam('UpgradeAdver', 'id', ''));
   const [flags, setFlags] = useState<UpgradeFlags>(noFlags);
   const [isLoading, setIsLoading] = useState(false);
 
@@ -37,7 +35,7 @@ export default function UpgradeAdver() {
     setIsLoading(false);
     const outcome = readUpgradeAnswer(answer);
     if (outcome.kind === 'open') void openLink(outcome.link);
-    else if (outcome.kind === 'toast') showToast('error', outcome.text, TOAST);
+    else if (outcome.kind === 'toast') showToast('error', outcome.text);
   };
 
   return (
