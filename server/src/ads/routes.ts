@@ -45,7 +45,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
         query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
       ]);
       return ok(reply, {
-        adv: await toAdvRecords(app.db, settings, page.rows, viewerId),
+        adv: await toAdvRecords(app.db, settings, page.rows, viewerId, now),
         max_page: page.maxPage,
         ...(slider ? { slider } : {}),
         ...(shop ? { shop_data: shop } : {}),
@@ -62,7 +62,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const now = app.now();
       const row = id ? await findVisibleAd(app.db, id, viewerId, now) : undefined;
       if (!row) return refuse(reply, notExistFa, NOT_EXIST);
-      const [record] = await toAdvRecords(app.db, settings, [row], viewerId);
+      const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now);
       let saved = false;
       if (viewerId) {
         [saved] = await Promise.all([
@@ -108,13 +108,15 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/user/adv/fetch_my_saved_adv', signedIn, async (request, reply) => {
     const { userId } = request;
-    const rows = await savedAds(app.db, userId, app.now());
-    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
+    const now = app.now();
+    const rows = await savedAds(app.db, userId, now);
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
   });
 
   app.get('/api/user/adv/fetch_my_seen_adv', signedIn, async (request, reply) => {
     const { userId } = request;
-    const rows = await seenAds(app.db, userId, app.now());
-    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
+    const now = app.now();
+    const rows = await seenAds(app.db, userId, now);
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
   });
 };

@@ -4,6 +4,7 @@ import { adsRoutes } from '../ads/routes';
 import { authRoutes } from '../auth/routes';
 import { chatRoutes } from '../chat/routes';
 import { imageRoutes } from '../images/routes';
+import { operatorRoutes } from '../operator/routes';
 import { pagesRoutes } from '../pages/routes';
 import { placesRoutes } from '../places/routes';
 import { shopsRoutes } from '../shops/routes';
@@ -19,5 +20,6 @@ export const routes: FastifyPluginAsync[] = [
   shopsRoutes,
   chatRoutes,
   pagesRoutes,
+  operatorRoutes,
   webAppRoutes,
 ];
