@@ -9,19 +9,19 @@ import { createDb, type Db } from '../src/db/index';
 import { migrate } from '../src/db/migrate';
 import { newId } from '../src/ids';
 import { loadSettings, type Settings } from '../src/settings';
-import { capturingSmsSender } from '../src/sms/index';
+import { capturingSmsSender } from './capturingSms';
 
 export type Backend = 'sqlite' | 'postgres';
 
 const pgAdminUrl = inject('pgAdminUrl');
 
 /** The storage backends every behaviour runs against: `describe.each(backends)(...)`. */
-export const backends: Backend[] = pgAdminUrl ? ['sqlite', 'postgres'] : ['sqlite'];
+export const backends: Backend[] = ['sqlite', 'postgres'];
 
 export type TestOverrides = Partial<Settings> & {
   /** Replaces the app's clock; see `testClock`. */
   now?: () => Date;
-  /** Receives the per-request log lines (silent by default). */
+  /** Receives the app's JSON log lines (silent by default); see `logRecords`. */
   log?: (line: string) => void;
 };
 
@@ -137,4 +137,14 @@ export async function signIn(
     .where('phone_number', '=', phone)
     .executeTakeFirstOrThrow();
   return { token, userId: user.id, phone };
+}
+
+/** A log sink for `createTestApp(backend, { log })` and the records it received, parsed. */
+export function logSink() {
+  const lines: string[] = [];
+  return {
+    lines,
+    write: (line: string) => void lines.push(line),
+    records: () => lines.map((line) => JSON.parse(line) as Record<string, unknown>),
+  };
 }
