@@ -4,6 +4,7 @@ import { createDb, type Db } from './db/index';
 import { answerClientError, answerFrameworkError, installEnvelope } from './http/envelope';
 import { installRequestLog, requestLine } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
+import { createPaymentProvider, type PaymentProvider } from './payments/index';
 import { routes } from './routes/index';
 import type { Settings } from './settings';
 import { createSmsSender, type SmsSender } from './sms/index';
@@ -12,6 +13,7 @@ export interface AppDeps {
   /** An open database; when absent the app opens one and closes it with itself. */
   db?: Db;
   sms?: SmsSender;
+  payments?: PaymentProvider;
   now?: () => Date;
   /** Receives one line per request; console.log by default. */
   log?: (line: string) => void;
@@ -48,6 +50,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('sms', deps.sms ?? createSmsSender(settings));
+  app.decorate('payments', deps.payments ?? createPaymentProvider(settings));
   app.decorate('now', deps.now ?? (() => new Date()));
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 

@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadPostingSettings, type PostingSettings } from './posting/settings';
 
 export interface Settings {
   port: number;
@@ -26,6 +27,7 @@ export interface Settings {
   /** Honour X-Forwarded-For when running behind a reverse proxy. */
   trustProxy: boolean;
   limits: Limits;
+  posting: PostingSettings;
 }
 
 export interface Limits {
@@ -131,6 +133,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       smsPerAddressPerDay: integer('SMS_DAILY_LIMIT_PER_ADDRESS', 30, 1, 100000),
       contactPerAddressPerHour: integer('CONTACT_HOURLY_LIMIT_PER_ADDRESS', 5, 1, 10000),
     },
+    posting: loadPostingSettings(env, production, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -1,6 +1,6 @@
 import { expressionBuilder, type Expression, type SqlBool } from 'kysely';
 import type { Db } from '../db/index';
-import type { AdPlacesTable, AdsTable } from '../db/schema';
+import { isoTime, type AdPlacesTable, type AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
 import { adColumns, visibleTo, type AdRow } from './repository';
 import { matchesSearch } from './search';
@@ -119,7 +119,7 @@ function adFilters(db: Db, query: FeedQuery, now: Date): Expression<SqlBool> {
   if (query.priceGt !== undefined) conditions.push(eb('a.price', '>', query.priceGt));
   if (query.priceLt !== undefined) conditions.push(eb('a.price', '<', query.priceLt));
   if (query.imagesOnly) conditions.push(eb('a.images', '<>', '[]'));
-  if (query.vipOnly) conditions.push(eb('a.vip', '=', 1));
+  if (query.vipOnly) conditions.push(eb('a.vip_until', '>', isoTime(now)));
   if (query.type) conditions.push(eb('a.type', '=', query.type));
   if (query.category) conditions.push(eb('a.category', '=', query.category));
   if (query.subCategory) conditions.push(eb('a.sub_category', '=', query.subCategory));

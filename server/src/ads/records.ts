@@ -1,5 +1,5 @@
 import type { Db } from '../db/index';
-import { fromFlag, type ShopsTable } from '../db/schema';
+import { fromFlag, isoTime, type ShopsTable } from '../db/schema';
 import { imageUrl } from '../images/links';
 import type { Settings } from '../settings';
 import { localDateTime } from '../time';
@@ -118,14 +118,16 @@ function parseImages(stored: string): string[] {
 
 /**
  * Ad rows as answers carry them, in the rows' order. The poster's number is left out when they
- * hid it, except for the poster.
+ * hid it, except for the poster. Urgency is read against `now`, so it ends by itself.
  */
 export async function toAdvRecords(
   db: Db,
   settings: Pick<Settings, 'publicUrl' | 'timeZone'>,
   rows: AdRow[],
   viewerId: string | undefined,
+  now: Date,
 ): Promise<AdvRecord[]> {
+  const at = isoTime(now);
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
   const shopIds = [...new Set(rows.flatMap((row) => (row.shop_id ? [row.shop_id] : [])))];
@@ -161,7 +163,7 @@ export async function toAdvRecords(
       price: row.price === null ? null : Number(row.price),
       dateTime: localDateTime(row.sort_at, settings.timeZone),
       images: parseImages(row.images).map((image) => imageUrl(settings.publicUrl, image)),
-      vip: fromFlag(row.vip),
+      vip: row.vip_until !== null && row.vip_until > at,
       chat: fromFlag(row.chat),
       userid: row.owner_id,
       provice_name: where.provinces,

@@ -53,6 +53,7 @@ export const adColumns = [
   'a.status',
   'a.inprosess',
   'a.sort_at',
+  'a.vip_until',
 ] as const;
 
 export type AdRow = Pick<
@@ -75,6 +76,7 @@ export type AdRow = Pick<
   | 'status'
   | 'inprosess'
   | 'sort_at'
+  | 'vip_until'
 >;
 
 type AdsAlias = { a: AdsTable };
@@ -138,6 +140,10 @@ export function adValues(ad: NewAd, id: string): Database['ads'] {
     bumped_at: null,
     sort_at: created,
     expires_at: isoTime(ad.expires_at),
+    // Seeded or imported urgent ads stay urgent for their life; bought urgency is set apart.
+    vip_until: ad.vip ? isoTime(ad.expires_at) : null,
+    published_at: ad.status ? created : null,
+    unpaid: 0,
   };
 }
 

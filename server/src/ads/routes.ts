@@ -13,15 +13,16 @@ const invalidFeedFa = 'اطلاعات ارسال‌شده برای جستجوی 
 
 const AD_ID = /^[0-9a-f]{24}$/;
 
-const idBody = {
+export const idBody = {
   type: 'object',
   additionalProperties: false,
   properties: { id: { type: 'string' } },
 } as const;
 
-type IdBody = { id?: unknown } | undefined;
+export type IdBody = { id?: unknown } | undefined;
 
-function adIdOf(request: { body: IdBody; validationError?: Error }): string | undefined {
+/** The ad id of an `idBody` request, or undefined when it is not one. */
+export function adIdOf(request: { body: IdBody; validationError?: Error }): string | undefined {
   if (request.validationError) return undefined;
   const id = request.body?.id;
   return typeof id === 'string' && AD_ID.test(id) ? id : undefined;
@@ -45,7 +46,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
         query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
       ]);
       return ok(reply, {
-        adv: await toAdvRecords(app.db, settings, page.rows, viewerId),
+        adv: await toAdvRecords(app.db, settings, page.rows, viewerId, now),
         max_page: page.maxPage,
         ...(slider ? { slider } : {}),
         ...(shop ? { shop_data: shop } : {}),
@@ -62,7 +63,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const now = app.now();
       const row = id ? await findVisibleAd(app.db, id, viewerId, now) : undefined;
       if (!row) return refuse(reply, notExistFa, NOT_EXIST);
-      const [record] = await toAdvRecords(app.db, settings, [row], viewerId);
+      const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now);
       let saved = false;
       if (viewerId) {
         [saved] = await Promise.all([
@@ -102,13 +103,15 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/user/adv/fetch_my_saved_adv', signedIn, async (request, reply) => {
     const { userId } = request;
-    const rows = await savedAds(app.db, userId, app.now());
-    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
+    const now = app.now();
+    const rows = await savedAds(app.db, userId, now);
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
   });
 
   app.get('/api/user/adv/fetch_my_seen_adv', signedIn, async (request, reply) => {
     const { userId } = request;
-    const rows = await seenAds(app.db, userId, app.now());
-    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
+    const now = app.now();
+    const rows = await seenAds(app.db, userId, now);
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
   });
 };

@@ -4,6 +4,8 @@ import { adsRoutes } from '../ads/routes';
 import { authRoutes } from '../auth/routes';
 import { imageRoutes } from '../images/routes';
 import { pagesRoutes } from '../pages/routes';
+import { paymentRoutes } from '../payments/index';
+import { postingRoutes } from '../posting/routes';
 import { placesRoutes } from '../places/routes';
 import { webAppRoutes } from '../web/routes';
 
@@ -14,6 +16,8 @@ export const routes: FastifyPluginAsync[] = [
   placesRoutes,
   adsRoutes,
   imageRoutes,
+  postingRoutes,
+  paymentRoutes,
   pagesRoutes,
   webAppRoutes,
 ];
