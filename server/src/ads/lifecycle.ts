@@ -21,8 +21,9 @@ export const RENEWAL_WINDOW_DAYS = 7;
 type Db = Kysely<Database>;
 
 /**
- * Where an ad stands. `status` and `inprosess` are what clients read: waiting (false, true),
- * published (true, false), rejected (false, false); an unpaid ad reads as waiting to its owner.
+ * Where an ad stands. Stored as `status`, `inprosess`: waiting (0, 1), published (1, 0),
+ * rejected (0, 0); an unpaid ad is (0, 0) with `unpaid` 1, so it is not in the review queue,
+ * and answers show it to its owner as waiting.
  */
 export type ReviewState = 'unpaid' | 'waiting' | 'published' | 'rejected';
 
@@ -66,7 +67,7 @@ export async function createAd(db: Db, ad: PostedAd): Promise<string> {
       ...ad,
       vip: false,
       status: false,
-      inprosess: true,
+      inprosess: !ad.unpaid,
       expires_at: new Date(ad.created_at.getTime() + PUBLISHED_DAYS * DAY_MS),
     });
     if (ad.unpaid) await trx.updateTable('ads').set({ unpaid: 1 }).where('id', '=', id).execute();
@@ -100,7 +101,7 @@ export async function publishAd(db: Db, id: string, at: Date): Promise<boolean> 
 }
 
 /** Turns an ad down; its owner sees it as needing changes. */
-export async function rejectAd(db: Db, id: string): Promise<boolean> {
+export async function rejectAd(db: Db, id: string, _at: Date): Promise<boolean> {
   const result = await db
     .updateTable('ads')
     .set({ status: 0, inprosess: 0 })
@@ -127,26 +128,13 @@ export async function sendToReview(
   });
 }
 
-/** The first page of the operator's queue: paid ads waiting for review, oldest first. */
-export async function waitingAds(
-  db: Db,
-  limit = 50,
-): Promise<{ id: string; created_at: string }[]> {
-  return db
-    .selectFrom('ads')
-    .select(['id', 'created_at'])
-    .where('inprosess', '=', 1)
-    .where('status', '=', 0)
-    .where('unpaid', '=', 0)
-    .orderBy('created_at')
-    .limit(limit)
-    .execute();
-}
-
+/** Feed position without a ladder mark; place rows follow sort_at by trigger. */
 async function setFeedTime(trx: Db, id: string, at: Date): Promise<void> {
-  const sortAt = isoTime(at);
-  await trx.updateTable('ads').set({ sort_at: sortAt }).where('id', '=', id).execute();
-  await trx.updateTable('ad_places').set({ sort_at: sortAt }).where('ad_id', '=', id).execute();
+  await trx
+    .updateTable('ads')
+    .set({ sort_at: isoTime(at) })
+    .where('id', '=', id)
+    .execute();
 }
 
 export interface AdChanges {

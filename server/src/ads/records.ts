@@ -118,16 +118,15 @@ function parseImages(stored: string): string[] {
 
 /**
  * Ad rows as answers carry them, in the rows' order. The poster's number is left out when they
- * hid it, except for the poster. Urgency is read against `now`, so it ends by itself.
+ * hid it, except for the poster. Urgency is read at `now`.
  */
 export async function toAdvRecords(
   db: Db,
   settings: Pick<Settings, 'publicUrl' | 'timeZone'>,
   rows: AdRow[],
   viewerId: string | undefined,
-  now: Date,
+  now: Date = new Date(),
 ): Promise<AdvRecord[]> {
-  const at = isoTime(now);
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
   const shopIds = [...new Set(rows.flatMap((row) => (row.shop_id ? [row.shop_id] : [])))];
@@ -163,7 +162,7 @@ export async function toAdvRecords(
       price: row.price === null ? null : Number(row.price),
       dateTime: localDateTime(row.sort_at, settings.timeZone),
       images: parseImages(row.images).map((image) => imageUrl(settings.publicUrl, image)),
-      vip: row.vip_until !== null && row.vip_until > at,
+      vip: row.vip_until !== null && row.vip_until > isoTime(now),
       chat: fromFlag(row.chat),
       userid: row.owner_id,
       provice_name: where.provinces,
@@ -178,7 +177,8 @@ export async function toAdvRecords(
       phoneShow: hidden,
       whatsApp: fromFlag(row.whatsapp),
       status: fromFlag(row.status),
-      inprosess: fromFlag(row.inprosess),
+      // An ad waiting for its fee reads as waiting to its owner.
+      inprosess: fromFlag(row.inprosess) || fromFlag(row.unpaid),
     };
   });
 }

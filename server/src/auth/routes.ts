@@ -79,6 +79,14 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const { description, fa } = checkRefusals[checked.reason];
         return refuse(reply, fa, description);
       }
+      const account = await app.db
+        .selectFrom('users')
+        .select('disabled_at')
+        .where('id', '=', checked.userId)
+        .executeTakeFirst();
+      if (account?.disabled_at) {
+        return refuse(reply, 'حساب کاربری شما غیرفعال شده است', 'Account disabled!');
+      }
       const session = await createSession(app.db, checked.userId, now, app.settings.sessionTtlDays);
       return ok(reply, {
         description: 'done!',

@@ -18,6 +18,8 @@ export interface UsersTable {
   phone_number: string;
   name: string;
   created_at: IsoTime;
+  /** Set by an operator: the user can no longer sign in and their ads leave the feeds. */
+  disabled_at: IsoTime | null;
 }
 
 export interface SessionsTable {
@@ -72,6 +74,8 @@ export interface ContactMessagesTable {
   msg: string;
   client_address: string;
   created_at: IsoTime;
+  /** When an operator first opened it in the support inbox. */
+  read_at: IsoTime | null;
 }
 
 export type ShopType = 'Store' | 'Car' | 'Home';
@@ -96,6 +100,8 @@ export interface ShopsTable {
   payments: Flag;
   reference: Flag;
   created_at: IsoTime;
+  /** Set once an operator disabled the shop; its ads leave the feeds. */
+  disabled_at: IsoTime | null;
 }
 
 export interface AdsTable {
@@ -125,14 +131,17 @@ export interface AdsTable {
   inprosess: Flag;
   created_at: IsoTime;
   bumped_at: IsoTime | null;
-  /** Feed order: the later of created_at and bumped_at; copied to ad_places. */
+  /** Feed order: the later of created_at and bumped_at; copied to ad_places by trigger. */
   sort_at: IsoTime;
   expires_at: IsoTime;
-  /** Urgent until this time; null or past is plain. `vip` above is no longer read. */
+  /** Urgent until this time; null when not urgent. */
   vip_until: IsoTime | null;
   /** First publication; expiry counts from it. */
   published_at: IsoTime | null;
-  /** 1 while the posting fee is unpaid: seen by its owner only, not yet in review. */
+  /**
+   * 1 while the posting fee is unpaid: seen by its owner only (as waiting), stored with status
+   * and inprosess 0 so that it is not in the review queue.
+   */
   unpaid: Flag;
 }
 
@@ -173,6 +182,13 @@ export interface ImagesTable {
   referenced: Flag;
 }
 
+export interface SigningKeysTable {
+  name: string;
+  /** Random key material (base64url); it never leaves the server. */
+  secret: string;
+  created_at: IsoTime;
+}
+
 export interface CitiesTable {
   /** Derived from province and title (see places/ids.ts); never changes. */
   id: string;
@@ -180,6 +196,78 @@ export interface CitiesTable {
   title: string;
   /** Listing order within the province; -1 for a city no longer offered. */
   position: number;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  expires_at: IsoTime;
+  created_at: IsoTime;
+}
+
+export interface OperatorFailuresTable {
+  id: string;
+  client_address: string;
+  created_at: IsoTime;
+}
+
+/** The operator's reason for rejecting an ad, shown to its poster; gone when it is published. */
+export interface AdRejectionsTable {
+  ad_id: string;
+  reason: string;
+  created_at: IsoTime;
+}
+
+/** A published ad taken out of the feeds because its owner or shop was disabled. */
+export interface AdHoldsTable {
+  ad_id: string;
+  /** "user:<id>" or "shop:<id>": what the hold belongs to, so enabling it again releases it. */
+  held_by: string;
+  created_at: IsoTime;
+}
+
+export interface AuditLogTable {
+  id: string;
+  /** Who acted: the console session's short fingerprint. */
+  actor: string;
+  action: string;
+  target: string;
+  detail: string;
+  client_address: string;
+  created_at: IsoTime;
+}
+
+export interface ChatsTable {
+  id: string;
+  /** The pair's two user ids, the smaller one first. */
+  user_low: string;
+  user_high: string;
+  /** Sequence number of the pair's newest message; 0 before the first. */
+  last_seq: number;
+  created_at: IsoTime;
+}
+
+export interface ChatMessagesTable {
+  chat_id: string;
+  /** 1, 2, 3, ... within the conversation. */
+  seq: number;
+  sender_id: string;
+  text: string;
+  created_at: IsoTime;
+}
+
+export interface ChatMembersTable {
+  user_id: string;
+  other_id: string;
+  chat_id: string;
+  /** 1 after `user_id` deleted the conversation: it leaves their list and `other_id` may not write. */
+  blocked: Flag;
+  /** Messages up to this number were deleted from `user_id`'s view. */
+  cleared_seq: number;
+  /** Oldest and newest message that `user_id` sees; null when there is none. */
+  first_seq: number | null;
+  last_seq: number | null;
+  /** Newest activity, the list's order. */
+  last_at: IsoTime;
 }
 
 export interface Database {
@@ -196,6 +284,15 @@ export interface Database {
   seen: SeenTable;
   banners: BannersTable;
   images: ImagesTable;
+  signing_keys: SigningKeysTable;
+  chats: ChatsTable;
+  chat_messages: ChatMessagesTable;
+  chat_members: ChatMembersTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_failures: OperatorFailuresTable;
+  audit_log: AuditLogTable;
+  ad_rejections: AdRejectionsTable;
+  ad_holds: AdHoldsTable;
 }
 
 export function toFlag(value: boolean): Flag {

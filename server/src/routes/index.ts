@@ -2,11 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from '../account/routes';
 import { adsRoutes } from '../ads/routes';
 import { authRoutes } from '../auth/routes';
+import { chatRoutes } from '../chat/routes';
 import { imageRoutes } from '../images/routes';
+import { operatorRoutes } from '../operator/routes';
 import { pagesRoutes } from '../pages/routes';
 import { paymentRoutes } from '../payments/index';
 import { postingRoutes } from '../posting/routes';
 import { placesRoutes } from '../places/routes';
+import { shopsRoutes } from '../shops/routes';
 import { webAppRoutes } from '../web/routes';
 
 /** Every feature's plugin. Add one import and one entry per feature. */
@@ -16,8 +19,11 @@ export const routes: FastifyPluginAsync[] = [
   placesRoutes,
   adsRoutes,
   imageRoutes,
+  shopsRoutes,
+  chatRoutes,
   postingRoutes,
   paymentRoutes,
   pagesRoutes,
+  operatorRoutes,
   webAppRoutes,
 ];

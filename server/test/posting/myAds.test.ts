@@ -57,7 +57,7 @@ describe.each(backends)('my ads and deletion (%s)', (backend) => {
     const published = await post(me.token, { title: 'منتشر' });
     await publishAd(t.db, published, clock.now());
     const rejected = await post(me.token, { title: 'رد شده' });
-    await rejectAd(t.db, rejected);
+    await rejectAd(t.db, rejected, clock.now());
     const unpaid = await post(me.token, { ...realEstate, title: 'پرداخت نشده' });
     await post(other.token, { title: 'دیگری' });
 

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../src/settings';
 
-const production = { NODE_ENV: 'production', SMS_GATEWAY_URL: 'https://sms.example/send' };
+const production = {
+  NODE_ENV: 'production',
+  SMS_GATEWAY_URL: 'https://sms.example/send',
+  OPERATOR_PASSWORD: 'a long operator password',
+};
 
 describe('posting settings', () => {
   it('publishes at once and takes sandbox payments in development, with the default fees', () => {

@@ -1,22 +1,19 @@
 import { sql, type Kysely } from 'kysely';
 
-// Posting and paid options. Urgency and expiry are end times that readers compare with the
-// clock, so nothing has to run for an ad to stop being urgent or to leave the feeds.
+// Posting and paid options: when an ad was first published (its expiry counts from then),
+// whether its posting fee is still due, and payment records kept whole.
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.alterTable('ads').addColumn('vip_until', 'text').execute();
   await db.schema.alterTable('ads').addColumn('published_at', 'text').execute();
   await db.schema
     .alterTable('ads')
     .addColumn('unpaid', 'integer', (col) => col.notNull().defaultTo(0))
     .execute();
-  // Ads seeded as urgent before this migration stay urgent for their life.
-  await sql`update ads set vip_until = expires_at where vip = 1`.execute(db);
   await sql`update ads set published_at = sort_at where status = 1`.execute(db);
-  // The operator's queue: paid ads waiting for review, oldest first.
+  // The operator's queue: ads waiting for review, oldest first.
   await db.schema
     .createIndex('ads_review')
     .on('ads')
-    .columns(['inprosess', 'status', 'unpaid', 'created_at'])
+    .columns(['inprosess', 'status', 'created_at'])
     .execute();
 
   for (const [name, type] of [
@@ -37,7 +34,7 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     await db.schema.alterTable('payments').dropColumn(name).execute();
   }
   await db.schema.dropIndex('ads_review').execute();
-  for (const name of ['unpaid', 'published_at', 'vip_until']) {
+  for (const name of ['unpaid', 'published_at']) {
     await db.schema.alterTable('ads').dropColumn(name).execute();
   }
 }

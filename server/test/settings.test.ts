@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../../src/settings';
+import { loadSettings } from '../src/settings';
 
 describe('loadSettings', () => {
   it('has working defaults for a local run', () => {
@@ -49,6 +49,7 @@ describe('loadSettings', () => {
       SEED_DEMO: 'true',
       SMS_GATEWAY_URL: 'https://sms.example/send',
       PAYMENT_PROVIDER: 'sandbox',
+      OPERATOR_PASSWORD: 'a long operator password',
     });
     expect(settings.seedDemo).toBe(false);
   });
