@@ -5,7 +5,7 @@ import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
 import { loadPublicShop, toAdvRecords } from './records';
-import { adExists, findVisibleAd } from './repository';
+import { findVisibleAd } from './repository';
 
 export const NOT_EXIST = 'not exisit!';
 const notExistFa = 'آگهی مورد نظر وجود ندارد';
@@ -95,7 +95,13 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { userId } = request;
       const id = adIdOf(request);
-      if (!id || !(await adExists(app.db, id))) return refuse(reply, notExistFa, NOT_EXIST);
+      // An ad hidden from the user is missing here as it is to save and fetch_one, unless the
+      // user bookmarked it while it was visible: taking that back must keep working.
+      const known =
+        id !== undefined &&
+        ((await findVisibleAd(app.db, id, userId, app.now())) !== undefined ||
+          (await isBookmarked(app.db, userId, id)));
+      if (!id || !known) return refuse(reply, notExistFa, NOT_EXIST);
       await removeBookmark(app.db, userId, id);
       return ok(reply, { description: 'done!' });
     },

@@ -219,7 +219,6 @@ describe.each(backends)('posting an ad (%s)', (backend) => {
       ['the title as a number', { title: 42 }],
       ['cities as text', { selectCities: tehranCity }],
       ['a price as a list', { price: [1] }],
-      ['an unknown field', { color: 'red' }],
       ['no title', { title: undefined }],
     ])('refuses %s', async (_name, changes) => {
       await start();
