@@ -20,6 +20,8 @@ import Payments from '../screens/account/Payments';
 import Contact from '../screens/account/Contact';
 import CustomWebView from '../screens/account/WebView';
 import Ter from '../screens/account/ter';
+import Chats from '../screens/chat/Chats';
+import Chat from '../screens/chat/Chat';
 
 /**
  * The screen of each built route, one line per route. Registering a screen here goes with
@@ -47,4 +49,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   Contact,
   WebView: CustomWebView,
   ter: Ter,
+  Chats,
+  Chat,
 };

@@ -149,7 +149,7 @@ describe.each(backends)('chat (%s)', (backend) => {
   it.each([
     ['a number for the text', { msg: 5, userid: newId() }],
     ['no recipient', { msg: 'سلام' }],
-    ['an unknown field', { msg: 'سلام', userid: newId(), admin: true }],
+    ['a list for the recipient', { msg: 'سلام', userid: [newId()] }],
   ])('refuses a send body with %s', async (_case, body) => {
     const me = await signIn(t);
     const answer = await post('/api/user/chats/send_chat', me.token, body);
