@@ -27,6 +27,8 @@ import ManageAdver from '../screens/posting/ManageAdver';
 import EditAdver from '../screens/posting/EditAdver';
 import UpgradeAdver from '../screens/posting/UpgradeAdver';
 import MyAdvers from '../screens/posting/MyAdvers';
+import Chats from '../screens/chat/Chats';
+import Chat from '../screens/chat/Chat';
 
 /**
  * The screen of each built route, one line per route. Registering a screen here goes with
@@ -61,4 +63,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ManageAdver,
   EditAdver,
   UpgradeAdver,
+  Chats,
+  Chat,
 };
