@@ -24,6 +24,8 @@ import Shop from '../screens/shops/Shop';
 import NewShop from '../screens/shops/NewShop';
 import NewShopSubmit from '../screens/shops/NewShopSubmit';
 import EditShop from '../screens/shops/EditShop';
+import Chats from '../screens/chat/Chats';
+import Chat from '../screens/chat/Chat';
 
 /**
  * The screen of each built route, one line per route. Registering a screen here goes with
@@ -55,4 +57,6 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   NewShop,
   NewShopSubmit,
   EditShop,
+  Chats,
+  Chat,
 };
