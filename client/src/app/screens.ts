@@ -27,6 +27,10 @@ import ManageAdver from '../screens/posting/ManageAdver';
 import EditAdver from '../screens/posting/EditAdver';
 import UpgradeAdver from '../screens/posting/UpgradeAdver';
 import MyAdvers from '../screens/posting/MyAdvers';
+import Shop from '../screens/shops/Shop';
+import NewShop from '../screens/shops/NewShop';
+import NewShopSubmit from '../screens/shops/NewShopSubmit';
+import EditShop from '../screens/shops/EditShop';
 import Chats from '../screens/chat/Chats';
 import Chat from '../screens/chat/Chat';
 
@@ -63,6 +67,10 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   ManageAdver,
   EditAdver,
   UpgradeAdver,
+  Shop,
+  NewShop,
+  NewShopSubmit,
+  EditShop,
   Chats,
   Chat,
 };
