@@ -20,6 +20,12 @@ import Payments from '../screens/account/Payments';
 import Contact from '../screens/account/Contact';
 import CustomWebView from '../screens/account/WebView';
 import Ter from '../screens/account/ter';
+import Shop from '../screens/shops/Shop';
+import NewShop from '../screens/shops/NewShop';
+import NewShopSubmit from '../screens/shops/NewShopSubmit';
+import EditShop from '../screens/shops/EditShop';
+import Chats from '../screens/chat/Chats';
+import Chat from '../screens/chat/Chat';
 
 /**
  * The screen of each built route, one line per route. Registering a screen here goes with
@@ -47,4 +53,10 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   Contact,
   WebView: CustomWebView,
   ter: Ter,
+  Shop,
+  NewShop,
+  NewShopSubmit,
+  EditShop,
+  Chats,
+  Chat,
 };
