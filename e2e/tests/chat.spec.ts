@@ -1,21 +1,16 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { artifactsDir, expect, test, waitForHome } from '../fixtures';
 import { texts } from '../../client/src/screens/chat/texts';
-import { Provinces } from '../../client/src/shared/reference';
 import { refusals } from '../../server/src/chat/refusals';
+import { newPhone, settled, TEHRAN } from '../support/posting';
 
-const TEHRAN = Provinces[7];
 const LIST_POLL_MS = 10_000;
 const CHAT_POLL_MS = 3_000;
 /** What a poll may take on top of its interval: the request and a redraw. */
 const SLACK_MS = 2_500;
 const LETTERS = 'ابپتثجچحخدرزسشصطعغفقکگلمنوهی';
-
-function newPhone(): string {
-  return `0913${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-}
 
 function randomWord(): string {
   return Array.from({ length: 7 }, () => LETTERS[Math.floor(Math.random() * LETTERS.length)]).join(
@@ -54,23 +49,6 @@ async function sessionToken(page: Page): Promise<string> {
   const token = (user as { token?: string } | undefined)?.token;
   if (!token) throw new Error(`no session token in ${stored}`);
   return token;
-}
-
-/** Waits until the element stops moving (sliding sheets and toasts have arrived). */
-async function settled(locator: Locator) {
-  await expect(locator).toBeVisible();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await locator.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 const menuChats = (page: Page) => page.getByText(texts.title, { exact: true }).last();
