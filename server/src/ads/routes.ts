@@ -6,7 +6,7 @@ import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
 import { answerCache } from './answerCache';
 import { loadPublicShop, toAdvRecords, type AdvRecord, type PublicShop } from './records';
-import { adExists, findVisibleAd } from './repository';
+import { findVisibleAd } from './repository';
 
 export const NOT_EXIST = 'not exisit!';
 const notExistFa = 'آگهی مورد نظر وجود ندارد';
@@ -14,15 +14,16 @@ const invalidFeedFa = 'اطلاعات ارسال‌شده برای جستجوی 
 
 const AD_ID = /^[0-9a-f]{24}$/;
 
-const idBody = {
+export const idBody = {
   type: 'object',
   additionalProperties: false,
   properties: { id: { type: 'string' } },
 } as const;
 
-type IdBody = { id?: unknown } | undefined;
+export type IdBody = { id?: unknown } | undefined;
 
-function adIdOf(request: { body: IdBody; validationError?: Error }): string | undefined {
+/** The ad id of an `idBody` request, or undefined when it is not one. */
+export function adIdOf(request: { body: IdBody; validationError?: Error }): string | undefined {
   if (request.validationError) return undefined;
   const id = request.body?.id;
   return typeof id === 'string' && AD_ID.test(id) ? id : undefined;
@@ -110,7 +111,13 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { userId } = request;
       const id = adIdOf(request);
-      if (!id || !(await adExists(app.db, id))) return refuse(reply, notExistFa, NOT_EXIST);
+      // An ad hidden from the user is missing here as it is to save and fetch_one, unless the
+      // user bookmarked it while it was visible: taking that back must keep working.
+      const known =
+        id !== undefined &&
+        ((await findVisibleAd(app.db, id, userId, app.now())) !== undefined ||
+          (await isBookmarked(app.db, userId, id)));
+      if (!id || !known) return refuse(reply, notExistFa, NOT_EXIST);
       await removeBookmark(app.db, userId, id);
       return ok(reply, { description: 'done!' });
     },

@@ -52,7 +52,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       try {
         await sms.send(phone, `کد ورود شما به تاورین: ${issued.code}`);
       } catch (error) {
-        console.error(`SMS delivery failed: ${error instanceof Error ? error.message : error}`);
+        request.log.error({ err: error }, 'SMS delivery failed');
         await dropCode(db, issued.codeId);
         return refuse(reply, SMS_FAILED, SMS_FAILED);
       }

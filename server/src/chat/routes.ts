@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
 import { localDateTime } from '../time';
+import { FLOOD, MESSAGE_MAX, refusals } from './refusals';
 import {
   conversationWith,
   deleteChat,
@@ -11,21 +12,9 @@ import {
   type StoredMessage,
 } from './store';
 
-export const MESSAGE_MAX = 1000;
-/** At most `count` messages per user within `windowMs`, across every server process. */
-export const FLOOD = { count: 20, windowMs: 60_000 } as const;
-
 const ID = /^[0-9a-f]{24}$/;
-
-const refusals = {
-  empty: ['متن پیام را بنویسید', 'Empty message!'],
-  tooLong: [`پیام حداکثر می‌تواند ${MESSAGE_MAX} حرف باشد`, 'Message too long!'],
-  self: ['نمی‌توانید به خودتان پیام بفرستید', 'Own chat!'],
-  unknown: ['کاربر مورد نظر وجود ندارد', 'Unknown user!'],
-  flood: ['پیام‌های زیادی فرستاده‌اید؛ کمی بعد دوباره تلاش کنید', 'Too many messages!'],
-  blocked: ['این کاربر گفتگو با شما را بسته است و پیامی از شما نمی‌پذیرد', 'Blocked!'],
-  noChat: ['گفتگوی مورد نظر وجود ندارد', 'not exisit!'],
-} as const;
+/** Blanks, including the invisible joiners that `trim` leaves. */
+const BLANK = /^[\s\u200b-\u200d\u2060\ufeff]*$/;
 
 const userBody = {
   type: 'object',
@@ -98,7 +87,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       const { userId } = request;
       const { msg, userid } = request.body;
       const no = (reason: readonly [string, string]) => refuse(reply, reason[0], reason[1]);
-      if (msg.trim() === '') return no(refusals.empty);
+      if (BLANK.test(msg)) return no(refusals.empty);
       if ([...msg].length > MESSAGE_MAX) return no(refusals.tooLong);
       if (userid === userId) return no(refusals.self);
       const recipient = ID.test(userid)

@@ -51,9 +51,9 @@ export async function saveImage(
 }
 
 /**
- * Deletes uploads older than a day that no ad or shop ever named (abandoned drafts). Rows are
- * marked in use by the database as ads and shops name them, so this reads one index; an
- * image named meanwhile keeps its file, since only an unmarked row is deleted.
+ * Deletes uploads older than a day that no ad, shop or banner ever named (abandoned drafts).
+ * The database marks rows in use as they are named (see image_uses), so this reads one index;
+ * an image named meanwhile keeps its file, since only an unmarked row is deleted.
  */
 export async function cleanupImages(
   db: Db,
@@ -81,4 +81,26 @@ export async function cleanupImages(
     deleted.push(name);
   }
   return { deleted };
+}
+
+/** Deletes these stored images unless an ad or shop still uses them; answers the deleted. */
+export async function releaseImages(
+  db: Db,
+  dataDir: string,
+  names: readonly string[],
+): Promise<string[]> {
+  const deleted: string[] = [];
+  for (const name of new Set(names)) {
+    const used = await db
+      .selectFrom('image_uses')
+      .select('owner_id')
+      .where('image', '=', name)
+      .limit(1)
+      .executeTakeFirst();
+    if (used) continue;
+    await db.deleteFrom('images').where('name', '=', name).execute();
+    await rm(join(imagesDir(dataDir), name), { force: true });
+    deleted.push(name);
+  }
+  return deleted;
 }

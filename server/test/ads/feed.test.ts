@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bumpAd } from '../../src/ads/repository';
-import { categoryLabels } from '../../src/demo/categoryLabels';
+import { categoryLabels } from '../../src/categories/tree';
 import { newId } from '../../src/ids';
 import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 import {
@@ -173,7 +173,6 @@ describe.each(backends)('ad feed (%s)', (backend) => {
     ['a page that is not a whole number from 1', { page: 0 }],
     ['a page given as words', { page: 'two' }],
     ['a body that is not an object', 'page=1'],
-    ['an unknown field', { page: 1, color: 'red' }],
     ['a province that is not text', { page: 1, province: 5 }],
     ['a search that is not text', { page: 1, search: { word: 'x' } }],
     ['a flag that is not a boolean', { page: 1, vip: 'yes' }],

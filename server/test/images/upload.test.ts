@@ -6,7 +6,7 @@ import { isoTime } from '../../src/db/schema';
 import { imagesDir } from '../../src/images/links';
 import { MAX_LONG_SIDE, MAX_UPLOAD_BYTES, reasons } from '../../src/images/process';
 import { UPLOAD_RATE } from '../../src/images/routes';
-import { cleanupImages } from '../../src/images/store';
+import { cleanupImages, releaseImages } from '../../src/images/store';
 import { backends, createTestApp, testClock, type TestApp } from '../harness';
 import { makeAd, makeShop, makeUser } from '../ads/fixtures';
 
@@ -310,5 +310,22 @@ describe.each(backends)('image upload (%s)', (backend) => {
     // Once found in use, an image stays even after its ad lets go of it.
     await t.db.deleteFrom('ads').execute();
     expect((await cleanupImages(t.db, t.settings.dataDir, now)).deleted).toEqual([]);
+  });
+
+  it('releases a dropped photo only once nothing names it', async () => {
+    const { link } = (await upload(samples.png)).json();
+    const name = new URL(link).pathname.slice('/images/'.length);
+    const owner = await makeUser(t.db);
+    const [a, b] = [await makeAd(t.db, owner, { images: [link] }), await makeAd(t.db, owner)];
+    await t.db
+      .updateTable('ads')
+      .set({ images: JSON.stringify([name]) })
+      .where('id', '=', b)
+      .execute();
+    await t.db.deleteFrom('ads').where('id', '=', a).execute();
+    expect(await releaseImages(t.db, t.settings.dataDir, [name])).toEqual([]);
+    await t.db.updateTable('ads').set({ images: '[]' }).where('id', '=', b).execute();
+    expect(await releaseImages(t.db, t.settings.dataDir, [name])).toEqual([name]);
+    expect(existsSync(join(imagesDir(t.settings.dataDir), name))).toBe(false);
   });
 });

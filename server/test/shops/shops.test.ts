@@ -136,6 +136,18 @@ describe.each(backends)('shops (%s)', (backend) => {
     expect((await get(data.melliCardImg)).statusCode).toBe(404);
   });
 
+  it("ignores an owner sent in the body: the shop is the caller's", async () => {
+    const owner = await signIn(t);
+    const other = await signIn(t);
+    const body = {
+      ...registration(await uploadPhoto(t), await uploadPhoto(t)),
+      owner_id: other.userId,
+    };
+    expect(await post(ADD, owner.token, body)).toMatchObject({ status_code: 200 });
+    const shop = await t.db.selectFrom('shops').select('owner_id').executeTakeFirstOrThrow();
+    expect(shop.owner_id).toBe(owner.userId);
+  });
+
   it('takes Persian digits in the landline and national code and stores them as digits', async () => {
     const owner = await signIn(t);
     const body = {
@@ -170,7 +182,6 @@ describe.each(backends)('shops (%s)', (backend) => {
     ['a card photo never uploaded', { melliCardImg: `${'f'.repeat(32)}.jpg` }],
     ['a landline sent as a number', { tel: 2144556677 }],
     ['a missing flag', { delivery: undefined }],
-    ['an unknown field', { owner_id: 'someone' }],
   ])('refuses %s with a Persian reason and stores nothing', async (_case, change) => {
     const owner = await signIn(t);
     const body = { ...registration(await uploadPhoto(t), await uploadPhoto(t)), ...change };
@@ -272,8 +283,9 @@ describe.each(backends)('shops (%s)', (backend) => {
       .where('owner_id', '=', a.owner.userId)
       .executeTakeFirstOrThrow();
     const { data: aData } = await fetchMine(a.owner.token);
+    // Another shop's id in the body is ignored: the edit lands on the caller's own shop.
     expect(await post(EDIT, b.owner.token, { ...b.body, _id: aData._id })).toMatchObject({
-      status_code: 402,
+      status_code: 200,
     });
     expect(await post(EDIT, b.owner.token, { ...b.body, shop_name: 'فروشگاه دوم' })).toMatchObject({
       status_code: 200,
