@@ -62,7 +62,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const now = app.now();
       const row = id ? await findVisibleAd(app.db, id, viewerId, now) : undefined;
       if (!row) return refuse(reply, notExistFa, NOT_EXIST);
-      const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now);
+      const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now, 'detail');
       let saved = false;
       if (viewerId) {
         [saved] = await Promise.all([
