@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
+import { perAddress } from '../limits/counter';
 import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
@@ -27,13 +28,16 @@ function adIdOf(request: { body: IdBody; validationError?: Error }): string | un
   return typeof id === 'string' && AD_ID.test(id) ? id : undefined;
 }
 
+const feedLimit = perAddress('feed', (limits) => limits.feedPagesPerAddressPerMinute);
+const adLimit = perAddress('ad', (limits) => limits.adViewsPerAddressPerMinute);
+
 /** Feeds, one ad, bookmarks and the recently seen list. */
 export const adsRoutes: FastifyPluginAsync = async (app) => {
   const { settings } = app;
 
   app.post<{ Body: FeedBody }>(
     '/api/user/adv/fetch_adver_web',
-    { schema: { body: feedBodySchema } },
+    { ...feedLimit, schema: { body: feedBodySchema } },
     async (request, reply) => {
       const query = parseFeedBody(request.body);
       if (!query) return refuse(reply, invalidFeedFa, 'Invalid request!');
@@ -55,7 +59,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: IdBody }>(
     '/api/user/adv/fetch_one',
-    { schema: { body: idBody }, attachValidation: true },
+    { ...adLimit, schema: { body: idBody }, attachValidation: true },
     async (request, reply) => {
       const id = adIdOf(request);
       const viewerId = await optionalUser(request);

@@ -6,6 +6,7 @@ import * as images from './004_images';
 import * as readPaths from './005_read_paths';
 import * as shops from './007_shops';
 import * as chat from './008_chat';
+import * as limits from './009_limits';
 import * as operator from './010_operator';
 
 /** Every migration, by its unique name. Add one line per migration file. */
@@ -17,5 +18,6 @@ export const migrations: Record<string, Migration> = {
   '005_read_paths': readPaths,
   '007_shops': shops,
   '008_chat': chat,
+  '009_limits': limits,
   '010_operator': operator,
 };
