@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadPostingSettings, type PostingSettings } from './posting/settings';
 
 export interface Settings {
   port: number;
@@ -31,6 +32,7 @@ export interface Settings {
   /** The operator console's password; without it development makes one at start. */
   operatorPassword: string | undefined;
   limits: Limits;
+  posting: PostingSettings;
 }
 
 /**
@@ -154,6 +156,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       feedPagesPerAddressPerMinute: integer('FEED_LIMIT_PER_ADDRESS', 600, 1, 1_000_000),
       adViewsPerAddressPerMinute: integer('AD_LIMIT_PER_ADDRESS', 300, 1, 1_000_000),
     },
+    posting: loadPostingSettings(env, production, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -20,10 +20,24 @@ import Payments from '../screens/account/Payments';
 import Contact from '../screens/account/Contact';
 import CustomWebView from '../screens/account/WebView';
 import Ter from '../screens/account/ter';
+import NewAdvertise from '../screens/posting/NewAdvertise';
+import SelectLocation from '../screens/posting/selectLocation';
+import FinalSubmit from '../screens/posting/finalSubmit';
+import ManageAdver from '../screens/posting/ManageAdver';
+import EditAdver from '../screens/posting/EditAdver';
+import UpgradeAdver from '../screens/posting/UpgradeAdver';
+import MyAdvers from '../screens/posting/MyAdvers';
+import Shop from '../screens/shops/Shop';
+import NewShop from '../screens/shops/NewShop';
+import NewShopSubmit from '../screens/shops/NewShopSubmit';
+import EditShop from '../screens/shops/EditShop';
+import Chats from '../screens/chat/Chats';
+import Chat from '../screens/chat/Chat';
 
 /**
- * The screen of each route that exists. A route is registered by adding its screen here;
- * the navigator takes the transition and unmount mark from the route table.
+ * The screen of each built route, one line per route. Registering a screen here goes with
+ * dropping the route's `pending` mark in the route table; the navigator takes the transition
+ * and unmount mark from that table.
  */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   Splash,
@@ -46,4 +60,17 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   Contact,
   WebView: CustomWebView,
   ter: Ter,
+  NewAdvertise,
+  selectLocation: SelectLocation,
+  finalSubmit: FinalSubmit,
+  MyAdvers,
+  ManageAdver,
+  EditAdver,
+  UpgradeAdver,
+  Shop,
+  NewShop,
+  NewShopSubmit,
+  EditShop,
+  Chats,
+  Chat,
 };
