@@ -96,8 +96,12 @@ export async function addPhotos(page: Page, files: Awaited<ReturnType<typeof jpe
   await (await chooser).setFiles(files);
 }
 
-/** Chooses the cities at `positions` of one province's list in the location screen's dialog. */
-export async function chooseCities(page: Page, provinceId: string, positions: number[]) {
+/**
+ * Chooses cities of one province's list in the location screen's dialog: those at `chosen`, or
+ * the first `chosen` ones. Gives their titles.
+ */
+export async function chooseCities(page: Page, provinceId: string, chosen: number | number[]) {
+  const positions = Array.isArray(chosen) ? chosen : Array.from({ length: chosen }, (_, i) => i);
   const dialog = page.getByTestId('city-dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('province-dropdown').selectOption(provinceId);
