@@ -1,10 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { artifactsDir, test, expect, waitForHome } from '../fixtures';
+import { CategoryListArr } from '../../client/src/categories/CategoryListArr';
 import { texts } from '../../client/src/screens/shops/texts';
+import { addPhotos, chooseCities, jpeg, settled, TEHRAN, topScreen } from '../support/posting';
 
 const PHOTO = join(__dirname, '..', '..', 'client', 'src', 'assets', 'splash.jpg');
-const TEHRAN = '5edf40fc24ae4600207ec9c1';
 const SAVED_CATEGORY = 'خدمات';
 
 function newPhone(): string {
@@ -31,7 +32,7 @@ async function pickPhoto(page: Page, box: string, source: 'camera' | 'gallery') 
 const checked = (page: Page, service: string) =>
   page.getByTestId(`service-${service}`).getAttribute('aria-checked');
 
-test('a new user registers a store, edits it and visits a shop from an ad', async ({
+test('a new user registers a store, edits it, posts a shop ad and opens the shop page from it', async ({
   page,
   context,
   openApp,
@@ -71,7 +72,7 @@ test('a new user registers a store, edits it and visits a shop from an ad', asyn
   await page.getByTestId('shop-tel').fill('02144556677');
   await page.getByTestId('shop-mellicode').fill('0012345679');
   await page.getByTestId('shop-category').selectOption(SAVED_CATEGORY);
-  await page.getByTestId('shop-province').selectOption(TEHRAN);
+  await page.getByTestId('shop-province').selectOption(TEHRAN._id);
   await expect(page.getByTestId('shop-city').locator('option')).not.toHaveCount(1);
   await page.getByTestId('shop-city').selectOption({ index: 1 });
   await page.getByTestId('shop-submit').click();
@@ -119,25 +120,42 @@ test('a new user registers a store, edits it and visits a shop from an ad', asyn
   await page.getByTestId('header-back').last().click();
   await waitForHome(page);
 
-  // A shop's ad leads to its shop page and the shop's contact sheet.
-  const feed = await page.request.post('/api/user/adv/fetch_adver_web', {
-    data: { page: 1, province: 'all', search: '' },
-  });
-  const ads = (await feed.json()).adv as { _id: string; shops: boolean }[];
-  const shopAd = ads.find((ad) => ad.shops);
-  expect(shopAd).toBeDefined();
-  const card = page.getByTestId(`adv-card-${shopAd!._id}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
+  // A shop ad, posted in shop mode in a category without a fee, leads to the shop page.
+  const adTitle = `هدفون بی سیم ${Math.floor(Math.random() * 1e6)}`;
+  const group = CategoryListArr.find((node) => node.type === 'electronics')!;
+  const category = group.categories![0];
+  await page.getByTestId('menu-post').last().click();
+  for (const label of [group.title, category.title, category.sub_categories![0].title]) {
+    await topScreen(page).getByText(label, { exact: true }).click();
+  }
+  await settled(page.getByTestId('new-advertise'));
+  await addPhotos(page, [await jpeg(page, 'ad', '#2a6')]);
+  await expect(page.getByTestId('photo-uploaded')).toHaveCount(1);
+  await page.getByTestId('new-ad-title').fill(adTitle);
+  await page.getByTestId('new-ad-dis').fill('هدفون نو، در جعبه.');
+  await page.getByTestId('new-ad-price').fill('1500000');
+  await page.getByTestId('new-ad-next').click();
+  await chooseCities(page, TEHRAN._id, 1);
+  await page.getByTestId('city-dialog-done').click();
+  await page.getByTestId('location-confirm').click();
+  await settled(page.getByTestId('final-submit'));
+  await expect(page.getByTestId('option-shop')).toBeVisible();
+  await page.getByTestId('option-shop').click();
+  await shot('post-in-shop-mode');
+  await page.getByTestId('submit-confirm').click();
+  await expect(page.getByTestId('manage-adver')).toBeVisible();
+
+  await page.getByTestId('manage-preview').last().click();
   await expect(page.getByTestId('ad-shop-box')).toBeVisible();
+  await shot('shop-ad');
   await page.getByTestId('ad-shop-open').click();
   await expect(page.getByTestId('shop-block')).toBeVisible();
+  await expect(page.getByTestId('shop-block')).toContainText('فروشگاه نور نو');
   await expect(page.getByText(texts.shopInfo, { exact: true })).toBeVisible();
-  await expect(
-    page.getByTestId('shop-ads').locator('[data-testid^="adv-card-"]').first(),
-  ).toBeVisible();
+  await expect(page.getByTestId('shop-ads').getByRole('button', { name: adTitle })).toBeVisible();
   await shot('shop-page');
   await page.getByTestId('shop-contact-open').click();
-  await expect(page.getByTestId('shop-contact-call')).toBeVisible();
+  await settled(page.getByTestId('shop-contact-call'));
+  await expect(page.getByTestId('shop-contact-call')).toContainText(phone);
   await shot('shop-contact');
 });
