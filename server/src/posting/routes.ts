@@ -11,6 +11,7 @@ import { describeItems } from '../payments/items';
 import { openPayment } from '../payments/ledger';
 import { citiesByIds } from '../places/index';
 import { feeItems, postingFees } from './fees';
+import { findOwnAd } from './ownAd';
 import {
   CITIES_MAX,
   IMAGES_MAX,
@@ -188,22 +189,11 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
     '/api/user/adv/delet',
     { ...signedIn, schema: { body: idBody }, attachValidation: true },
     async (request, reply) => {
-      const id = adIdOf(request);
-      const own = id ? await ownAd(id, request.userId) : false;
-      if (!id || !own) return refuse(reply, notExistFa, NOT_EXIST);
-      const images = await deleteAd(app.db, id);
+      const own = await findOwnAd(app.db, adIdOf(request), request.userId);
+      if (!own) return refuse(reply, notExistFa, NOT_EXIST);
+      const images = await deleteAd(app.db, own.id);
       if (images) await releaseImages(app.db, settings.dataDir, images);
       return ok(reply, { description: 'done!' });
     },
   );
-
-  async function ownAd(id: string, userId: string): Promise<boolean> {
-    const row = await app.db
-      .selectFrom('ads')
-      .select('id')
-      .where('id', '=', id)
-      .where('owner_id', '=', userId)
-      .executeTakeFirst();
-    return row !== undefined;
-  }
 };

@@ -10,7 +10,7 @@ export interface PostingSettings {
   cityFee: number;
   /** Posting fee in toman by group slug; a group not listed is free. */
   groupFees: Record<string, number>;
-  /** Toman for each paid option (ladder, urgent, renewal). */
+  /** Toman for each paid option (ladder, urgent, renewal); never 0, as it is always paid for. */
   upgradeFee: number;
   paymentProvider: PaymentProviderName;
 }
@@ -27,12 +27,14 @@ export function loadPostingSettings(
   problems: string[],
 ): PostingSettings {
   const text = (name: string) => env[name]?.trim() || undefined;
-  const fee = (name: string, fallback: number): number => {
+  const fee = (name: string, fallback: number, min = 0): number => {
     const raw = text(name);
     if (raw === undefined) return fallback;
     const value = Number(raw);
-    if (!Number.isInteger(value) || value < 0 || value > MAX_FEE) {
-      problems.push(`${name} must be a whole number of toman from 0 to ${MAX_FEE}, got "${raw}"`);
+    if (!Number.isInteger(value) || value < min || value > MAX_FEE) {
+      problems.push(
+        `${name} must be a whole number of toman from ${min} to ${MAX_FEE}, got "${raw}"`,
+      );
       return fallback;
     }
     return value;
@@ -79,7 +81,7 @@ export function loadPostingSettings(
     autoPublish,
     cityFee: fee('CITY_FEE', 15_000),
     groupFees,
-    upgradeFee: fee('UPGRADE_FEE', 15_000),
+    upgradeFee: fee('UPGRADE_FEE', 15_000, 1),
     paymentProvider,
   };
 }

@@ -7,6 +7,7 @@ import { imageRoutes } from '../images/routes';
 import { operatorRoutes } from '../operator/routes';
 import { pagesRoutes } from '../pages/routes';
 import { paymentRoutes } from '../payments/index';
+import { manageRoutes } from '../posting/manageRoutes';
 import { postingRoutes } from '../posting/routes';
 import { placesRoutes } from '../places/routes';
 import { shopsRoutes } from '../shops/routes';
@@ -22,6 +23,7 @@ export const routes: FastifyPluginAsync[] = [
   shopsRoutes,
   chatRoutes,
   postingRoutes,
+  manageRoutes,
   paymentRoutes,
   pagesRoutes,
   operatorRoutes,

@@ -85,3 +85,9 @@ export const realEstate = {
   category: 'فروش مسکونی',
   sub_category: 'آپارتمان',
 } as const;
+
+/** Presses "پرداخت" on the sandbox page of `link`. */
+export async function pay(t: TestApp, link: string): Promise<void> {
+  const res = await t.app.inject({ method: 'POST', url: `${new URL(link).pathname}/pay` });
+  if (res.statusCode !== 303) throw new Error(`payment refused: ${res.statusCode}`);
+}

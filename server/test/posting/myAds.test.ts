@@ -8,6 +8,7 @@ import { backends, createTestApp, signIn, testClock, type TestApp } from '../har
 import {
   adBody,
   client,
+  pay,
   postingWith,
   realEstate,
   TEHRAN,
@@ -82,7 +83,7 @@ describe.each(backends)('my ads and deletion (%s)', (backend) => {
       me.token,
     );
     const id = answer.adv_id;
-    await t.app.inject({ method: 'POST', url: `${new URL(answer.link).pathname}/pay` });
+    await pay(t, answer.link);
     await api.post('/api/user/adv/save', { id }, reader.token);
     expect(await feed()).toEqual([id]);
 
