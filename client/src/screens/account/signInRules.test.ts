@@ -15,6 +15,7 @@ describe('number rule', () => {
     ['0912345678', false], // 10 characters
     ['19123456789', false],
     ['90123456789', false],
+    ['08123456789', false], // "0" first, but not "09"
     ['', false],
   ])('%j accepted: %s', (phone, accepted) => {
     expect(isPhoneAccepted(phone)).toBe(accepted);
