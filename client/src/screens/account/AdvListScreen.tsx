@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { asAdvList, type AdvRecord } from '../../api/records';
 import { selectUserToken, useAppSelector } from '../../app/store';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { colors } from '../../shared/theme';
 import { AdvCard } from '../../shared/widgets/AdvCard';
 import { toCardInputs } from '../../shared/widgets/cardInputs';

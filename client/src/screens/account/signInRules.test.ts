@@ -6,7 +6,7 @@ import {
   signInOutcome,
   signInPath,
 } from './signInRules';
-import { resetAfterSignIn } from './signInReset';
+import { resetAfterSignIn } from './signInRules';
 
 describe('number rule', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emptyCategories } from '../../app/store';
 import { CategoryListArr } from '../../categories';
-import { Icon } from '../../shared/Icon';
+import { Icon } from '../../shared/widgets/Icon';
 import { getGoBackTo, setGoBackTo } from '../../shared/goBack';
 import { mockBackend, renderScreen, type Reply } from '../../../test/renderScreen';
 import { texts } from './texts';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { AdvCard } from './AdvCard';
 import { toCardInputs, type CardInputs } from './cardInputs';
-import { loadIconFonts } from '../Icon';
+import { loadIconFonts } from './Icon';
 import { defaultAdPicture } from '../pictures';
 import type { RouteEntry } from '../../app/routeTable';
 import { renderScreen } from '../../../test/renderScreen';

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Header } from './Header';
 import { Loader } from './Loader';
-import { loadIconFonts } from '../Icon';
+import { loadIconFonts } from './Icon';
 import { renderScreen } from '../../../test/renderScreen';
 
 beforeAll(() => loadIconFonts());
