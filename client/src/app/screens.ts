@@ -20,6 +20,19 @@ import Payments from '../screens/account/Payments';
 import Contact from '../screens/account/Contact';
 import CustomWebView from '../screens/account/WebView';
 import Ter from '../screens/account/ter';
+import NewAdvertise from '../screens/posting/NewAdvertise';
+import SelectLocation from '../screens/posting/selectLocation';
+import FinalSubmit from '../screens/posting/finalSubmit';
+import ManageAdver from '../screens/posting/ManageAdver';
+import EditAdver from '../screens/posting/EditAdver';
+import UpgradeAdver from '../screens/posting/UpgradeAdver';
+import MyAdvers from '../screens/posting/MyAdvers';
+import Shop from '../screens/shops/Shop';
+import NewShop from '../screens/shops/NewShop';
+import NewShopSubmit from '../screens/shops/NewShopSubmit';
+import EditShop from '../screens/shops/EditShop';
+import Chats from '../screens/chat/Chats';
+import Chat from '../screens/chat/Chat';
 
 /**
  * The screen of each built route, one line per route. Registering a screen here goes with
@@ -47,4 +60,17 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   Contact,
   WebView: CustomWebView,
   ter: Ter,
+  NewAdvertise,
+  selectLocation: SelectLocation,
+  finalSubmit: FinalSubmit,
+  MyAdvers,
+  ManageAdver,
+  EditAdver,
+  UpgradeAdver,
+  Shop,
+  NewShop,
+  NewShopSubmit,
+  EditShop,
+  Chats,
+  Chat,
 };
