@@ -15,7 +15,7 @@ interface PaymentCardProps {
 export function PaymentCard({ lines, onCancel, onPay }: PaymentCardProps) {
   return (
     <View style={styles.cover} pointerEvents="box-none">
-      <View style={styles.card} testID="payment-card">
+      <View style={styles.card} testID="fee-card">
         {lines.map((line, index) => (
           <AppText
             key={index}

@@ -38,7 +38,7 @@ export function ServiceOption({
       onPress={onToggle}
       hitSlop={6}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       testID={testID}
     >
@@ -60,7 +60,7 @@ export function ServiceOption({
       onPress={onToggle}
       style={styles.row}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       testID={testID}
     >
