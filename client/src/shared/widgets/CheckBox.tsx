@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '../AppText';
-import { Icon } from '../Icon';
+import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { colors } from '../theme';
 
 const TICKED = 'blue';
