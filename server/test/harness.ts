@@ -9,14 +9,14 @@ import { createDb, type Db } from '../src/db/index';
 import { migrate } from '../src/db/migrate';
 import { newId } from '../src/ids';
 import { loadSettings, type Settings } from '../src/settings';
-import { capturingSmsSender } from '../src/sms/index';
+import { capturingSmsSender } from './capturingSms';
 
 export type Backend = 'sqlite' | 'postgres';
 
 const pgAdminUrl = inject('pgAdminUrl');
 
 /** The storage backends every behaviour runs against: `describe.each(backends)(...)`. */
-export const backends: Backend[] = pgAdminUrl ? ['sqlite', 'postgres'] : ['sqlite'];
+export const backends: Backend[] = ['sqlite', 'postgres'];
 
 export type TestOverrides = Partial<Settings> & {
   /** Replaces the app's clock; see `testClock`. */

@@ -167,6 +167,40 @@ export interface CitiesTable {
   position: number;
 }
 
+export interface ChatsTable {
+  id: string;
+  /** The pair's two user ids, the smaller one first. */
+  user_low: string;
+  user_high: string;
+  /** Sequence number of the pair's newest message; 0 before the first. */
+  last_seq: number;
+  created_at: IsoTime;
+}
+
+export interface ChatMessagesTable {
+  chat_id: string;
+  /** 1, 2, 3, ... within the conversation. */
+  seq: number;
+  sender_id: string;
+  text: string;
+  created_at: IsoTime;
+}
+
+export interface ChatMembersTable {
+  user_id: string;
+  other_id: string;
+  chat_id: string;
+  /** 1 after `user_id` deleted the conversation: it leaves their list and `other_id` may not write. */
+  blocked: Flag;
+  /** Messages up to this number were deleted from `user_id`'s view. */
+  cleared_seq: number;
+  /** Oldest and newest message that `user_id` sees; null when there is none. */
+  first_seq: number | null;
+  last_seq: number | null;
+  /** Newest activity, the list's order. */
+  last_at: IsoTime;
+}
+
 export interface Database {
   users: UsersTable;
   cities: CitiesTable;
@@ -181,6 +215,9 @@ export interface Database {
   seen: SeenTable;
   banners: BannersTable;
   images: ImagesTable;
+  chats: ChatsTable;
+  chat_messages: ChatMessagesTable;
+  chat_members: ChatMembersTable;
 }
 
 export function toFlag(value: boolean): Flag {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from '../account/routes';
 import { adsRoutes } from '../ads/routes';
 import { authRoutes } from '../auth/routes';
+import { chatRoutes } from '../chat/routes';
 import { imageRoutes } from '../images/routes';
 import { pagesRoutes } from '../pages/routes';
 import { placesRoutes } from '../places/routes';
@@ -14,6 +15,7 @@ export const routes: FastifyPluginAsync[] = [
   placesRoutes,
   adsRoutes,
   imageRoutes,
+  chatRoutes,
   pagesRoutes,
   webAppRoutes,
 ];

@@ -16,5 +16,3 @@ export function createSmsSender(
   if (settings.production) throw new Error('an SMS gateway is required in production');
   return devSmsSender();
 }
-
-export { capturingSmsSender, type CapturedSms } from './capture';

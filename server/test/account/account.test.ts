@@ -11,12 +11,8 @@ const sessionRoutes = [
 
 describe.each(backends)('account (%s)', (backend) => {
   let t: TestApp;
-  let alice: Awaited<ReturnType<typeof signIn>>;
-  let bob: Awaited<ReturnType<typeof signIn>>;
   beforeAll(async () => {
     t = await createTestApp(backend);
-    alice = await signIn(t);
-    bob = await signIn(t);
   });
   afterAll(() => t.close());
 
@@ -47,6 +43,7 @@ describe.each(backends)('account (%s)', (backend) => {
   });
 
   it('shows each user their own number and name only', async () => {
+    const [alice, bob] = [await signIn(t), await signIn(t)];
     expect(await rename(alice.token, { name: 'آلیس' })).toMatchObject({
       status_code: 200,
       description: 'done!',
@@ -71,7 +68,10 @@ describe.each(backends)('account (%s)', (backend) => {
     ['an empty name', '', 402],
     ['a NUL character', 'نام\u0000', 402],
   ])('stores a name of %s or refuses it', async (_case, name, status) => {
+    const bob = await signIn(t);
+    await rename(bob.token, { name: 'نام پیشین' });
     const before = (await account(bob.token)).name;
+    expect(before).toBe('نام پیشین');
     const answer = await rename(bob.token, { name });
     expect(answer.status_code).toBe(status);
     const after = (await account(bob.token)).name;
@@ -90,12 +90,14 @@ describe.each(backends)('account (%s)', (backend) => {
     ['no name at all', { nickname: 'علی' }],
     ['sent beside an unknown field', { name: 'علی', admin: true }],
   ])('refuses a name that is %s', async (_case, body) => {
+    const bob = await signIn(t);
     const answer = await rename(bob.token, body);
     expect(answer.status_code).toBe(402);
     expect(answer.description_fa).toMatch(/[\u0600-\u06FF]/);
   });
 
   it('lists only the user own successful payments, newest first, in Tehran time', async () => {
+    const [alice, bob] = [await signIn(t), await signIn(t)];
     const pay = (userId: string, mony: number, status: PaymentStatus, paidAt: string | null) =>
       t.db
         .insertInto('payments')

@@ -196,10 +196,13 @@ describe.each(backends)('one ad, bookmarks and history (%s)', (backend) => {
       expect(await post('/api/user/adv/save', { id: newer }, me.token)).toMatchObject(done);
       expect(await list('saved', me.token)).toEqual(['newer', 'older']);
       expect(await list('saved', you.token)).toEqual([]);
+      expect(await post('/api/user/adv/save', { id: newer }, you.token)).toMatchObject(done);
 
       expect(await post('/api/user/adv/unsave', { id: newer }, me.token)).toMatchObject(done);
       expect(await post('/api/user/adv/unsave', { id: newer }, me.token)).toMatchObject(done);
       expect(await list('saved', me.token)).toEqual(['older']);
+      // Another user's bookmark of the same ad stays.
+      expect(await list('saved', you.token)).toEqual(['newer']);
 
       for (const action of ['save', 'unsave']) {
         expect(await post(`/api/user/adv/${action}`, { id: newId() }, me.token)).toMatchObject({

@@ -87,6 +87,8 @@ describe.each(backends)('phone sign-in (%s)', (backend) => {
     ['ten digits', '0912345678'],
     ['twelve digits', '091234567890'],
     ['not starting with 09', '19123456789'],
+    ['starting with 08', '08123456789'],
+    ['starting with 00', '00123456789'],
     ['a letter inside', '0912345678a'],
     ['international form', '+989123456789'],
     ['empty', ''],
@@ -168,12 +170,15 @@ describe.each(backends)('phone sign-in (%s)', (backend) => {
     const phone = newPhone();
     await sendCode(t, phone);
     const first = lastCode(t, phone);
-    clock.advance(MINUTE + 1);
-    await sendCode(t, phone);
-    const second = lastCode(t, phone);
-    if (first !== second) {
-      expect((await signin(t, phone, first)).json().description).toBe('Invalid verification!');
+    // Codes are random: resend until the newest differs from the first (two tries nearly always).
+    let second = first;
+    for (let tries = 0; second === first && tries < 6; tries++) {
+      clock.advance(MINUTE + 1);
+      await sendCode(t, phone);
+      second = lastCode(t, phone);
     }
+    expect(second).not.toBe(first);
+    expect((await signin(t, phone, first)).json().description).toBe('Invalid verification!');
     expect((await signin(t, phone, second)).json().status_code).toBe(200);
   });
 

@@ -1,13 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, newPhone, type TestApp } from '../harness';
 
 describe('request log', () => {
   let t: TestApp;
-  const lines: string[] = [];
-  beforeAll(async () => {
+  let lines: string[];
+  beforeEach(async () => {
+    lines = [];
     t = await createTestApp('sqlite', { log: (line) => lines.push(line) });
   });
-  afterAll(() => t.close());
+  afterEach(() => t.close());
 
   it('writes method, path, status and time, and never numbers, codes or tokens', async () => {
     const phone = newPhone();
@@ -29,7 +30,6 @@ describe('request log', () => {
   });
 
   it('masks the values of a path that no route took', async () => {
-    lines.length = 0;
     const phone = newPhone();
     await t.app.inject({
       method: 'POST',

@@ -11,7 +11,50 @@ const RAZAVI = '5edf414c24ae4600207ec9c4';
 // Pinned: ads in every deployment store this id, so its derivation must never change.
 const TEHRAN_CITY_ID = '65a05fcff5a8935c9892ad70';
 
-const collator = new Intl.Collator('fa');
+// Tehran's cities after its capital, in Persian alphabetical order, written out by hand.
+const TEHRAN_REST = [
+  'آبسرد',
+  'احمدآباد مستوفی',
+  'ارجمند',
+  'اسلامشهر',
+  'اندیشه',
+  'باغستان',
+  'باقرشهر',
+  'بومهن',
+  'پاکدشت',
+  'پردیس',
+  'پرند',
+  'پیشوا',
+  'جوادآباد',
+  'چهاردانگه',
+  'حسن‌آباد',
+  'دماوند',
+  'رباط‌کریم',
+  'رودهن',
+  'ری',
+  'شاهدشهر',
+  'شریف‌آباد',
+  'شمشک',
+  'شهریار',
+  'صالحیه',
+  'صباشهر',
+  'صفادشت',
+  'فردوسیه',
+  'فشم',
+  'فیروزکوه',
+  'قدس',
+  'قرچک',
+  'قیامدشت',
+  'کهریزک',
+  'کیلان',
+  'گلستان',
+  'لواسان',
+  'ملارد',
+  'نسیم‌شهر',
+  'نصیرشهر',
+  'وحیدیه',
+  'ورامین',
+];
 
 interface CityAnswer {
   status_code: number;
@@ -42,7 +85,7 @@ describe.each(backends)('places (%s)', (backend) => {
     const data = answer.data ?? [];
     expect(data[0]).toEqual({ _id: TEHRAN_CITY_ID, title: 'تهران' });
     const rest = data.slice(1).map((city) => city.title);
-    expect(rest).toEqual([...rest].sort(collator.compare));
+    expect(rest).toEqual(TEHRAN_REST);
     expect(data.map((city) => city.title).sort()).toEqual([...cityTitles[TEHRAN]].sort());
     expect(Object.keys(data[1]).sort()).toEqual(['_id', 'title']);
   });

@@ -3,6 +3,7 @@ import * as core from './001_core';
 import * as places from './002_places';
 import * as ads from './003_ads';
 import * as images from './004_images';
+import * as chat from './008_chat';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '002_places': places,
   '003_ads': ads,
   '004_images': images,
+  '008_chat': chat,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime } from '../../src/time';
+import { localDateTime } from '../src/time';
 
 describe('localDateTime', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../../src/settings';
+import { loadSettings } from '../src/settings';
 
 describe('loadSettings', () => {
   it('has working defaults for a local run', () => {

@@ -1,4 +1,4 @@
-import type { SmsSender } from './index';
+import type { SmsSender } from '../src/sms/index';
 
 export interface CapturedSms {
   phone: string;

@@ -1,0 +1,129 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { signedIn } from '../auth/session';
+import { ok, refuse } from '../http/envelope';
+import { localDateTime } from '../time';
+import {
+  conversationWith,
+  deleteChat,
+  listChats,
+  sendMessage,
+  sentSince,
+  type StoredMessage,
+} from './store';
+
+export const MESSAGE_MAX = 1000;
+/** At most `count` messages per user within `windowMs`, across every server process. */
+export const FLOOD = { count: 20, windowMs: 60_000 } as const;
+
+const ID = /^[0-9a-f]{24}$/;
+
+const refusals = {
+  empty: ['متن پیام را بنویسید', 'Empty message!'],
+  tooLong: [`پیام حداکثر می‌تواند ${MESSAGE_MAX} حرف باشد`, 'Message too long!'],
+  self: ['نمی‌توانید به خودتان پیام بفرستید', 'Own chat!'],
+  unknown: ['کاربر مورد نظر وجود ندارد', 'Unknown user!'],
+  flood: ['پیام‌های زیادی فرستاده‌اید؛ کمی بعد دوباره تلاش کنید', 'Too many messages!'],
+  blocked: ['این کاربر گفتگو با شما را بسته است و پیامی از شما نمی‌پذیرد', 'Blocked!'],
+  noChat: ['گفتگوی مورد نظر وجود ندارد', 'not exisit!'],
+} as const;
+
+const userBody = {
+  type: 'object',
+  required: ['userid'],
+  additionalProperties: false,
+  properties: { userid: { type: 'string' } },
+} as const;
+
+const sendBody = {
+  type: 'object',
+  required: ['msg', 'userid'],
+  additionalProperties: false,
+  properties: { msg: { type: 'string' }, userid: { type: 'string' } },
+} as const;
+
+const deleteBody = {
+  type: 'object',
+  required: ['chatId'],
+  additionalProperties: false,
+  properties: { chatId: { type: 'string' } },
+} as const;
+
+/** Conversations between two users: the list, one conversation, sending and deleting. */
+export const chatRoutes: FastifyPluginAsync = async (app) => {
+  const { timeZone } = app.settings;
+  const ticket = (message: StoredMessage) => ({
+    sender: message.sender_id,
+    ticket: [message.text],
+    datetime: localDateTime(message.created_at, timeZone),
+  });
+
+  app.get('/api/user/chats/get_chat', signedIn, async (request, reply) => {
+    const chats = await listChats(app.db, request.userId);
+    return ok(reply, {
+      data: chats.map((chat) => ({
+        _id: chat.chatId,
+        userid: chat.otherId,
+        user_name: chat.otherName,
+        ticket: chat.messages.map(ticket),
+      })),
+    });
+  });
+
+  app.post<{ Body: { userid: string } }>(
+    '/api/user/chats/get_chat_one',
+    { ...signedIn, schema: { body: userBody } },
+    async (request, reply) => {
+      const { userid } = request.body;
+      const chat = ID.test(userid)
+        ? await conversationWith(app.db, request.userId, userid)
+        : undefined;
+      if (!chat) return ok(reply, { data: [] });
+      return ok(reply, {
+        data: [
+          {
+            _id: chat.chatId,
+            userid,
+            user_name: chat.otherName,
+            ticket: chat.messages.map(ticket),
+          },
+        ],
+      });
+    },
+  );
+
+  app.post<{ Body: { msg: string; userid: string } }>(
+    '/api/user/chats/send_chat',
+    { ...signedIn, schema: { body: sendBody } },
+    async (request, reply) => {
+      const { userId } = request;
+      const { msg, userid } = request.body;
+      const no = (reason: readonly [string, string]) => refuse(reply, reason[0], reason[1]);
+      if (msg.trim() === '') return no(refusals.empty);
+      if ([...msg].length > MESSAGE_MAX) return no(refusals.tooLong);
+      if (userid === userId) return no(refusals.self);
+      const recipient = ID.test(userid)
+        ? await app.db.selectFrom('users').select('id').where('id', '=', userid).executeTakeFirst()
+        : undefined;
+      if (!recipient) return no(refusals.unknown);
+      const now = app.now();
+      const since = new Date(now.getTime() - FLOOD.windowMs);
+      if ((await sentSince(app.db, userId, since, FLOOD.count)) >= FLOOD.count) {
+        return no(refusals.flood);
+      }
+      const outcome = await sendMessage(app.db, userId, userid, msg, now);
+      if (outcome === 'blocked') return no(refusals.blocked);
+      return ok(reply, { description: 'done!' });
+    },
+  );
+
+  app.post<{ Body: { chatId: string } }>(
+    '/api/user/chats/delet_chat_one',
+    { ...signedIn, schema: { body: deleteBody } },
+    async (request, reply) => {
+      const { chatId } = request.body;
+      const done = ID.test(chatId) && (await deleteChat(app.db, request.userId, chatId));
+      if (!done) return refuse(reply, refusals.noChat[0], refusals.noChat[1]);
+      return ok(reply, { description: 'done!' });
+    },
+  );
+};

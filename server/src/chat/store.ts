@@ -1,0 +1,213 @@
+import { sql } from 'kysely';
+import type { Db } from '../db/index';
+import { isoTime, type IsoTime } from '../db/schema';
+import { newId } from '../ids';
+
+/** The bounds of what one poll reads. */
+export const LIST_MAX = 100;
+export const MESSAGES_MAX = 200;
+
+export interface StoredMessage {
+  sender_id: string;
+  text: string;
+  created_at: IsoTime;
+}
+
+export interface ListedChat {
+  chatId: string;
+  otherId: string;
+  otherName: string;
+  /** The oldest and the newest message the user sees (one when they are the same). */
+  messages: StoredMessage[];
+}
+
+export interface Conversation {
+  chatId: string;
+  otherName: string;
+  /** Oldest first. */
+  messages: StoredMessage[];
+}
+
+/** The user's conversations, newest activity first; deleted ones are left out. */
+export async function listChats(db: Db, userId: string): Promise<ListedChat[]> {
+  const rows = await db
+    .selectFrom('chat_members as m')
+    .innerJoin('users as u', 'u.id', 'm.other_id')
+    .innerJoin('chat_messages as f', (join) =>
+      join.onRef('f.chat_id', '=', 'm.chat_id').onRef('f.seq', '=', 'm.first_seq'),
+    )
+    .innerJoin('chat_messages as l', (join) =>
+      join.onRef('l.chat_id', '=', 'm.chat_id').onRef('l.seq', '=', 'm.last_seq'),
+    )
+    .select([
+      'm.chat_id',
+      'm.other_id',
+      'u.name',
+      'f.seq as first_seq',
+      'f.sender_id as first_sender',
+      'f.text as first_text',
+      'f.created_at as first_at',
+      'l.seq as last_seq',
+      'l.sender_id as last_sender',
+      'l.text as last_text',
+      'l.created_at as last_at',
+    ])
+    .where('m.user_id', '=', userId)
+    .where('m.blocked', '=', 0)
+    .orderBy('m.last_at', 'desc')
+    .limit(LIST_MAX)
+    .execute();
+  return rows.map((row) => {
+    const first = { sender_id: row.first_sender, text: row.first_text, created_at: row.first_at };
+    const last = { sender_id: row.last_sender, text: row.last_text, created_at: row.last_at };
+    return {
+      chatId: row.chat_id,
+      otherId: row.other_id,
+      otherName: row.name,
+      messages: row.first_seq === row.last_seq ? [last] : [first, last],
+    };
+  });
+}
+
+/** The user's conversation with `otherId` (its newest messages), or undefined when there is none. */
+export async function conversationWith(
+  db: Db,
+  userId: string,
+  otherId: string,
+): Promise<Conversation | undefined> {
+  const member = await db
+    .selectFrom('chat_members as m')
+    .innerJoin('users as u', 'u.id', 'm.other_id')
+    .select(['m.chat_id', 'm.cleared_seq', 'u.name'])
+    .where('m.user_id', '=', userId)
+    .where('m.other_id', '=', otherId)
+    .where('m.blocked', '=', 0)
+    .executeTakeFirst();
+  if (!member) return undefined;
+  const newest = await db
+    .selectFrom('chat_messages')
+    .select(['sender_id', 'text', 'created_at'])
+    .where('chat_id', '=', member.chat_id)
+    .where('seq', '>', member.cleared_seq)
+    .orderBy('seq', 'desc')
+    .limit(MESSAGES_MAX)
+    .execute();
+  if (newest.length === 0) return undefined;
+  return { chatId: member.chat_id, otherName: member.name, messages: newest.reverse() };
+}
+
+/** How many messages the user sent after `since`, counted no further than `cap`. */
+export async function sentSince(db: Db, userId: string, since: Date, cap: number): Promise<number> {
+  const recent = db
+    .selectFrom('chat_messages')
+    .select('seq')
+    .where('sender_id', '=', userId)
+    .where('created_at', '>', isoTime(since))
+    .limit(cap)
+    .as('recent');
+  const row = await db
+    .selectFrom(recent)
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+class Blocked extends Error {}
+
+/**
+ * Stores a message unless the recipient deleted the conversation (which blocks the sender).
+ * Writing also lifts the sender's own block and brings the conversation back to their list.
+ */
+export async function sendMessage(
+  db: Db,
+  senderId: string,
+  recipientId: string,
+  text: string,
+  now: Date,
+): Promise<'sent' | 'blocked'> {
+  const [low, high] = senderId < recipientId ? [senderId, recipientId] : [recipientId, senderId];
+  const at = isoTime(now);
+  try {
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('chats')
+        .values({ id: newId(), user_low: low, user_high: high, last_seq: 0, created_at: at })
+        .onConflict((oc) => oc.columns(['user_low', 'user_high']).doNothing())
+        .execute();
+      // Taking the next number locks the pair's row, so a deletion cannot slip in between.
+      const chat = await trx
+        .updateTable('chats')
+        .set((eb) => ({ last_seq: eb('last_seq', '+', 1) }))
+        .where('user_low', '=', low)
+        .where('user_high', '=', high)
+        .returning(['id', 'last_seq'])
+        .executeTakeFirstOrThrow();
+      const theirs = await trx
+        .selectFrom('chat_members')
+        .select('blocked')
+        .where('user_id', '=', recipientId)
+        .where('other_id', '=', senderId)
+        .executeTakeFirst();
+      if (theirs?.blocked === 1) throw new Blocked();
+
+      await trx
+        .insertInto('chat_messages')
+        .values({ chat_id: chat.id, seq: chat.last_seq, sender_id: senderId, text, created_at: at })
+        .execute();
+      for (const [userId, otherId] of [
+        [senderId, recipientId],
+        [recipientId, senderId],
+      ]) {
+        await trx
+          .insertInto('chat_members')
+          .values({
+            user_id: userId,
+            other_id: otherId,
+            chat_id: chat.id,
+            blocked: 0,
+            cleared_seq: 0,
+            first_seq: chat.last_seq,
+            last_seq: chat.last_seq,
+            last_at: at,
+          })
+          .onConflict((oc) =>
+            oc.columns(['user_id', 'other_id']).doUpdateSet((eb) => ({
+              blocked: 0,
+              first_seq: eb.fn.coalesce('chat_members.first_seq', eb.ref('excluded.first_seq')),
+              last_seq: eb.ref('excluded.last_seq'),
+              last_at: eb.ref('excluded.last_at'),
+            })),
+          )
+          .execute();
+      }
+    });
+  } catch (error) {
+    if (error instanceof Blocked) return 'blocked';
+    throw error;
+  }
+  return 'sent';
+}
+
+/**
+ * Deletes the conversation from the user's view and blocks the other party. Returns false when
+ * the user is not a party of it.
+ */
+export async function deleteChat(db: Db, userId: string, chatId: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const chat = await trx
+      .updateTable('chats')
+      .set({ last_seq: sql<number>`last_seq` })
+      .where('id', '=', chatId)
+      .where((eb) => eb.or([eb('user_low', '=', userId), eb('user_high', '=', userId)]))
+      .returning('last_seq')
+      .executeTakeFirst();
+    if (!chat) return false;
+    await trx
+      .updateTable('chat_members')
+      .set({ blocked: 1, cleared_seq: chat.last_seq, first_seq: null, last_seq: null })
+      .where('chat_id', '=', chatId)
+      .where('user_id', '=', userId)
+      .execute();
+    return true;
+  });
+}
