@@ -23,6 +23,9 @@ const clientDir = join(repoRoot, 'client');
 // Kept as text: the page runs it before its own scripts, untouched by this file's compiler.
 const watchFirstCard = `
   new MutationObserver((_records, observer) => {
+    if (window.splashAt === undefined && document.querySelector('[data-testid="splash"]')) {
+      window.splashAt = performance.now();
+    }
     if (!document.querySelector(${JSON.stringify(CARD)})) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.firstCardAt = performance.now(); });
@@ -50,10 +53,14 @@ async function firstCardMs(browser: Browser, url: string) {
     await page.waitForFunction(() => (window as { firstCardAt?: number }).firstCardAt, null, {
       timeout: 30_000,
     });
-    const at = await page.evaluate(
-      () => (window as unknown as { firstCardAt: number }).firstCardAt,
-    );
-    return { at, scriptBytes: scripts.reduce((sum, bytes) => sum + bytes, 0) };
+    const marks = await page.evaluate(() => {
+      const stamps = window as unknown as { firstCardAt: number; splashAt?: number };
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('fetch_adver_web'));
+      return { at: stamps.firstCardAt, splashAt: stamps.splashAt, feedAt: feed?.startTime };
+    });
+    return { ...marks, scriptBytes: scripts.reduce((sum, bytes) => sum + bytes, 0) };
   } finally {
     await context.close();
   }
@@ -107,12 +114,16 @@ async function main() {
     writeFileSync(join(webDir, 'static-cards.html'), staticCardsPage(answer, webDir));
 
     const appTimes: number[] = [];
+    const splashTimes: number[] = [];
+    const feedTimes: number[] = [];
     const staticTimes: number[] = [];
     let appScriptBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
       staticTimes.push((await firstCardMs(browser, `${app.baseUrl}/static-cards.html`)).at);
       const appRun = await firstCardMs(browser, `${app.baseUrl}/`);
       appTimes.push(appRun.at);
+      if (appRun.splashAt !== undefined) splashTimes.push(appRun.splashAt);
+      if (appRun.feedAt !== undefined) feedTimes.push(appRun.feedAt);
       appScriptBytes = appRun.scriptBytes;
     }
     const appMs = median(appTimes);
@@ -123,6 +134,9 @@ async function main() {
     console.log(`  static page       ${staticMs.toFixed(0)} ms`);
     console.log(
       `  app               ${appMs.toFixed(0)} ms (${(appMs - SPLASH_MS).toFixed(0)} ms less the splash)`,
+    );
+    console.log(
+      `    splash shown at ${median(splashTimes).toFixed(0)} ms, feed request sent at ${median(feedTimes).toFixed(0)} ms`,
     );
     console.log(`  ratio             ${((appMs - SPLASH_MS) / staticMs).toFixed(2)} (goal ≤ 1.5)`);
     console.log(

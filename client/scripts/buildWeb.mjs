@@ -46,7 +46,9 @@ function addFirstScreenHints(files) {
   const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
   const face = builtAddress(files, /^assets\/.*Vazirmatn-Medium\.[0-9a-f]+\.(woff2|ttf)$/);
   const splash = builtAddress(files, /^assets\/src\/assets\/splash\.[0-9a-f]+\.jpg$/);
-  const hints = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  // No icon file: an empty one keeps the browser from asking for /favicon.ico and logging a 404.
+  const hints = ['<link rel="icon" href="data:," />'];
+  hints.push(...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`));
   if (face) {
     hints.push(`<link rel="preload" href="${face}" as="font" type="font/woff2" crossorigin />`);
     hints.push(

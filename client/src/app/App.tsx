@@ -2,20 +2,21 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { persistor, store } from './store';
 import Navigator from './Navigator';
 import { fontFaces } from '../shared/font';
 import { iconFonts } from '../shared/Icon';
 import { FeedbackHost } from '../shared/feedback';
 import { installSystemBack } from '../platform/systemBack';
+import { GestureRoot } from '../platform/GestureRoot';
+import { useAppFonts } from '../platform/appFonts';
 
 const navigationRef = createNavigationContainerRef();
+const allFonts = { ...fontFaces, ...iconFonts };
 
 /** Links handed to the app lead nowhere; listening keeps them from reaching the navigator. */
 function useIgnoredIncomingLinks() {
@@ -26,13 +27,12 @@ function useIgnoredIncomingLinks() {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts({ ...fontFaces, ...iconFonts });
+  const fontsReady = useAppFonts(allFonts);
   useIgnoredIncomingLinks();
   useEffect(() => installSystemBack(navigationRef), []);
-  const fontsReady = fontsLoaded || fontError !== null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null}>
@@ -49,7 +49,7 @@ export default function App() {
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
