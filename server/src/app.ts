@@ -1,9 +1,17 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import './context';
 import { createDb, type Db } from './db/index';
-import { answerClientError, answerFrameworkError, installEnvelope } from './http/envelope';
-import { installRequestLog, requestLine } from './http/requestLog';
+import {
+  answerClientError,
+  answerConnect,
+  answerFrameworkError,
+  installEnvelope,
+} from './http/envelope';
+import { loggerOptions } from './http/logger';
+import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
+import { installUnknownFieldFilter } from './http/unknownFields';
 import { routes } from './routes/index';
 import type { Settings } from './settings';
 import { createSmsSender, type SmsSender } from './sms/index';
@@ -13,20 +21,22 @@ export interface AppDeps {
   db?: Db;
   sms?: SmsSender;
   now?: () => Date;
-  /** Receives one line per request; console.log by default. */
+  /** Receives each JSON log line instead of standard output. */
   log?: (line: string) => void;
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
 export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
-  const log = deps.log ?? ((line: string) => console.log(line));
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(deps.log),
+    // One line per request is written by http/requestLog.ts instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    // Fields keep the type they were sent with, and a field a route does not know is refused.
+    // Fields keep the type they were sent with; fields a route does not know are dropped before
+    // validation (http/unknownFields.ts).
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -37,11 +47,14 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     },
     frameworkErrors(error, request, reply) {
       // The router gave up before any hook ran, so the request log is written here.
-      reply.raw.once('finish', () => log(requestLine(request, reply)));
+      reply.raw.once('finish', () => logRequest(request, reply));
       answerFrameworkError(error, request, reply);
     },
     clientErrorHandler: answerClientError,
+    // A request without a Host header still gets the envelope rather than Node's bare 400.
+    http: { requireHostHeader: false },
   });
+  app.server.on('connect', (_request, socket) => answerConnect(socket as Socket));
 
   const ownsDb = !deps.db;
   const db = deps.db ?? createDb(settings);
@@ -53,8 +66,9 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
 
   app.decorateRequest('userId', '');
   installEnvelope(app);
-  installRequestLog(app, log);
+  installRequestLog(app);
   installTextGuard(app);
+  installUnknownFieldFilter(app);
 
   for (const plugin of routes) {
     await app.register(plugin);

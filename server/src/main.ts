@@ -5,6 +5,8 @@ import { sweepExpired } from './db/sweep';
 import { seedDemo } from './demo/index';
 import { loadSettings, SettingsError } from './settings';
 
+const SHUTDOWN_GRACE_MS = 10_000;
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = createDb(settings);
@@ -15,26 +17,39 @@ async function main(): Promise<void> {
   const app = await buildApp(settings, { db });
   const sweep = () =>
     sweepExpired(db, new Date()).catch((error: unknown) =>
-      console.error(`sweep failed: ${error instanceof Error ? error.message : error}`),
+      app.log.error({ err: error }, 'sweep failed'),
     );
-  setInterval(sweep, 60 * 60 * 1000).unref();
+  const sweeper = setInterval(sweep, 60 * 60 * 1000);
+  sweeper.unref();
   void sweep();
   const address = await app.listen({ port: settings.port, host: settings.host });
-  console.log(
+  app.log.info(
     `tavrin server listening on ${address} (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`,
   );
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      app
-        .close()
-        .then(() => db.destroy())
-        .then(
-          () => process.exit(0),
-          () => process.exit(1),
-        );
-    });
-  }
+  // Stop accepting, let requests in flight finish, then close the database. A repeated signal
+  // changes nothing (a terminal's Ctrl-C reaches both npm start and the server); a shutdown that
+  // hangs ends the process after the grace time.
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info(`${signal}: shutting down`);
+    clearInterval(sweeper);
+    setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref();
+    app
+      .close()
+      .then(() => db.destroy())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          app.log.error({ err: error }, 'shutdown failed');
+          process.exit(1);
+        },
+      );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -25,6 +25,8 @@ export interface Settings {
   webDir: string;
   /** Honour X-Forwarded-For when running behind a reverse proxy. */
   trustProxy: boolean;
+  /** The operator console's password; without it development makes one at start. */
+  operatorPassword: string | undefined;
   limits: Limits;
 }
 
@@ -106,6 +108,13 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
 
   const seedRequested = flag('SEED_DEMO', !production);
 
+  const operatorPassword = text('OPERATOR_PASSWORD');
+  if (production && !operatorPassword) {
+    problems.push('OPERATOR_PASSWORD is required in production (it guards the operator console)');
+  } else if (operatorPassword !== undefined && operatorPassword.length < 12) {
+    problems.push('OPERATOR_PASSWORD must be at least 12 characters long');
+  }
+
   const settings: Settings = {
     port,
     host,
@@ -126,6 +135,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       ? resolvePath(cwd, text('WEB_DIR') as string)
       : resolve(serverDir, '../client/dist'),
     trustProxy: flag('TRUST_PROXY', false),
+    operatorPassword,
     limits: {
       smsPerPhonePerDay: integer('SMS_DAILY_LIMIT_PER_PHONE', 8, 1, 1000),
       smsPerAddressPerDay: integer('SMS_DAILY_LIMIT_PER_ADDRESS', 30, 1, 100000),

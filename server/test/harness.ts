@@ -21,7 +21,7 @@ export const backends: Backend[] = ['sqlite', 'postgres'];
 export type TestOverrides = Partial<Settings> & {
   /** Replaces the app's clock; see `testClock`. */
   now?: () => Date;
-  /** Receives the per-request log lines (silent by default). */
+  /** Receives the app's JSON log lines (silent by default); see `logRecords`. */
   log?: (line: string) => void;
 };
 
@@ -137,4 +137,14 @@ export async function signIn(
     .where('phone_number', '=', phone)
     .executeTakeFirstOrThrow();
   return { token, userId: user.id, phone };
+}
+
+/** A log sink for `createTestApp(backend, { log })` and the records it received, parsed. */
+export function logSink() {
+  const lines: string[] = [];
+  return {
+    lines,
+    write: (line: string) => void lines.push(line),
+    records: () => lines.map((line) => JSON.parse(line) as Record<string, unknown>),
+  };
 }

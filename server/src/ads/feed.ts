@@ -1,9 +1,16 @@
-import { expressionBuilder, type Expression, type SqlBool } from 'kysely';
-import type { Db } from '../db/index';
+import {
+  expressionBuilder,
+  sql,
+  type Expression,
+  type Kysely,
+  type SelectQueryBuilder,
+  type SqlBool,
+} from 'kysely';
+import { isPostgres, type Db } from '../db/index';
 import type { AdPlacesTable, AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
-import { adColumns, visibleTo, type AdRow } from './repository';
-import { matchesSearch } from './search';
+import { adColumns, urgentAt, visibleTo, type AdRow } from './repository';
+import { ftsQuery, matchesSearch } from './search';
 
 export const PAGE_SIZE = 20;
 export const MAX_PAGE = 10_000;
@@ -111,6 +118,15 @@ export function parseFeedBody(body: FeedBody): FeedQuery | undefined {
 }
 
 type FeedTables = { a: AdsTable; p: AdPlacesTable };
+type SearchTables = {
+  ads: AdsTable;
+  ad_places: AdPlacesTable;
+  ads_fts: { rowid: number; ads_fts: string };
+  ads_fts_keys: { seq: number; ad_id: string };
+};
+
+/** Any walk over ads aliased `a`, whatever else it joins. */
+type Walk = SelectQueryBuilder<FeedTables, 'a', object>;
 
 function adFilters(db: Db, query: FeedQuery, now: Date): Expression<SqlBool> {
   const eb = expressionBuilder<FeedTables, 'a'>();
@@ -119,67 +135,92 @@ function adFilters(db: Db, query: FeedQuery, now: Date): Expression<SqlBool> {
   if (query.priceGt !== undefined) conditions.push(eb('a.price', '>', query.priceGt));
   if (query.priceLt !== undefined) conditions.push(eb('a.price', '<', query.priceLt));
   if (query.imagesOnly) conditions.push(eb('a.images', '<>', '[]'));
-  if (query.vipOnly) conditions.push(eb('a.vip', '=', 1));
+  if (query.vipOnly) conditions.push(urgentAt(now));
   if (query.type) conditions.push(eb('a.type', '=', query.type));
   if (query.category) conditions.push(eb('a.category', '=', query.category));
   if (query.subCategory) conditions.push(eb('a.sub_category', '=', query.subCategory));
-  if (query.words.length > 0) conditions.push(matchesSearch(db, query.words));
+  if (query.words.length > 0 && isPostgres(db)) conditions.push(matchesSearch(query.words));
   return eb.and(conditions);
 }
 
+function placeFilter(query: FeedQuery): Expression<SqlBool> {
+  const eb = expressionBuilder<FeedTables, 'p'>();
+  const place: Expression<SqlBool>[] = [];
+  if (query.city) place.push(eb('p.city_id', '=', query.city));
+  if (query.province) place.push(eb('p.province_id', '=', query.province));
+  return eb.and(place);
+}
+
 /**
- * One page of the newest visible ads and the number of pages. A place narrows through
- * ad_places in its own sort order (a city, or a province where each ad counts once); otherwise
- * the walk is over ads themselves.
+ * The walk that lists a feed newest first, so that a page reads its own rows and not every
+ * match: SQLite searches walk the search index (keyed in feed order) and check the rest per
+ * ad; a place walks ad_places in its own sort order (a province where each ad counts once);
+ * otherwise the walk is over ads themselves.
+ */
+function feedWalk(db: Db, query: FeedQuery, now: Date): Walk {
+  const filters = adFilters(db, query, now);
+  const hasPlace = query.city !== undefined || query.province !== undefined;
+  if (query.words.length > 0 && !isPostgres(db)) {
+    const walk = (db as unknown as Kysely<SearchTables>)
+      .selectFrom('ads_fts as f')
+      .innerJoin('ads_fts_keys as k', 'k.seq', 'f.rowid')
+      .innerJoin('ads as a', 'a.id', 'k.ad_id')
+      .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words)}`)
+      .where(filters)
+      .$if(hasPlace, (q) =>
+        q.where(({ exists, selectFrom }) =>
+          exists(
+            selectFrom('ad_places as p')
+              .select('p.ad_id')
+              .whereRef('p.ad_id', '=', 'a.id')
+              .where(placeFilter(query)),
+          ),
+        ),
+      )
+      .orderBy('f.rowid', 'desc');
+    return walk as unknown as Walk;
+  }
+  if (hasPlace) {
+    const eb = expressionBuilder<FeedTables, 'p'>();
+    return db
+      .selectFrom('ad_places as p')
+      .innerJoin('ads as a', 'a.id', 'p.ad_id')
+      .where(placeFilter(query))
+      .$if(!query.city, (q) => q.where(eb('p.province_first', '=', 1)))
+      .where(filters)
+      .orderBy('p.sort_at', 'desc')
+      .orderBy('p.ad_id', 'desc') as unknown as Walk;
+  }
+  return db
+    .selectFrom('ads as a')
+    .where(filters)
+    .orderBy('a.sort_at', 'desc')
+    .orderBy('a.id', 'desc') as unknown as Walk;
+}
+
+/**
+ * One page of the newest visible ads and how far paging may go. No request counts every
+ * match: `maxPage` is the next page while one more ad follows, this page on the last one, and
+ * only past the end (where the walk is short anyway) the number of pages there are.
  */
 export async function feedPage(
   db: Db,
   query: FeedQuery,
   now: Date,
 ): Promise<{ rows: AdRow[]; maxPage: number }> {
-  const filters = adFilters(db, query, now);
+  const walk = feedWalk(db, query, now);
   const offset = (query.page - 1) * PAGE_SIZE;
-  let rows: AdRow[];
-  let total: number;
-  if (query.city || query.province) {
-    const eb = expressionBuilder<FeedTables, 'p'>();
-    const place: Expression<SqlBool>[] = [];
-    if (query.city) place.push(eb('p.city_id', '=', query.city));
-    if (query.province) place.push(eb('p.province_id', '=', query.province));
-    if (!query.city) place.push(eb('p.province_first', '=', 1));
-    const base = db
-      .selectFrom('ad_places as p')
-      .innerJoin('ads as a', 'a.id', 'p.ad_id')
-      .where(eb.and(place))
-      .where(filters);
-    [rows, total] = await Promise.all([
-      base
-        .select(adColumns)
-        .orderBy('p.sort_at', 'desc')
-        .orderBy('p.ad_id', 'desc')
-        .limit(PAGE_SIZE)
-        .offset(offset)
-        .execute(),
-      base
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-        .then((r) => Number(r.n)),
-    ]);
-  } else {
-    const base = db.selectFrom('ads as a').where(filters);
-    [rows, total] = await Promise.all([
-      base
-        .select(adColumns)
-        .orderBy('a.sort_at', 'desc')
-        .orderBy('a.id', 'desc')
-        .limit(PAGE_SIZE)
-        .offset(offset)
-        .execute(),
-      base
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-        .then((r) => Number(r.n)),
-    ]);
-  }
-  return { rows, maxPage: Math.ceil(total / PAGE_SIZE) };
+  const rows = await walk
+    .select(adColumns)
+    .limit(PAGE_SIZE + 1)
+    .offset(offset)
+    .execute();
+  if (rows.length > PAGE_SIZE) return { rows: rows.slice(0, PAGE_SIZE), maxPage: query.page + 1 };
+  if (rows.length > 0) return { rows, maxPage: query.page };
+  if (offset === 0) return { rows, maxPage: 0 };
+  const { n } = await db
+    .selectFrom(walk.clearOrderBy().select('a.id').limit(offset).as('t'))
+    .select((e) => e.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return { rows, maxPage: Math.ceil(Number(n) / PAGE_SIZE) };
 }

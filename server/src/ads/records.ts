@@ -1,5 +1,5 @@
 import type { Db } from '../db/index';
-import { fromFlag, type ShopsTable } from '../db/schema';
+import { fromFlag, isoTime, type ShopsTable } from '../db/schema';
 import { imageUrl } from '../images/links';
 import type { Settings } from '../settings';
 import { localDateTime } from '../time';
@@ -118,13 +118,14 @@ function parseImages(stored: string): string[] {
 
 /**
  * Ad rows as answers carry them, in the rows' order. The poster's number is left out when they
- * hid it, except for the poster.
+ * hid it, except for the poster. Urgency is read at `now`.
  */
 export async function toAdvRecords(
   db: Db,
   settings: Pick<Settings, 'publicUrl' | 'timeZone'>,
   rows: AdRow[],
   viewerId: string | undefined,
+  now: Date = new Date(),
 ): Promise<AdvRecord[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
@@ -161,7 +162,7 @@ export async function toAdvRecords(
       price: row.price === null ? null : Number(row.price),
       dateTime: localDateTime(row.sort_at, settings.timeZone),
       images: parseImages(row.images).map((image) => imageUrl(settings.publicUrl, image)),
-      vip: fromFlag(row.vip),
+      vip: row.vip_until !== null && row.vip_until > isoTime(now),
       chat: fromFlag(row.chat),
       userid: row.owner_id,
       provice_name: where.provinces,

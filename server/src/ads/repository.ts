@@ -17,6 +17,8 @@ export interface NewAd {
   /** Addresses or names of uploaded images, in order. */
   images: string[];
   vip: boolean;
+  /** End of urgency; when absent an urgent ad stays urgent until it expires. */
+  vipUntil?: Date | null;
   chat: boolean;
   /** True hides the number from others. */
   phoneShow: boolean;
@@ -41,7 +43,7 @@ export const adColumns = [
   'a.price',
   'a.dis',
   'a.images',
-  'a.vip',
+  'a.vip_until',
   'a.chat',
   'a.phone_show',
   'a.whatsapp',
@@ -55,29 +57,16 @@ export const adColumns = [
   'a.sort_at',
 ] as const;
 
-export type AdRow = Pick<
-  AdsTable,
-  | 'id'
-  | 'owner_id'
-  | 'title'
-  | 'price'
-  | 'dis'
-  | 'images'
-  | 'vip'
-  | 'chat'
-  | 'phone_show'
-  | 'whatsapp'
-  | 'phone_number'
-  | 'shop_id'
-  | 'type'
-  | 'category'
-  | 'sub_category'
-  | 'status'
-  | 'inprosess'
-  | 'sort_at'
->;
+type ColumnName<T> = T extends `a.${infer Name}` ? Name : never;
+
+export type AdRow = Pick<AdsTable, ColumnName<(typeof adColumns)[number]>>;
 
 type AdsAlias = { a: AdsTable };
+
+/** True while the ad (aliased `a`) is urgent. */
+export function urgentAt(now: Date): Expression<SqlBool> {
+  return expressionBuilder<AdsAlias, 'a'>()('a.vip_until', '>', isoTime(now));
+}
 
 /** Published and unexpired, or the viewer's own: what `viewerId` may open. */
 export function visibleTo(viewerId: string | undefined, now: Date): Expression<SqlBool> {
@@ -124,6 +113,7 @@ export function adValues(ad: NewAd, id: string): Database['ads'] {
     dis: ad.dis,
     images: JSON.stringify(ad.images.map(imageRef)),
     vip: toFlag(ad.vip),
+    vip_until: ad.vip ? isoTime(ad.vipUntil ?? ad.expires_at) : null,
     chat: toFlag(ad.chat),
     phone_show: toFlag(ad.phoneShow),
     whatsapp: toFlag(ad.whatsApp),
@@ -172,36 +162,15 @@ export async function insertAds(
   return ids;
 }
 
-/** Replaces where an ad is shown, in the given order. */
-export async function setAdPlaces(
-  db: Kysely<Database>,
-  adId: string,
-  places: Place[],
-): Promise<void> {
-  await inTransaction(db, async (trx) => {
-    const ad = await trx
-      .selectFrom('ads')
-      .select('sort_at')
-      .where('id', '=', adId)
-      .executeTakeFirst();
-    if (!ad) return;
-    await trx.deleteFrom('ad_places').where('ad_id', '=', adId).execute();
-    const rows = placeRows(adId, places, ad.sort_at);
-    if (rows.length > 0) await trx.insertInto('ad_places').values(rows).execute();
-  });
-}
-
 /** Sets the feed position of an ad (ladder, renewal): first until newer ads arrive. */
 export async function bumpAd(db: Kysely<Database>, adId: string, at: Date): Promise<void> {
   const sortAt = isoTime(at);
-  await inTransaction(db, async (trx) => {
-    await trx
-      .updateTable('ads')
-      .set({ bumped_at: sortAt, sort_at: sortAt })
-      .where('id', '=', adId)
-      .execute();
-    await trx.updateTable('ad_places').set({ sort_at: sortAt }).where('ad_id', '=', adId).execute();
-  });
+  // Place rows and the search index follow sort_at by trigger.
+  await db
+    .updateTable('ads')
+    .set({ bumped_at: sortAt, sort_at: sortAt })
+    .where('id', '=', adId)
+    .execute();
 }
 
 /** One ad as `viewerId` may see it, or undefined. */

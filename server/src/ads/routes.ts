@@ -5,7 +5,7 @@ import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
 import { loadPublicShop, toAdvRecords } from './records';
-import { adExists, findVisibleAd } from './repository';
+import { findVisibleAd } from './repository';
 
 export const NOT_EXIST = 'not exisit!';
 const notExistFa = 'آگهی مورد نظر وجود ندارد';
@@ -45,7 +45,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
         query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
       ]);
       return ok(reply, {
-        adv: await toAdvRecords(app.db, settings, page.rows, viewerId),
+        adv: await toAdvRecords(app.db, settings, page.rows, viewerId, now),
         max_page: page.maxPage,
         ...(slider ? { slider } : {}),
         ...(shop ? { shop_data: shop } : {}),
@@ -62,7 +62,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const now = app.now();
       const row = id ? await findVisibleAd(app.db, id, viewerId, now) : undefined;
       if (!row) return refuse(reply, notExistFa, NOT_EXIST);
-      const [record] = await toAdvRecords(app.db, settings, [row], viewerId);
+      const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now);
       let saved = false;
       if (viewerId) {
         [saved] = await Promise.all([
@@ -94,7 +94,13 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { userId } = request;
       const id = adIdOf(request);
-      if (!id || !(await adExists(app.db, id))) return refuse(reply, notExistFa, NOT_EXIST);
+      // An ad hidden from the user is missing here as it is to save and fetch_one, unless the
+      // user bookmarked it while it was visible: taking that back must keep working.
+      const known =
+        id !== undefined &&
+        ((await findVisibleAd(app.db, id, userId, app.now())) !== undefined ||
+          (await isBookmarked(app.db, userId, id)));
+      if (!id || !known) return refuse(reply, notExistFa, NOT_EXIST);
       await removeBookmark(app.db, userId, id);
       return ok(reply, { description: 'done!' });
     },
@@ -102,13 +108,15 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/user/adv/fetch_my_saved_adv', signedIn, async (request, reply) => {
     const { userId } = request;
-    const rows = await savedAds(app.db, userId, app.now());
-    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
+    const now = app.now();
+    const rows = await savedAds(app.db, userId, now);
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
   });
 
   app.get('/api/user/adv/fetch_my_seen_adv', signedIn, async (request, reply) => {
     const { userId } = request;
-    const rows = await seenAds(app.db, userId, app.now());
-    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId) });
+    const now = app.now();
+    const rows = await seenAds(app.db, userId, now);
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
   });
 };

@@ -85,18 +85,67 @@ export async function createSearchIndex(db: Kysely<unknown>): Promise<void> {
     .execute(db);
 }
 
+// SQLite walks the search index newest first and stops after a page: an ad's index key is its
+// feed position, the sort time in milliseconds above 20 bits taken from the head of its id, so
+// key order is (sort_at, id) order. A clash of keys (same millisecond and id head) takes the
+// next free key of that millisecond.
+function feedKey(row: string): string {
+  const ms = `cast(round((julianday(${row}.sort_at) - 2440587.5) * 86400000.0) as integer)`;
+  const head = [0, 1, 2, 3, 4]
+    .map(
+      (i) =>
+        `(max(0, instr('0123456789abcdef', substr(${row}.id, ${i + 1}, 1)) - 1) << ${16 - 4 * i})`,
+    )
+    .join(' | ');
+  return `((${ms} << 20) | ${head})`;
+}
+
+function insertKeyAndText(row: string): string {
+  const key = feedKey(row);
+  const free = `case when exists (select 1 from ads_fts_keys where seq = ${key})
+    then (select max(seq) + 1 from ads_fts_keys where seq between ${key} and (${key} | 1048575))
+    else ${key} end`;
+  const text = sqliteNormalized(`${row}.title || ' ' || ${row}.dis`);
+  return `insert into ads_fts_keys (seq, ad_id) values (${free}, ${row}.id);
+    insert into ads_fts (rowid, body)
+    values ((select seq from ads_fts_keys where ad_id = ${row}.id), ${text});`;
+}
+
+/** Re-keys the SQLite search index by feed position (nothing to do on PostgreSQL). */
+export async function keySearchIndexByFeedOrder(db: Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) return;
+  const oldKey = `(select seq from ads_fts_keys where ad_id = old.id)`;
+  await sql.raw(`drop trigger ads_fts_insert`).execute(db);
+  await sql.raw(`drop trigger ads_fts_update`).execute(db);
+  await sql
+    .raw(`create trigger ads_fts_insert after insert on ads begin ${insertKeyAndText('new')} end`)
+    .execute(db);
+  await sql
+    .raw(
+      `create trigger ads_fts_update after update of title, dis, sort_at on ads begin
+         delete from ads_fts where rowid = ${oldKey};
+         delete from ads_fts_keys where ad_id = old.id;
+         ${insertKeyAndText('new')}
+       end`,
+    )
+    .execute(db);
+  // Touching every ad runs the new trigger over it.
+  await sql.raw(`update ads set sort_at = sort_at`).execute(db);
+}
+
+/** The FTS5 query of words from searchWords(): every word, the last one as a prefix. */
+export function ftsQuery(words: string[]): string {
+  const last = words.length - 1;
+  return words.map((w, i) => (i === last ? `"${w}"*` : `"${w}"`)).join(' ');
+}
+
 /**
  * True for ads (aliased `a` in the query) whose title or description holds every word, the
- * last one as a prefix. `words` must be non-empty and come from searchWords().
+ * last one as a prefix (PostgreSQL; SQLite pages walk the index itself, see feed.ts).
+ * `words` must be non-empty and come from searchWords().
  */
-export function matchesSearch<DB>(db: Kysely<DB>, words: string[]): Expression<SqlBool> {
+export function matchesSearch(words: string[]): Expression<SqlBool> {
   const last = words.length - 1;
-  if (isPostgres(db as Kysely<unknown>)) {
-    const query = words.map((w, i) => (i === last ? `${w}:*` : w)).join(' & ');
-    return sql<SqlBool>`${sql.ref('a.search_vector')} @@ to_tsquery('simple', ${query})`;
-  }
-  const query = words.map((w, i) => (i === last ? `"${w}"*` : `"${w}"`)).join(' ');
-  return sql<SqlBool>`${sql.ref('a.id')} in (
-    select k.ad_id from ads_fts_keys k
-    where k.seq in (select rowid from ads_fts where ads_fts match ${query}))`;
+  const query = words.map((w, i) => (i === last ? `${w}:*` : w)).join(' & ');
+  return sql<SqlBool>`${sql.ref('a.search_vector')} @@ to_tsquery('simple', ${query})`;
 }

@@ -52,7 +52,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       try {
         await sms.send(phone, `کد ورود شما به تاورین: ${issued.code}`);
       } catch (error) {
-        console.error(`SMS delivery failed: ${error instanceof Error ? error.message : error}`);
+        request.log.error({ err: error }, 'SMS delivery failed');
         await dropCode(db, issued.codeId);
         return refuse(reply, SMS_FAILED, SMS_FAILED);
       }
@@ -78,6 +78,14 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!checked.ok) {
         const { description, fa } = checkRefusals[checked.reason];
         return refuse(reply, fa, description);
+      }
+      const account = await app.db
+        .selectFrom('users')
+        .select('disabled_at')
+        .where('id', '=', checked.userId)
+        .executeTakeFirst();
+      if (account?.disabled_at) {
+        return refuse(reply, 'حساب کاربری شما غیرفعال شده است', 'Account disabled!');
       }
       const session = await createSession(app.db, checked.userId, now, app.settings.sessionTtlDays);
       return ok(reply, {

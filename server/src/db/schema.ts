@@ -18,6 +18,8 @@ export interface UsersTable {
   phone_number: string;
   name: string;
   created_at: IsoTime;
+  /** Set by an operator: the user can no longer sign in and their ads leave the feeds. */
+  disabled_at: IsoTime | null;
 }
 
 export interface SessionsTable {
@@ -63,6 +65,8 @@ export interface ContactMessagesTable {
   msg: string;
   client_address: string;
   created_at: IsoTime;
+  /** When an operator first opened it in the support inbox. */
+  read_at: IsoTime | null;
 }
 
 export type ShopType = 'Store' | 'Car' | 'Home';
@@ -87,6 +91,8 @@ export interface ShopsTable {
   payments: Flag;
   reference: Flag;
   created_at: IsoTime;
+  /** Set once an operator disabled the shop; its ads leave the feeds. */
+  disabled_at: IsoTime | null;
 }
 
 export interface AdsTable {
@@ -116,9 +122,11 @@ export interface AdsTable {
   inprosess: Flag;
   created_at: IsoTime;
   bumped_at: IsoTime | null;
-  /** Feed order: the later of created_at and bumped_at; copied to ad_places. */
+  /** Feed order: the later of created_at and bumped_at; copied to ad_places by trigger. */
   sort_at: IsoTime;
   expires_at: IsoTime;
+  /** Urgent until this time; null when not urgent. */
+  vip_until: IsoTime | null;
 }
 
 export interface AdPlacesTable {
@@ -158,6 +166,13 @@ export interface ImagesTable {
   referenced: Flag;
 }
 
+export interface SigningKeysTable {
+  name: string;
+  /** Random key material (base64url); it never leaves the server. */
+  secret: string;
+  created_at: IsoTime;
+}
+
 export interface CitiesTable {
   /** Derived from province and title (see places/ids.ts); never changes. */
   id: string;
@@ -165,6 +180,44 @@ export interface CitiesTable {
   title: string;
   /** Listing order within the province; -1 for a city no longer offered. */
   position: number;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  expires_at: IsoTime;
+  created_at: IsoTime;
+}
+
+export interface OperatorFailuresTable {
+  id: string;
+  client_address: string;
+  created_at: IsoTime;
+}
+
+/** The operator's reason for rejecting an ad, shown to its poster; gone when it is published. */
+export interface AdRejectionsTable {
+  ad_id: string;
+  reason: string;
+  created_at: IsoTime;
+}
+
+/** A published ad taken out of the feeds because its owner or shop was disabled. */
+export interface AdHoldsTable {
+  ad_id: string;
+  /** "user:<id>" or "shop:<id>": what the hold belongs to, so enabling it again releases it. */
+  held_by: string;
+  created_at: IsoTime;
+}
+
+export interface AuditLogTable {
+  id: string;
+  /** Who acted: the console session's short fingerprint. */
+  actor: string;
+  action: string;
+  target: string;
+  detail: string;
+  client_address: string;
+  created_at: IsoTime;
 }
 
 export interface ChatsTable {
@@ -215,9 +268,15 @@ export interface Database {
   seen: SeenTable;
   banners: BannersTable;
   images: ImagesTable;
+  signing_keys: SigningKeysTable;
   chats: ChatsTable;
   chat_messages: ChatMessagesTable;
   chat_members: ChatMembersTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_failures: OperatorFailuresTable;
+  audit_log: AuditLogTable;
+  ad_rejections: AdRejectionsTable;
+  ad_holds: AdHoldsTable;
 }
 
 export function toFlag(value: boolean): Flag {

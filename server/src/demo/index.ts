@@ -11,7 +11,7 @@ import { cityTitles } from '../places/cities';
 import { cityId } from '../places/index';
 import type { Settings } from '../settings';
 import { categoryLabels } from './categoryLabels';
-import { adPictures, bannerPictures, type Picture } from './pictures';
+import { adPictures, bannerPictures, cardPictures, type Picture } from './pictures';
 import { seededRandom, type Random } from './random';
 import { listingFor } from './texts';
 
@@ -170,8 +170,12 @@ export async function seedDemo(
 ): Promise<boolean> {
   const existing = await db.selectFrom('ads').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
-  const [pictures, banners] = await Promise.all([adPictures(AD_PICTURES), bannerPictures(3)]);
-  await writePictures(settings.dataDir, [...pictures, ...banners]);
+  const [pictures, banners, cards] = await Promise.all([
+    adPictures(AD_PICTURES),
+    bannerPictures(3),
+    cardPictures(shopPlan.length),
+  ]);
+  await writePictures(settings.dataDir, [...pictures, ...banners, ...cards]);
   const r = seededRandom(20250301);
 
   return db.transaction().execute(async (trx) => {
@@ -182,7 +186,7 @@ export async function seedDemo(
     await trx
       .insertInto('images')
       .values(
-        [...pictures, ...banners].map((p) => ({
+        [...pictures, ...banners, ...cards].map((p) => ({
           name: p.name,
           created_at: stamp,
           referenced: 1 as const,
@@ -235,7 +239,7 @@ export async function seedDemo(
             phone_number: owner.phone,
             mellicode: String(r.int(1000000000, 9999999999)),
             store_img: pictures[i].name,
-            melli_card_img: pictures[i + 10].name,
+            melli_card_img: cards[i].name,
             parvaneh_img: null,
             category: group[1],
             province_id: home.province_id,

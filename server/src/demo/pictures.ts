@@ -58,6 +58,16 @@ export async function adPictures(count: number): Promise<Picture[]> {
   return Promise.all(Array.from({ length: count }, (_, i) => render(i, 640, 480, `ad-${i}`)));
 }
 
+/** Identity-card photos of the demo shops, under the private name shape card photos are kept in. */
+export async function cardPictures(count: number): Promise<Picture[]> {
+  return Promise.all(
+    Array.from({ length: count }, async (_, i) => {
+      const picture = await render(i + 5, 640, 400, `card-${i}`);
+      return { ...picture, name: `card-${picture.name}` };
+    }),
+  );
+}
+
 export async function bannerPictures(count: number): Promise<Picture[]> {
   return Promise.all(
     Array.from({ length: count }, (_, i) => render(i + 3, 1200, 400, `banner-${i}`)),

@@ -1,5 +1,7 @@
+import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { loggedPath } from './requestLog';
 
 /**
  * Every answer is one JSON object carrying `status_code`; the HTTP status mirrors it
@@ -71,17 +73,55 @@ export function answerFrameworkError(
   refuse(reply, messages.unreadable, 'Bad request!');
 }
 
-/** Requests Node's HTTP parser rejects (bad headers, oversized headers, broken framing). */
+/**
+ * Requests Node's HTTP parser rejects (bad headers, oversized headers, broken framing). When the
+ * bad bytes follow a request that is still being answered, that answer is finished first and
+ * the connection closed after it, so the request in flight keeps its socket and address.
+ */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+  if (inFlight && !inFlight.writableFinished) {
+    inFlight.shouldKeepAlive = false;
+    inFlight.once('close', () => socket.destroy());
+    return;
+  }
+  writeRawRefusal(socket, refusalBody(messages.unreadable, 'Bad request!'));
+}
+
+/** How much of a refused body is read and dropped before the connection is cut instead. */
+const DRAIN_MAX = 16 * 1024 * 1024;
+
+/**
+ * Reads the rest of a body refused for its size. Closing the connection while the client is
+ * still sending would reset it, and the client would see the reset instead of the refusal.
+ */
+function drainRefusedBody(request: FastifyRequest, reply: FastifyReply): void {
+  const { raw } = request;
+  if (raw.complete) return;
+  reply.removeHeader('connection');
+  let read = 0;
+  raw.on('data', (chunk: Buffer) => {
+    read += chunk.length;
+    if (read > DRAIN_MAX) raw.socket.destroy();
+  });
+  raw.resume();
+}
+
+/** A CONNECT request: this is no proxy. */
+export function answerConnect(socket: Socket): void {
+  writeRawRefusal(socket, refusalBody(messages.unreadable, 'Bad request!'));
+}
+
+function writeRawRefusal(socket: Socket, envelope: Envelope): void {
   if (socket.writable) {
-    const body = JSON.stringify(refusalBody(messages.unreadable, 'Bad request!'));
+    const body = JSON.stringify(envelope);
     socket.write(
       `HTTP/1.1 ${REFUSED} Payment Required\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
-  socket.destroy();
+  socket.destroySoon();
 }
 
 /** Turns every failure, including Fastify's own, into the envelope. */
@@ -106,13 +146,15 @@ export function installEnvelope(app: FastifyInstance): void {
     ) {
       return refuse(reply, messages.badJson, 'Invalid JSON!');
     }
-    if (status === 413) return refuse(reply, messages.tooLarge, 'Request too large!');
+    if (status === 413) {
+      drainRefusedBody(request, reply);
+      return refuse(reply, messages.tooLarge, 'Request too large!');
+    }
     if (status === 415) return refuse(reply, messages.contentType, 'Unsupported content type!');
     if (status === 429) return refuse(reply, messages.tooMany, 'Too many requests!');
     if (status >= 400 && status < 500) return refuse(reply, messages.unreadable, 'Bad request!');
 
-    const path = request.url.split('?')[0];
-    console.error(`${request.method} ${path} failed: ${error.stack ?? error.message}`);
+    request.log.error({ err: error, method: request.method, path: loggedPath(request) }, 'fault');
     return reply.code(500).send({
       status_code: 500,
       description: 'Server error!',

@@ -1,22 +1,40 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+const PHONE = /(?<!\d)(?:\+98|0098|0)?9\d{9}(?!\d)/g;
+const VALUE = /(=|%3d)[^&/\s'"]*/gi;
+
 /** A path without its query, every `name=value` value masked: it may be a number or a code. */
 export function maskedPath(url: string): string {
-  return url.split('?')[0].replace(/(=|%3d)[^&/]*/gi, '$1*');
+  return url.split('?')[0].replace(VALUE, '$1*');
+}
+
+/** Free text (an error's message or stack) with mobile numbers and `=value` values masked. */
+export function maskedText(text: string): string {
+  return text.replace(PHONE, '09*********').replace(VALUE, '$1*');
 }
 
 /**
- * Method, path, status, milliseconds. Routes whose path carries data (sign-in numbers and codes)
- * are named by their pattern, any other path has its values masked (a sign-in path sent with a
- * wrong method or segment), so nothing personal reaches the log.
+ * The path to log: the route's pattern when its path carries data (sign-in numbers and codes),
+ * otherwise the path with its values masked (a sign-in path sent with a wrong method or segment).
  */
-export function requestLine(request: FastifyRequest, reply: FastifyReply): string {
+export function loggedPath(request: FastifyRequest): string {
   const pattern = request.routeOptions.url;
-  const path = pattern?.includes(':') ? pattern : maskedPath(request.url);
-  return `${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`;
+  return pattern?.includes(':') ? pattern : maskedPath(request.url);
+}
+
+export function logRequest(request: FastifyRequest, reply: FastifyReply): void {
+  request.log.info(
+    {
+      method: request.method,
+      path: loggedPath(request),
+      status: reply.statusCode,
+      ms: Number(reply.elapsedTime.toFixed(1)),
+    },
+    'request',
+  );
 }
 
 /** One line per request. */
-export function installRequestLog(app: FastifyInstance, write: (line: string) => void): void {
-  app.addHook('onResponse', async (request, reply) => write(requestLine(request, reply)));
+export function installRequestLog(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => logRequest(request, reply));
 }

@@ -4,8 +4,10 @@ import { adsRoutes } from '../ads/routes';
 import { authRoutes } from '../auth/routes';
 import { chatRoutes } from '../chat/routes';
 import { imageRoutes } from '../images/routes';
+import { operatorRoutes } from '../operator/routes';
 import { pagesRoutes } from '../pages/routes';
 import { placesRoutes } from '../places/routes';
+import { shopsRoutes } from '../shops/routes';
 import { webAppRoutes } from '../web/routes';
 
 /** Every feature's plugin. Add one import and one entry per feature. */
@@ -15,7 +17,9 @@ export const routes: FastifyPluginAsync[] = [
   placesRoutes,
   adsRoutes,
   imageRoutes,
+  shopsRoutes,
   chatRoutes,
   pagesRoutes,
+  operatorRoutes,
   webAppRoutes,
 ];

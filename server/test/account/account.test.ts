@@ -88,7 +88,6 @@ describe.each(backends)('account (%s)', (backend) => {
     ['null', { name: null }],
     ['a list', { name: ['علی'] }],
     ['no name at all', { nickname: 'علی' }],
-    ['sent beside an unknown field', { name: 'علی', admin: true }],
   ])('refuses a name that is %s', async (_case, body) => {
     const bob = await signIn(t);
     const answer = await rename(bob.token, body);

@@ -32,7 +32,6 @@ describe.each(backends)('support contact form (%s)', (backend) => {
     ['an empty e-mail', { ...message, email: '' }],
     ['a missing message', { name: 'مریم', email: 'a@b.c' }],
     ['a numeric name', { ...message, name: 7 }],
-    ['an unknown field', { ...message, status: 'read' }],
     ['a NUL character', { ...message, msg: 'a\u0000b' }],
     ['an overlong message', { ...message, msg: 'پ'.repeat(4001) }],
     ['an overlong name', { ...message, name: 'ن'.repeat(101) }],

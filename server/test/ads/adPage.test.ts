@@ -161,6 +161,7 @@ describe.each(backends)('one ad, bookmarks and history (%s)', (backend) => {
   });
 
   describe('bookmarks', () => {
+    const done = { status_code: 200, description: 'done!' };
     it.each([
       ['no token', ''],
       ['the text "null"', 'null'],
@@ -188,7 +189,6 @@ describe.each(backends)('one ad, bookmarks and history (%s)', (backend) => {
       const newer = await makeAd(t.db, owner, { title: 'newer' });
       const me = await signIn(t);
       const you = await signIn(t);
-      const done = { status_code: 200, description: 'done!' };
 
       expect(await post('/api/user/adv/save', { id: older }, me.token)).toMatchObject(done);
       clock.advance(1000);
@@ -212,15 +212,29 @@ describe.each(backends)('one ad, bookmarks and history (%s)', (backend) => {
       }
     });
 
-    it('refuses a field beside the id and changes nothing', async () => {
-      const id = await makeAd(t.db, await makeUser(t.db));
+    it('ignores a field beside the id and acts on the id', async () => {
+      const id = await makeAd(t.db, await makeUser(t.db), { title: 'extra' });
       const me = await signIn(t);
-      for (const action of ['fetch_one', 'save', 'unsave']) {
-        const answer = await post(`/api/user/adv/${action}`, { id, note: 'x' }, me.token);
-        expect(answer, action).toMatchObject({ status_code: 402 });
-      }
+      const opened = await post('/api/user/adv/fetch_one', { id, note: 'x' }, me.token);
+      expect(opened).toMatchObject({ status_code: 200, data: { title: 'extra' } });
+      expect(await post('/api/user/adv/save', { id, note: 'x' }, me.token)).toMatchObject(done);
+      expect(await list('saved', me.token)).toEqual(['extra']);
+      expect(await post('/api/user/adv/unsave', { id, note: 'x' }, me.token)).toMatchObject(done);
       expect(await list('saved', me.token)).toEqual([]);
-      expect(await list('seen', me.token)).toEqual([]);
+      // A known field of the wrong type is still refused.
+      expect((await post('/api/user/adv/save', { id: [id] }, me.token)).status_code).toBe(402);
+    });
+
+    it("answers alike for another user's unpublished ad on every action", async () => {
+      const me = await signIn(t);
+      const hidden = await makeAd(t.db, await makeUser(t.db), { status: false });
+      for (const action of ['fetch_one', 'save', 'unsave']) {
+        expect(await post(`/api/user/adv/${action}`, { id: hidden }, me.token), action).toEqual({
+          status_code: 402,
+          description: 'not exisit!',
+          description_fa: expect.stringMatching(/[\u0600-\u06FF]/),
+        });
+      }
     });
 
     it("lists only ads the user may still open: published, or the user's own", async () => {

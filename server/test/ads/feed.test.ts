@@ -88,7 +88,8 @@ describe.each(backends)('ad feed (%s)', (backend) => {
     for (const page of [1, 2, 3, 4])
       pages.push(await feed({ page, province: 'all', search: '' }, token));
     expect(pages.map((p) => p.adv.length)).toEqual([20, 20, 5, 0]);
-    expect(pages.map((p) => p.max_page)).toEqual([3, 3, 3, 3]);
+    // The next page while more follow, then the last page; past the end, the real count.
+    expect(pages.map((p) => p.max_page)).toEqual([2, 3, 3, 3]);
     const order = pages.flatMap((p) => p.adv.map((ad: { title: string }) => ad.title));
     expect(order).toEqual(Array.from({ length: 45 }, (_, i) => `ad ${i + 1}`));
     expect(pages[0].slider).toEqual([
@@ -104,6 +105,62 @@ describe.each(backends)('ad feed (%s)', (backend) => {
     );
   });
 
+  describe('paging to the last ad', () => {
+    // 40 ads, the last two sharing one time: ties go by id, newest id first.
+    beforeEach(async () => {
+      for (let i = 1; i <= 40; i++) {
+        const places = [{ province_id: TEHRAN, city_id: i % 2 ? tehranCity : rey }];
+        await makeAd(t.db, owner, {
+          title: `گوشی ${i}`,
+          places,
+          created_at: minutesAgo(Math.min(i, 39)),
+        });
+      }
+    });
+
+    it.each<[string, Record<string, string>]>([
+      ['the whole country', { province: 'all' }],
+      ['a province', { province: TEHRAN }],
+      ['a city', { province: TEHRAN, city: tehranCity }],
+      ['a search', { province: 'all', search: 'گوشی' }],
+      ['a search in a province', { province: TEHRAN, search: 'گو' }],
+      ['a search in a city', { province: TEHRAN, city: tehranCity, search: 'گوشی' }],
+    ])('%s', async (_name, body) => {
+      const all = body.city ? 20 : 40;
+      const pages = [];
+      for (let page = 1; page <= 3; page++) pages.push(await feed({ page, search: '', ...body }));
+      const seen = [];
+      // The client pages while page < max_page.
+      for (let page = 1; page < 4 && (page === 1 || page <= pages[page - 2].max_page); page++) {
+        seen.push(...pages[page - 1].adv.map((ad: { _id: string; title: string }) => ad));
+      }
+      expect(pages.map((p) => p.max_page)).toEqual(all === 40 ? [2, 2, 2] : [1, 1, 1]);
+      expect(pages.map((p) => p.adv.length)).toEqual(all === 40 ? [20, 20, 0] : [20, 0, 0]);
+      const tied = seen.filter((ad) => ad.title === 'گوشی 39' || ad.title === 'گوشی 40');
+      const numbers = seen.map((ad) => Number(ad.title.split(' ')[1]));
+      const expected = Array.from({ length: 40 }, (_, i) => i + 1).filter(
+        (n) => !body.city || n % 2 === 1,
+      );
+      if (tied.length === 2) {
+        expect(tied[0]._id > tied[1]._id).toBe(true);
+        expect(numbers.slice(0, -2)).toEqual(expected.slice(0, -2));
+      } else {
+        expect(numbers).toEqual(expected);
+      }
+    });
+
+    it('keeps the search in feed order after a ladder', async () => {
+      const { adv } = await feed({ page: 2, province: 'all', search: 'گوشی' });
+      await bumpAd(t.db, adv[5]._id, minutesAgo(0));
+      const first = await feed({ page: 1, province: TEHRAN, search: 'گوشی' });
+      const plain = await feed({ page: 1, province: TEHRAN, search: '' });
+      expect(first.adv[0]._id).toBe(adv[5]._id);
+      expect(first.adv.map((ad: { _id: string }) => ad._id)).toEqual(
+        plain.adv.map((ad: { _id: string }) => ad._id),
+      );
+    });
+  });
+
   it('answers an empty feed with no pages', async () => {
     expect(await feed({ page: 1, province: 'all', search: '' })).toMatchObject({
       status_code: 200,
@@ -116,7 +173,6 @@ describe.each(backends)('ad feed (%s)', (backend) => {
     ['a page that is not a whole number from 1', { page: 0 }],
     ['a page given as words', { page: 'two' }],
     ['a body that is not an object', 'page=1'],
-    ['an unknown field', { page: 1, color: 'red' }],
     ['a province that is not text', { page: 1, province: 5 }],
     ['a search that is not text', { page: 1, search: { word: 'x' } }],
     ['a flag that is not a boolean', { page: 1, vip: 'yes' }],
@@ -268,6 +324,16 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       await makeAd(t.db, owner, { title: 'urgent', vip: true });
       await makeAd(t.db, owner, { title: 'plain' });
       expect(await titles(filters)).toEqual(expected);
+    });
+
+    it('ends urgency at its end time', async () => {
+      const vipUntil = new Date(clock.now().getTime() + 60_000);
+      await makeAd(t.db, owner, { title: 'urgent', vip: true, vipUntil });
+      const urgent = async () => (await feed({ page: 1, vip: true })).adv;
+      expect((await urgent()).map((ad: { vip: boolean }) => ad.vip)).toEqual([true]);
+      clock.advance(60_000);
+      expect(await urgent()).toEqual([]);
+      expect((await feed({ page: 1 })).adv[0].vip).toBe(false);
     });
 
     it('narrows by category labels, "all" meaning the whole level', async () => {

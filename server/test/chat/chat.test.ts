@@ -4,6 +4,12 @@ import { MESSAGES_MAX, sendMessage } from '../../src/chat/store';
 import { newId } from '../../src/ids';
 import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 
+/** The wall clock in Tehran (UTC+3:30, no daylight saving since 2022), `minutes` after `at`. */
+function tehran(at: Date, minutes: number): string {
+  const local = new Date(at.getTime() + (210 + minutes) * 60_000);
+  return local.toISOString().slice(0, 19).replace('T', ' ');
+}
+
 type User = Awaited<ReturnType<typeof signIn>>;
 interface Ticket {
   sender: string;
@@ -70,6 +76,7 @@ describe.each(backends)('chat (%s)', (backend) => {
     const eve = await signIn(t);
     expect(await one(alice, bob.userId)).toEqual([]);
 
+    const sentAt = clock.now();
     expect(await send(alice, bob.userId, ' سلام، هنوز هست؟ ')).toEqual({
       status_code: 200,
       description: 'done!',
@@ -82,9 +89,9 @@ describe.each(backends)('chat (%s)', (backend) => {
     const [atBob] = await one(bob, alice.userId);
     expect(atBob).toMatchObject({ userid: alice.userId, user_name: 'آلیس' });
     expect(atBob.ticket).toEqual([
-      { sender: alice.userId, ticket: [' سلام، هنوز هست؟ '], datetime: '2025-03-02 00:15:10' },
-      { sender: bob.userId, ticket: ['بله'], datetime: '2025-03-02 00:16:10' },
-      { sender: alice.userId, ticket: ['چند؟'], datetime: '2025-03-02 00:17:10' },
+      { sender: alice.userId, ticket: [' سلام، هنوز هست؟ '], datetime: tehran(sentAt, 0) },
+      { sender: bob.userId, ticket: ['بله'], datetime: tehran(sentAt, 1) },
+      { sender: alice.userId, ticket: ['چند؟'], datetime: tehran(sentAt, 2) },
     ]);
     const [atAlice] = await one(alice, bob.userId);
     expect(atAlice).toMatchObject({ _id: atBob._id, userid: bob.userId, user_name: 'باب' });

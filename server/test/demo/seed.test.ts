@@ -92,7 +92,13 @@ describe.each(backends)('demo content (%s)', (backend) => {
     });
     expect(res.json().adv).toHaveLength(20);
     expect(res.json().slider.length).toBe(banners.length);
-    expect(res.json().max_page).toBeGreaterThanOrEqual(15);
+    // At least 15 full pages.
+    const page15 = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/adv/fetch_adver_web',
+      payload: { page: 15, province: 'all', search: '' },
+    });
+    expect(page15.json().adv).toHaveLength(20);
   });
 
   it('does nothing once ads exist', async () => {

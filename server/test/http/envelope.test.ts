@@ -1,6 +1,14 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { authHeaders, backends, createTestApp, signIn, type TestApp } from '../harness';
+import {
+  authHeaders,
+  backends,
+  createTestApp,
+  logSink,
+  newPhone,
+  signIn,
+  type TestApp,
+} from '../harness';
 
 const persian = /[\u0600-\u06FF]/;
 
@@ -77,24 +85,48 @@ describe.each(backends)('answers are always one JSON envelope (%s)', (backend) =
   });
 });
 
-/** Sends `text` as it is and gives back all the server wrote before closing. */
-function rawRequest(port: number, text: string): Promise<string> {
+/**
+ * Sends `text` (then `more`, in slices, if given) as it is and gives back the first whole answer,
+ * or all the server wrote before closing. A reset rejects.
+ */
+function rawRequest(port: number, text: string, more = ''): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    const socket = connect(port, '127.0.0.1', async () => {
+      socket.write(text);
+      for (let at = 0; at < more.length && !socket.destroyed; at += 64 * 1024) {
+        socket.write(more.slice(at, at + 64 * 1024));
+        await new Promise((done) => setTimeout(done, 2));
+      }
+    });
     let answer = '';
     socket.setEncoding('utf8');
-    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('data', (chunk) => {
+      answer += chunk;
+      const [head, body = ''] = answer.split('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(head)?.[1];
+      if (length && Buffer.byteLength(body) >= Number(length)) {
+        socket.destroy();
+        resolve(answer);
+      }
+    });
     socket.on('error', reject);
     socket.on('close', () => resolve(answer));
   });
 }
 
+function envelopeOf(raw: string): { status: string; answer: Record<string, unknown> } {
+  const [head, body] = raw.split('\r\n\r\n');
+  return { status: head.split(' ')[1], answer: JSON.parse(body) };
+}
+
 // Refused before any route or storage is reached, so one backend is enough here.
 describe('requests the router or the HTTP parser cannot read', () => {
   let t: TestApp;
-  const lines: string[] = [];
+  let port: number;
+  const log = logSink();
   beforeAll(async () => {
-    t = await createTestApp('sqlite', { log: (line) => lines.push(line) });
+    t = await createTestApp('sqlite', { log: log.write });
+    port = Number(new URL(await t.app.listen({ port: 0, host: '127.0.0.1' })).port);
   });
   afterAll(() => t.close());
 
@@ -103,30 +135,67 @@ describe('requests the router or the HTTP parser cannot read', () => {
     ['a cut percent-encoding', '/api/user/signin/phone_number=09120000000&v_code=12%E'],
     ['a path segment past the router limit', `/images/${'a'.repeat(200)}.jpg`],
   ])('refuses %s in the path, and logs it masked', async (_what, url) => {
-    lines.length = 0;
+    log.lines.length = 0;
     const response = await t.app.inject({ url });
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(response.json()).toMatchObject({
       status_code: 402,
       description_fa: expect.stringMatching(persian),
     });
-    expect(lines).toEqual([expect.stringMatching(/^GET \/\S+ 402 \d+\.\dms$/)]);
-    expect(lines[0]).not.toMatch(/09120000000|=12/);
+    expect(log.records()).toEqual([
+      expect.objectContaining({ msg: 'request', method: 'GET', status: 402 }),
+    ]);
+    expect(log.lines[0]).not.toMatch(/09120000000|=12/);
   });
 
-  it('answers what the HTTP parser rejects with the envelope', async () => {
-    const { port } = new URL(await t.app.listen({ port: 0, host: '127.0.0.1' }));
-    for (const text of [
-      'GET /api/user/validate HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n',
+  it.each([
+    ['a malformed header', 'GET /api/user/validate HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'],
+    [
+      'an oversized header',
       `GET /api/user/validate HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`,
-      'GARBAGE\r\n\r\n',
-    ]) {
-      const [head, body] = (await rawRequest(Number(port), text)).split('\r\n\r\n');
-      expect(head).toMatch(/^HTTP\/1\.1 402 /);
-      expect(JSON.parse(body)).toMatchObject({
-        status_code: 402,
-        description_fa: expect.stringMatching(persian),
-      });
-    }
+    ],
+    ['bytes that are no HTTP', 'GARBAGE\r\n\r\n'],
+    ['a missing Host header', 'GET /api/user/validate HTTP/1.1\r\nConnection: close\r\n\r\n'],
+    ['a CONNECT request', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'],
+  ])('answers %s with the envelope', async (_what, text) => {
+    const { status, answer } = envelopeOf(await rawRequest(port, text));
+    expect(status).toBe('402');
+    expect(answer).toMatchObject({
+      status_code: 402,
+      description_fa: expect.stringMatching(persian),
+    });
+  });
+
+  it('answers a request that unframed bytes follow, and logs no number', async () => {
+    log.lines.length = 0;
+    const phone = newPhone();
+    const raw = await rawRequest(
+      port,
+      `GET /api/user/send_v_code/phone_number=${phone} HTTP/1.1\r\nHost: x\r\n` +
+        'Content-Type: text/plain\r\n\r\nthis is no request\r\n\r\n',
+    );
+    expect(envelopeOf(raw)).toMatchObject({ status: '200', answer: { status_code: 200 } });
+    expect(t.sms.messages.at(-1)?.phone).toBe(phone);
+    const stored = await t.db
+      .selectFrom('sms_codes')
+      .select('client_address')
+      .where('phone', '=', phone)
+      .executeTakeFirstOrThrow();
+    expect(stored.client_address).toBe('127.0.0.1');
+    expect(log.lines.join('\n')).not.toContain(phone);
+  });
+
+  it('reads a body refused for its size to its end, so the client sees the refusal', async () => {
+    const body = JSON.stringify({ name: 'x', email: 'y', msg: 'z'.repeat(3_000_000) });
+    const raw = await rawRequest(
+      port,
+      'POST /api/user/submit/contac HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${body.length}\r\n\r\n`,
+      body,
+    );
+    expect(envelopeOf(raw)).toMatchObject({
+      status: '402',
+      answer: { description: 'Request too large!' },
+    });
   });
 });

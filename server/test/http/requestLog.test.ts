@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, newPhone, type TestApp } from '../harness';
+import { createTestApp, logSink, newPhone, type TestApp } from '../harness';
 
 describe('request log', () => {
   let t: TestApp;
-  let lines: string[];
+  let log: ReturnType<typeof logSink>;
   beforeEach(async () => {
-    lines = [];
-    t = await createTestApp('sqlite', { log: (line) => lines.push(line) });
+    log = logSink();
+    t = await createTestApp('sqlite', { log: log.write });
   });
   afterEach(() => t.close());
 
-  it('writes method, path, status and time, and never numbers, codes or tokens', async () => {
+  const requests = () =>
+    log
+      .records()
+      .filter((r) => r.msg === 'request')
+      .map((r) => `${r.method} ${r.path} ${r.status}`);
+
+  it('writes one JSON line per request, and never numbers, codes or tokens', async () => {
     const phone = newPhone();
     await t.app.inject({ url: `/api/user/send_v_code/phone_number=${phone}?x=1` });
     const code = t.sms.messages[0].text.slice(-4);
@@ -20,12 +26,13 @@ describe('request log', () => {
     const token = signed.json().user_token;
     await t.app.inject({ url: '/api/user/validate?debug=1', headers: { 'auth-token': token } });
 
-    expect(lines).toEqual([
-      expect.stringMatching(/^GET \/api\/user\/send_v_code\/:params 200 \d+\.\dms$/),
-      expect.stringMatching(/^GET \/api\/user\/signin\/:params 200 \d+\.\dms$/),
-      expect.stringMatching(/^GET \/api\/user\/validate 200 \d+\.\dms$/),
+    expect(requests()).toEqual([
+      'GET /api/user/send_v_code/:params 200',
+      'GET /api/user/signin/:params 200',
+      'GET /api/user/validate 200',
     ]);
-    const all = lines.join('\n');
+    expect(log.records().every((r) => typeof r.ms === 'number' || r.msg !== 'request')).toBe(true);
+    const all = log.lines.join('\n');
     for (const secret of [phone, code, token]) expect(all).not.toContain(secret);
   });
 
@@ -36,10 +43,10 @@ describe('request log', () => {
       url: `/api/user/signin/phone_number=${phone}&v_code=4321`,
     });
     await t.app.inject({ url: `/api/user/signin/phone_number%3D${phone}%26v_code%3D4321/x` });
-    expect(lines).toEqual([
-      expect.stringMatching(/^POST \/api\/user\/signin\/phone_number=\*&v_code=\* 404 /),
-      expect.stringMatching(/^GET \/api\/user\/signin\/phone_number%3D\*\/x 404 /),
+    expect(requests()).toEqual([
+      'POST /api/user/signin/phone_number=*&v_code=* 404',
+      'GET /api/user/signin/phone_number%3D*/x 404',
     ]);
-    expect(lines.join('\n')).not.toMatch(new RegExp(`${phone}|4321`));
+    expect(log.lines.join('\n')).not.toMatch(new RegExp(`${phone}|4321`));
   });
 });

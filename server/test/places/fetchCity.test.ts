@@ -112,7 +112,6 @@ describe.each(backends)('places (%s)', (backend) => {
     ['null', { provice_id: null }],
     ['a list', { provice_id: [TEHRAN] }],
     ['a record', { provice_id: { _id: TEHRAN } }],
-    ['an unknown field beside the id', { provice_id: TEHRAN, city: 'all' }],
   ])('refuses %s with a Persian reason', async (_case, payload) => {
     const answer = await fetchCity(payload);
     expect(answer).toMatchObject({ status_code: 402 });

@@ -3,7 +3,10 @@ import * as core from './001_core';
 import * as places from './002_places';
 import * as ads from './003_ads';
 import * as images from './004_images';
+import * as readPaths from './005_read_paths';
+import * as shops from './007_shops';
 import * as chat from './008_chat';
+import * as operator from './010_operator';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -11,5 +14,8 @@ export const migrations: Record<string, Migration> = {
   '002_places': places,
   '003_ads': ads,
   '004_images': images,
+  '005_read_paths': readPaths,
+  '007_shops': shops,
   '008_chat': chat,
+  '010_operator': operator,
 };

@@ -1,0 +1,72 @@
+import { showPage, shownTime, type Section } from '../context';
+import { html } from '../layout';
+import { moreLink, PAGE_SIZE, parseCursor, type CursorQuery } from './paging';
+
+const PAYMENTS = '/operator/payments';
+
+const stateNames: Record<string, string> = {
+  pending: 'در انتظار',
+  paid: 'پرداخت‌شده',
+  failed: 'ناموفق',
+};
+
+/** Every payment with its amount, what it paid for and its state, newest first. */
+export const paymentsSection: Section = (app) => {
+  app.get<{ Querystring: CursorQuery }>(PAYMENTS, async (request, reply) => {
+    const cursor = parseCursor(request.query.after);
+    let query = app.db
+      .selectFrom('payments as p')
+      .leftJoin('users as u', 'u.id', 'p.user_id')
+      .leftJoin('ads as a', 'a.id', 'p.adv_id')
+      .select([
+        'p.id',
+        'p.mony',
+        'p.status',
+        'p.description',
+        'p.created_at',
+        'p.paid_at',
+        'u.phone_number as user_phone',
+        'a.title as ad_title',
+      ]);
+    if (cursor) {
+      query = query.where((eb) =>
+        eb.or([
+          eb('p.created_at', '<', cursor.at),
+          eb.and([eb('p.created_at', '=', cursor.at), eb('p.id', '<', cursor.id)]),
+        ]),
+      );
+    }
+    const rows = await query
+      .orderBy('p.created_at', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(PAGE_SIZE + 1)
+      .execute();
+    const shown = rows.slice(0, PAGE_SIZE);
+    const last = shown.at(-1);
+    const body = html`<table>
+        <tr>
+          <th>زمان</th>
+          <th>مبلغ (تومان)</th>
+          <th>بابت</th>
+          <th>آگهی</th>
+          <th>کاربر</th>
+          <th>وضعیت</th>
+        </tr>
+        ${shown.map(
+          (row) =>
+            html`<tr>
+              <td>${shownTime(request, row.created_at)}</td>
+              <td>${Number(row.mony).toLocaleString('en-US')}</td>
+              <td>${row.description}</td>
+              <td>${row.ad_title ?? ''}</td>
+              <td>${row.user_phone ?? ''}</td>
+              <td>
+                ${stateNames[row.status] ?? row.status}${row.paid_at ? html`<br /><span class="muted">${shownTime(request, row.paid_at)}</span>` : ''}
+              </td>
+            </tr>`,
+        )}
+      </table>
+      ${rows.length > PAGE_SIZE && last ? moreLink(PAYMENTS, last.created_at, last.id) : ''}`;
+    return showPage(request, reply, 'پرداخت‌ها', body);
+  });
+};

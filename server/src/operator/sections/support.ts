@@ -1,0 +1,63 @@
+import { isoTime } from '../../db/schema';
+import { showPage, shownTime, type Section } from '../context';
+import { html } from '../layout';
+import { moreLink, PAGE_SIZE, parseCursor, type CursorQuery } from './paging';
+
+const SUPPORT = '/operator/support';
+
+/** Messages from the support form, newest first; showing them marks them read. */
+export const supportSection: Section = (app) => {
+  app.get<{ Querystring: CursorQuery }>(SUPPORT, async (request, reply) => {
+    const cursor = parseCursor(request.query.after);
+    let query = app.db
+      .selectFrom('contact_messages as m')
+      .leftJoin('users as u', 'u.id', 'm.user_id')
+      .select([
+        'm.id',
+        'm.name',
+        'm.email',
+        'm.msg',
+        'm.created_at',
+        'm.read_at',
+        'u.phone_number as user_phone',
+      ]);
+    if (cursor) {
+      query = query.where((eb) =>
+        eb.or([
+          eb('m.created_at', '<', cursor.at),
+          eb.and([eb('m.created_at', '=', cursor.at), eb('m.id', '<', cursor.id)]),
+        ]),
+      );
+    }
+    const rows = await query
+      .orderBy('m.created_at', 'desc')
+      .orderBy('m.id', 'desc')
+      .limit(PAGE_SIZE + 1)
+      .execute();
+    const shown = rows.slice(0, PAGE_SIZE);
+    const unread = shown.filter((row) => !row.read_at).map((row) => row.id);
+    if (unread.length) {
+      await app.db
+        .updateTable('contact_messages')
+        .set({ read_at: isoTime(app.now()) })
+        .where('id', 'in', unread)
+        .where('read_at', 'is', null)
+        .execute();
+    }
+    const last = shown.at(-1);
+    const body = html`${shown.length ? '' : html`<p class="muted">پیامی نیست.</p>`}
+    ${shown.map(
+      (row) =>
+        html`<div class="card">
+          <p>
+            ${row.read_at ? '' : html`<strong>تازه · </strong>`}${row.name} ·
+            <span dir="ltr">${row.email}</span>${row.user_phone ? ` · ${row.user_phone}` : ''}
+          </p>
+          <p style="white-space: pre-wrap">${row.msg}</p>
+          <p class="muted">${shownTime(request, row.created_at)}</p>
+        </div>`,
+    )}
+    ${rows.length > PAGE_SIZE && last ? moreLink(SUPPORT, last.created_at, last.id) : ''}`;
+    return showPage(request, reply, 'پیام‌های پشتیبانی', body);
+  });
+};

@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Db } from '../db/index';
+import { IMAGE_NAME, imagesDir } from '../images/links';
+import type { StoredFormat } from '../images/process';
+import { saveImage } from '../images/store';
+import { sign, verify } from './signing';
+
+/**
+ * A registered identity-card photo is kept under a name of its own shape. The public image path
+ * serves only IMAGE_NAME, so it never serves these; they leave the server only through a signed
+ * link that expires.
+ */
+export const CARD_NAME = /^card-[0-9a-f]{32}\.(jpg|webp)$/;
+export const CARD_PATH_PREFIX = '/api/shop/card_photo/';
+export const CARD_LINK_TTL_SECONDS = 5 * 60;
+const KEY = 'card-photo';
+
+const contentTypes = { jpg: 'image/jpeg', webp: 'image/webp' } as const;
+
+/**
+ * Copies an uploaded photo to a fresh private name and returns that name. The copy has no
+ * public address, and nobody else can be using it, so hiding it hides no one else's picture.
+ */
+export async function keepPrivateCopy(
+  db: Db,
+  dataDir: string,
+  uploaded: string,
+  now: Date,
+): Promise<string> {
+  const match = IMAGE_NAME.exec(uploaded);
+  if (!match) throw new Error(`not a stored image name: ${uploaded}`);
+  const ext = match[1] as StoredFormat;
+  const data = await readFile(join(imagesDir(dataDir), uploaded));
+  return saveImage(
+    db,
+    dataDir,
+    data,
+    ext,
+    now,
+    true,
+    `card-${randomBytes(16).toString('hex')}.${ext}`,
+  );
+}
+
+/** A link to the stored card photo that works for a few minutes from `now`. */
+export async function cardPhotoLink(
+  db: Db,
+  publicUrl: string,
+  name: string,
+  now: Date,
+): Promise<string> {
+  const { expires, sig } = await sign(db, KEY, name, now, CARD_LINK_TTL_SECONDS);
+  return `${publicUrl}${CARD_PATH_PREFIX}${name}?expires=${expires}&sig=${sig}`;
+}
+
+const query = {
+  type: 'object',
+  required: ['expires', 'sig'],
+  properties: {
+    expires: { type: 'string', pattern: '^[0-9]{1,12}$' },
+    sig: { type: 'string', maxLength: 64 },
+  },
+} as const;
+
+/** Serves a card photo to whoever holds a live signed link for it, and to nobody else. */
+export const cardPhotoRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { name: string }; Querystring: { expires: string; sig: string } }>(
+    `${CARD_PATH_PREFIX}:name`,
+    { schema: { querystring: query }, attachValidation: true },
+    async (request, reply) => {
+      const { name } = request.params;
+      const match = CARD_NAME.exec(name);
+      if (!match || request.validationError) return reply.callNotFound();
+      const now = app.now();
+      const expires = Number(request.query.expires);
+      if (!(await verify(app.db, KEY, name, expires, request.query.sig, now))) {
+        return reply.callNotFound();
+      }
+      const path = join(imagesDir(app.settings.dataDir), name);
+      const info = await stat(path).catch(() => undefined);
+      if (!info?.isFile()) return reply.callNotFound();
+      const left = Math.max(0, expires - Math.floor(now.getTime() / 1000));
+      return reply
+        .header('cache-control', `private, max-age=${left}`)
+        .header('referrer-policy', 'no-referrer')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-length', info.size)
+        .type(contentTypes[match[1] as keyof typeof contentTypes])
+        .send(createReadStream(path));
+    },
+  );
+};

@@ -1,0 +1,295 @@
+import sharp from 'sharp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../../src/settings';
+import { makeAd, makeShop, makeUser } from '../ads/fixtures';
+import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
+import { cookieFrom, csrfIn, formBody, OPERATOR_PASSWORD, operatorSignIn } from './console';
+
+const waiting = { status: false, inprosess: true } as const;
+
+async function feedIds(t: TestApp): Promise<string[]> {
+  const response = await t.app.inject({
+    method: 'POST',
+    url: '/api/user/adv/fetch_adver_web',
+    headers: { 'auth-token': '' },
+    payload: { page: 1, province: 'all', search: '' },
+  });
+  return (response.json().adv as { _id: string }[]).map((ad) => ad._id);
+}
+
+async function adState(t: TestApp, id: string) {
+  return t.db
+    .selectFrom('ads')
+    .select(['status', 'inprosess'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+}
+
+describe('operator settings', () => {
+  it('refuses to start in production without a password, and refuses a short one', () => {
+    const base = { SMS_GATEWAY_URL: 'https://sms.example' };
+    expect(() => loadSettings({ ...base, NODE_ENV: 'production' })).toThrow(/OPERATOR_PASSWORD/);
+    expect(() => loadSettings({ OPERATOR_PASSWORD: 'short' })).toThrow(/OPERATOR_PASSWORD/);
+    expect(
+      loadSettings({ ...base, NODE_ENV: 'production', OPERATOR_PASSWORD: OPERATOR_PASSWORD })
+        .operatorPassword,
+    ).toBe(OPERATOR_PASSWORD);
+  });
+});
+
+describe.each(backends)('operator console (%s)', (backend) => {
+  let t: TestApp;
+  let clock: ReturnType<typeof testClock>;
+
+  beforeEach(async () => {
+    clock = testClock();
+    t = await createTestApp(backend, { operatorPassword: OPERATOR_PASSWORD, now: clock.now });
+  });
+  afterEach(() => t.close());
+
+  it('shows no page and takes no action without a session', async () => {
+    const owner = await makeUser(t.db);
+    const ad = await makeAd(t.db, owner, waiting);
+    for (const url of [
+      '/operator',
+      '/operator/review',
+      '/operator/banners',
+      '/operator/support',
+      '/operator/shops',
+      '/operator/users',
+      '/operator/payments',
+      '/operator/audit',
+    ]) {
+      const page = await t.app.inject({ url, headers: { cookie: 'tavrin_operator=made-up' } });
+      expect(page.statusCode, url).toBe(303);
+      expect(page.headers.location).toBe('/operator/sign-in');
+    }
+    const action = await t.app.inject({
+      method: 'POST',
+      url: `/operator/review/${ad}/publish`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formBody({ _csrf: 'x' }),
+    });
+    expect(action.statusCode).toBe(403);
+    expect(await adState(t, ad)).toEqual({ status: 0, inprosess: 1 });
+  });
+
+  it('signs in with the password into an HttpOnly, SameSite=Strict cookie and out again', async () => {
+    const op = await operatorSignIn(t);
+    expect(op.response.statusCode).toBe(303);
+    const line = [op.response.headers['set-cookie']]
+      .flat()
+      .find((c) => c?.startsWith('tavrin_operator='));
+    expect(line).toMatch(/HttpOnly/);
+    expect(line).toMatch(/SameSite=Strict/);
+    expect((await op.get('/operator')).statusCode).toBe(200);
+
+    const out = await op.post('/operator/sign-out');
+    expect(out.statusCode).toBe(303);
+    expect((await op.get('/operator')).statusCode).toBe(303);
+  });
+
+  it('refuses a sign-in form without its own token', async () => {
+    const form = await t.app.inject({ url: '/operator/sign-in' });
+    const pre = cookieFrom(form, 'tavrin_operator_signin');
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/operator/sign-in',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: `tavrin_operator_signin=${pre}`,
+      },
+      payload: formBody({ password: OPERATOR_PASSWORD, _csrf: 'forged' }),
+    });
+    expect(response.statusCode).toBe(403);
+    expect(cookieFrom(response, 'tavrin_operator')).toBeUndefined();
+  });
+
+  it('locks an address out after five wrong passwords, even for the right one, for 15 minutes', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await operatorSignIn(t, 'wrong password!')).response.statusCode).toBe(401);
+    }
+    const locked = await operatorSignIn(t);
+    expect(locked.response.statusCode).toBe(429);
+    expect(locked.response.body).toContain('پانزده دقیقه');
+    clock.advance(16 * 60 * 1000);
+    expect((await operatorSignIn(t)).response.statusCode).toBe(303);
+  });
+
+  it('compares at most five passwords of a burst sent at once', async () => {
+    const results = await Promise.all(
+      Array.from({ length: 20 }, () => operatorSignIn(t, 'wrong password!')),
+    );
+    const compared = results.filter((r) => r.response.statusCode === 401).length;
+    expect(compared).toBeLessThanOrEqual(5);
+    expect(results.every((r) => [401, 429].includes(r.response.statusCode))).toBe(true);
+  });
+
+  it('refuses an action with a missing or forged form token and changes nothing', async () => {
+    const owner = await makeUser(t.db);
+    const ad = await makeAd(t.db, owner, waiting);
+    const op = await operatorSignIn(t);
+    for (const csrf of [
+      '',
+      'forged',
+      csrfIn((await t.app.inject({ url: '/operator/sign-in' })).body),
+    ]) {
+      const response = await op.post(`/operator/review/${ad}/publish`, {}, csrf);
+      expect(response.statusCode).toBe(403);
+    }
+    expect(await adState(t, ad)).toEqual({ status: 0, inprosess: 1 });
+  });
+
+  it('lists the queue oldest first with its count, publishes into the feed and rejects with a reason', async () => {
+    const owner = await makeUser(t.db, '09121112233');
+    const older = await makeAd(t.db, owner, {
+      ...waiting,
+      title: 'آگهی قدیمی‌تر',
+      created_at: new Date('2025-03-01T06:00:00.000Z'),
+    });
+    const newer = await makeAd(t.db, owner, { ...waiting, title: 'آگهی تازه‌تر' });
+    const op = await operatorSignIn(t);
+
+    const queue = await op.get('/operator/review');
+    expect(queue.body).toMatch(/data-testid="queue-count">2</);
+    expect(queue.body.indexOf('آگهی قدیمی‌تر')).toBeLessThan(queue.body.indexOf('آگهی تازه‌تر'));
+    expect(queue.body).toContain('09121112233');
+
+    expect((await op.post(`/operator/review/${older}/publish`)).statusCode).toBe(303);
+    expect(await adState(t, older)).toEqual({ status: 1, inprosess: 0 });
+    expect(await feedIds(t)).toEqual([older]);
+
+    await op.post(`/operator/review/${newer}/reject`, { reason: 'عکس نامناسب' });
+    expect(await adState(t, newer)).toEqual({ status: 0, inprosess: 0 });
+    const rejection = await t.db
+      .selectFrom('ad_rejections')
+      .select('reason')
+      .where('ad_id', '=', newer)
+      .executeTakeFirst();
+    expect(rejection?.reason).toBe('عکس نامناسب');
+    // Decided ads leave the queue; a second decision on them is refused.
+    expect((await op.post(`/operator/review/${newer}/publish`)).statusCode).toBe(404);
+
+    const log = await op.get('/operator/audit');
+    expect(log.body).toContain('publish');
+    expect(log.body).toContain('عکس نامناسب');
+  });
+
+  it('adds a banner through the image pipeline, orders and removes banners', async () => {
+    const op = await operatorSignIn(t);
+    const png = await sharp({
+      create: { width: 400, height: 200, channels: 3, background: '#a62625' },
+    })
+      .png()
+      .toBuffer();
+    const upload = (link: string) => {
+      const boundary = 'opboundary';
+      const payload = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="_csrf"\r\n\r\n${op.csrf}\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="link"\r\n\r\n${link}\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="b.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        png,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return t.app.inject({
+        method: 'POST',
+        url: '/operator/banners',
+        headers: { cookie: op.cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload,
+      });
+    };
+    expect((await upload('javascript:alert(1)')).statusCode).toBe(400);
+    expect((await upload('https://example.com/a')).statusCode).toBe(303);
+    expect((await upload('https://example.com/b')).statusCode).toBe(303);
+
+    const slider = async () => {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/api/user/adv/fetch_adver_web',
+        headers: { 'auth-token': '' },
+        payload: { page: 1, province: 'all', search: '' },
+      });
+      return (response.json().slider as { link: string; image: string }[]).map((b) => b.link);
+    };
+    expect(await slider()).toEqual(['https://example.com/a', 'https://example.com/b']);
+
+    const banners = await t.db.selectFrom('banners').select(['id', 'link']).execute();
+    const second = banners.find((b) => b.link.endsWith('/b'))?.id as string;
+    await op.post(`/operator/banners/${second}/up`);
+    expect(await slider()).toEqual(['https://example.com/b', 'https://example.com/a']);
+    await op.post(`/operator/banners/${second}/remove`);
+    expect(await slider()).toEqual(['https://example.com/a']);
+  });
+
+  it('disables a user: their session stops at once and their ads leave the feed until enabled', async () => {
+    const user = await signIn(t);
+    const ad = await makeAd(t.db, user.userId);
+    const op = await operatorSignIn(t);
+    const found = await op.get(`/operator/users?phone=${user.phone}`);
+    expect(found.body).toContain(user.phone);
+
+    await op.post(`/operator/users/${user.userId}/disable`);
+    const check = await t.app.inject({
+      url: '/api/user/validate',
+      headers: authHeaders(user.token),
+    });
+    expect(check.json().description).toBe('Access denied!');
+    expect(await feedIds(t)).toEqual([]);
+
+    clock.advance(2 * 60 * 1000);
+    await t.app.inject({ url: `/api/user/send_v_code/phone_number=${user.phone}` });
+    const code = t.sms.messages.at(-1)?.text.match(/(\d{4})\s*$/)?.[1];
+    const again = await t.app.inject({
+      url: `/api/user/signin/phone_number=${user.phone}&v_code=${code}`,
+    });
+    expect(again.json()).toMatchObject({ status_code: 402, description: 'Account disabled!' });
+
+    await op.post(`/operator/users/${user.userId}/enable`);
+    expect(await feedIds(t)).toEqual([ad]);
+  });
+
+  it("shows a shop's card photo through a signed link, and a disabled shop's ads leave the feed", async () => {
+    const owner = await makeUser(t.db);
+    const shop = await makeShop(t.db, owner);
+    const ad = await makeAd(t.db, owner, { shop_id: shop });
+    const op = await operatorSignIn(t);
+    const list = await op.get('/operator/shops');
+    const card = /src="https?:\/\/[^/]+(\/api\/shop\/card_photo\/[^"]+)"/.exec(list.body)?.[1];
+    expect(card).toBeDefined();
+    expect(card).toMatch(/expires=\d+&amp;sig=/);
+
+    await op.post(`/operator/shops/${shop}/disable`);
+    expect(await feedIds(t)).toEqual([]);
+    await op.post(`/operator/shops/${shop}/enable`);
+    expect(await feedIds(t)).toEqual([ad]);
+  });
+
+  it('lists support messages newest first and marks them read', async () => {
+    for (const msg of ['پیام اول', 'پیام دوم']) {
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/user/submit/contac',
+        headers: { 'auth-token': '' },
+        payload: { name: 'علی', email: 'ali@example.com', msg },
+      });
+      clock.advance(1000);
+    }
+    const op = await operatorSignIn(t);
+    const inbox = await op.get('/operator/support');
+    expect(inbox.body.indexOf('پیام دوم')).toBeLessThan(inbox.body.indexOf('پیام اول'));
+    expect(inbox.body).toContain('تازه');
+    expect((await op.get('/operator/support')).body).not.toContain('تازه');
+    expect((await op.get('/operator')).body).toMatch(/خوانده‌نشده: <strong>0</);
+  });
+
+  it('escapes what users wrote', async () => {
+    const owner = await makeUser(t.db);
+    await makeAd(t.db, owner, { ...waiting, title: '<script>alert(1)</script>' });
+    const op = await operatorSignIn(t);
+    const queue = await op.get('/operator/review');
+    expect(queue.body).not.toContain('<script>alert(1)');
+    expect(queue.body).toContain('&lt;script&gt;');
+  });
+});
