@@ -56,7 +56,3 @@ export async function fetchApi<T = Record<string, unknown>>(
 export async function validateSession(token: string | null) {
   return fetchApi<{ shop: number }>('api/user/validate', token);
 }
-
-export function isAccessDenied(answer: Envelope): boolean {
-  return answer.description === 'Access denied!';
-}

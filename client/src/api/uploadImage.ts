@@ -1,5 +1,4 @@
-import { mainAddress } from './config';
-import { decodeAnswer, failureValue, type Answer } from './fetchApi';
+import { apiUrl, decodeAnswer, failureValue, type Answer } from './fetchApi';
 import { toFormFile } from '../platform/formFile';
 
 export interface LocalImage {
@@ -35,7 +34,7 @@ export async function uploadImage(image: LocalImage): Promise<Answer<{ link: str
   try {
     const form = new FormData();
     form.append('file', (await toFormFile(image)) as Blob, image.name);
-    const response = await fetch(`${mainAddress}/api/user/image/adv`, {
+    const response = await fetch(apiUrl('api/user/image/adv'), {
       method: 'POST',
       body: form,
     });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { routeTable } from './routeTable';
+import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
+import PendingScreen from './PendingScreen';
 
 const StackNav = createStackNavigator();
 
@@ -11,14 +12,13 @@ export default function Navigator() {
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, headerMode: 'float', cardStyle: { flex: 1 } }}
     >
-      {routeTable.map((route) => {
-        const component = screens[route.name];
-        if (!component) return null;
+      {routeNames.map((name) => {
+        const route = routeTable[name];
         return (
           <StackNav.Screen
-            key={route.name}
-            name={route.name}
-            component={component}
+            key={name}
+            name={name}
+            component={screens[name] ?? PendingScreen}
             options={{
               animation: route.animated ? 'default' : 'none',
               freezeOnBlur: route.unmountWhenInactive,

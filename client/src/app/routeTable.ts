@@ -1,45 +1,112 @@
-/** The one stack's routes, in table order: whether the transition animates and the unmount mark. */
-export const routeTable = [
-  { name: 'Home', animated: false, unmountWhenInactive: true },
-  { name: 'HomeFilter', animated: true, unmountWhenInactive: false },
-  { name: 'Adver', animated: false, unmountWhenInactive: false },
-  { name: 'Imagess', animated: false, unmountWhenInactive: false },
-  { name: 'Chat', animated: false, unmountWhenInactive: true },
-  { name: 'Chats', animated: false, unmountWhenInactive: true },
-  { name: 'MyPelvaz', animated: false, unmountWhenInactive: false },
-  { name: 'MyAdvers', animated: false, unmountWhenInactive: true },
-  { name: 'ManageAdver', animated: false, unmountWhenInactive: true },
-  { name: 'UpgradeAdver', animated: true, unmountWhenInactive: false },
-  { name: 'EditAdver', animated: false, unmountWhenInactive: true },
-  { name: 'Payments', animated: true, unmountWhenInactive: false },
-  { name: 'Bookmarks', animated: true, unmountWhenInactive: false },
-  { name: 'History', animated: true, unmountWhenInactive: false },
-  { name: 'WebView', animated: false, unmountWhenInactive: true },
-  { name: 'Contact', animated: false, unmountWhenInactive: false },
-  { name: 'NewShop', animated: false, unmountWhenInactive: true },
-  { name: 'NewShopSubmit', animated: false, unmountWhenInactive: false },
-  { name: 'Shop', animated: false, unmountWhenInactive: false },
-  { name: 'EditShop', animated: false, unmountWhenInactive: true },
-  { name: 'SignIn', animated: true, unmountWhenInactive: false },
-  { name: 'EnterCode', animated: false, unmountWhenInactive: true },
-  { name: 'NewAdvertise', animated: false, unmountWhenInactive: false },
-  { name: 'selectLocation', animated: false, unmountWhenInactive: false },
-  { name: 'finalSubmit', animated: false, unmountWhenInactive: false },
-  { name: 'Provice', animated: false, unmountWhenInactive: false },
-  { name: 'City', animated: false, unmountWhenInactive: false },
-  { name: 'Cat', animated: false, unmountWhenInactive: false },
-  { name: 'sub_cat', animated: false, unmountWhenInactive: false },
-  { name: 'sub_type', animated: false, unmountWhenInactive: false },
-  { name: 'filter', animated: false, unmountWhenInactive: false },
-  { name: 'Splash', animated: false, unmountWhenInactive: true },
-  { name: 'ter', animated: true, unmountWhenInactive: false },
-] as const;
+import type { PhotoEntry } from '../screens/browse/Adver';
+import type { CategoryNode, GroupNode } from '../categories';
+import type { ProvinceRecord } from '../api/records';
 
-export type RouteName = (typeof routeTable)[number]['name'];
+/** A draft ad handed between the posting screens; its fields belong to those screens. */
+export type DraftParams = Record<string, unknown>;
 
-export type RouteParams = Record<string, unknown> | undefined;
-
-export interface RouteEntry {
-  name: RouteName;
-  params?: Record<string, unknown>;
+/**
+ * The parameters each route's screen reads, one line per route; `undefined` for none.
+ * The stack operations and `useParam` take their types from here.
+ */
+export interface RouteParamMap {
+  Home: undefined;
+  HomeFilter: undefined;
+  Adver: { id: string };
+  Imagess: { imagez: PhotoEntry[] };
+  Chat: { userId: string };
+  Chats: undefined;
+  MyPelvaz: undefined;
+  MyAdvers: undefined;
+  ManageAdver: { id: string };
+  UpgradeAdver: { id: string };
+  EditAdver: { id: string };
+  Payments: undefined;
+  Bookmarks: undefined;
+  History: undefined;
+  WebView: { url: string };
+  Contact: undefined;
+  NewShop: undefined;
+  NewShopSubmit: { type: string };
+  Shop: { id: string };
+  EditShop: undefined;
+  SignIn: undefined;
+  EnterCode: { registered: unknown; phone: string };
+  NewAdvertise: { type: string; cat: string; sub_cat?: string };
+  selectLocation: { datas: DraftParams };
+  finalSubmit: { datas: DraftParams };
+  Provice: undefined;
+  City: { province: ProvinceRecord };
+  // The category screens' `type` is the mode: "cat" browses, "adv" posts.
+  Cat: { type: string };
+  sub_cat: { sub_cat: GroupNode; types: string; type: string };
+  sub_type: { sub: CategoryNode; type: string; types: string; cats: GroupNode };
+  filter: undefined;
+  Splash: undefined;
+  ter: undefined;
 }
+
+export type RouteName = keyof RouteParamMap;
+
+export interface RouteOptions {
+  animated: boolean;
+  unmountWhenInactive: boolean;
+  /** The screen is not built yet: the navigator shows a placeholder page for it. */
+  pending?: true;
+}
+
+/** The one stack's routes, in table order, one line per route. */
+export const routeTable: { readonly [R in RouteName]: RouteOptions } = {
+  Home: { animated: false, unmountWhenInactive: true },
+  HomeFilter: { animated: true, unmountWhenInactive: false },
+  Adver: { animated: false, unmountWhenInactive: false },
+  Imagess: { animated: false, unmountWhenInactive: false },
+  Chat: { animated: false, unmountWhenInactive: true, pending: true },
+  Chats: { animated: false, unmountWhenInactive: true, pending: true },
+  MyPelvaz: { animated: false, unmountWhenInactive: false },
+  MyAdvers: { animated: false, unmountWhenInactive: true, pending: true },
+  ManageAdver: { animated: false, unmountWhenInactive: true, pending: true },
+  UpgradeAdver: { animated: true, unmountWhenInactive: false, pending: true },
+  EditAdver: { animated: false, unmountWhenInactive: true, pending: true },
+  Payments: { animated: true, unmountWhenInactive: false },
+  Bookmarks: { animated: true, unmountWhenInactive: false },
+  History: { animated: true, unmountWhenInactive: false },
+  WebView: { animated: false, unmountWhenInactive: true },
+  Contact: { animated: false, unmountWhenInactive: false },
+  NewShop: { animated: false, unmountWhenInactive: true, pending: true },
+  NewShopSubmit: { animated: false, unmountWhenInactive: false, pending: true },
+  Shop: { animated: false, unmountWhenInactive: false, pending: true },
+  EditShop: { animated: false, unmountWhenInactive: true, pending: true },
+  SignIn: { animated: true, unmountWhenInactive: false },
+  EnterCode: { animated: false, unmountWhenInactive: true },
+  NewAdvertise: { animated: false, unmountWhenInactive: false, pending: true },
+  selectLocation: { animated: false, unmountWhenInactive: false, pending: true },
+  finalSubmit: { animated: false, unmountWhenInactive: false, pending: true },
+  Provice: { animated: false, unmountWhenInactive: false },
+  City: { animated: false, unmountWhenInactive: false },
+  Cat: { animated: false, unmountWhenInactive: false },
+  sub_cat: { animated: false, unmountWhenInactive: false },
+  sub_type: { animated: false, unmountWhenInactive: false },
+  filter: { animated: false, unmountWhenInactive: false },
+  Splash: { animated: false, unmountWhenInactive: true },
+  ter: { animated: true, unmountWhenInactive: false },
+};
+
+export const routeNames = Object.keys(routeTable) as RouteName[];
+
+/** One stack entry: a route and the parameters its screen reads. */
+export type RouteEntry = {
+  [R in RouteName]: RouteParamMap[R] extends undefined
+    ? { name: R; params?: undefined }
+    : { name: R; params: RouteParamMap[R] };
+}[RouteName];
+
+/** The parameter arguments of a stack operation: none, or the route's record. */
+export type ParamArgs<R extends RouteName> = RouteParamMap[R] extends undefined
+  ? []
+  : [params: RouteParamMap[R]];
+
+/** Routes whose screen is opened with an ad or shop `id`, such as the cards' targets. */
+export type RouteWithId = {
+  [R in RouteName]: RouteParamMap[R] extends { id: string } ? R : never;
+}[RouteName];

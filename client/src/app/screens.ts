@@ -22,8 +22,9 @@ import CustomWebView from '../screens/account/WebView';
 import Ter from '../screens/account/ter';
 
 /**
- * The screen of each route that exists. A route is registered by adding its screen here;
- * the navigator takes the transition and unmount mark from the route table.
+ * The screen of each built route, one line per route. Registering a screen here goes with
+ * dropping the route's `pending` mark in the route table; the navigator takes the transition
+ * and unmount mark from that table.
  */
 export const screens: Partial<Record<RouteName, ComponentType>> = {
   Splash,

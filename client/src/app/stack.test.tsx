@@ -19,7 +19,7 @@ const ref = createNavigationContainerRef();
 let mounts: Record<string, number> = {};
 
 function Probe() {
-  const filter = useParam<string>('q', 'none');
+  const filter = useParam('Cat', 'type', 'none');
   return <Text>{filter}</Text>;
 }
 
@@ -32,7 +32,7 @@ function countingScreen(name: string) {
   };
 }
 
-const names: RouteName[] = ['Home', 'HomeFilter', 'Cat', 'sub_cat', 'Adver'];
+const names: RouteName[] = ['Home', 'NewAdvertise', 'Cat', 'sub_cat', 'Adver'];
 const components = Object.fromEntries(names.map((n) => [n, countingScreen(n)]));
 
 function mount() {
@@ -71,19 +71,19 @@ describe('stack operations', () => {
 
   it('navigate returns to the lowest entry of the route, drops what is above and merges params', () => {
     const stack = mount();
-    run((s) => s.push('HomeFilter', { q: 'one', keep: 1 }), stack);
-    run((s) => s.push('Cat'), stack);
-    run((s) => s.push('HomeFilter', { q: 'two' }), stack);
-    run((s) => s.push('sub_cat'), stack);
+    run((s) => s.push('NewAdvertise', { type: 'one', cat: 'c1', sub_cat: 'kept' }), stack);
+    run((s) => s.push('Cat', { type: 'adv' }), stack);
+    run((s) => s.push('NewAdvertise', { type: 'two', cat: 'c2' }), stack);
+    run((s) => s.push('Adver', { id: 'a' }), stack);
     const firstKey = rootState(ref).routes[1].key;
-    run((s) => s.navigate('HomeFilter', { q: 'three' }), stack);
+    run((s) => s.navigate('NewAdvertise', { type: 'three', cat: 'c3' }), stack);
     expect(entries()).toEqual([
       ['Home', null],
-      ['HomeFilter', { q: 'three', keep: 1 }],
+      ['NewAdvertise', { type: 'three', cat: 'c3', sub_cat: 'kept' }],
     ]);
     // The same entry stays alive: it is not built afresh.
     expect(rootState(ref).routes[1].key).toBe(firstKey);
-    expect(mounts.HomeFilter).toBe(2);
+    expect(mounts.NewAdvertise).toBe(2);
   });
 
   it('navigate to a route not on the stack pushes it', () => {
@@ -97,7 +97,7 @@ describe('stack operations', () => {
 
   it('replace swaps the top entry', () => {
     const stack = mount();
-    run((s) => s.push('Cat'), stack);
+    run((s) => s.push('Cat', { type: 'cat' }), stack);
     run((s) => s.replace('Adver', { id: 'y' }), stack);
     expect(entries()).toEqual([
       ['Home', null],
@@ -107,7 +107,7 @@ describe('stack operations', () => {
 
   it('go back removes the top entry, and changes nothing with a single entry', () => {
     const stack = mount();
-    run((s) => s.push('Cat'), stack);
+    run((s) => s.push('Cat', { type: 'cat' }), stack);
     run((s) => s.goBack(), stack);
     expect(entries()).toEqual([['Home', null]]);
     const before = rootState(ref);
@@ -117,8 +117,8 @@ describe('stack operations', () => {
 
   it('reset replaces the whole stack and shows the given index', () => {
     const stack = mount();
-    run((s) => s.push('Cat'), stack);
-    run((s) => s.push('sub_cat'), stack);
+    run((s) => s.push('Cat', { type: 'cat' }), stack);
+    run((s) => s.push('Adver', { id: 'q' }), stack);
     run((s) => s.reset([{ name: 'Home' }, { name: 'Adver', params: { id: 'z' } }], 1), stack);
     expect(entries()).toEqual([
       ['Home', null],
@@ -129,7 +129,7 @@ describe('stack operations', () => {
 
   it('useParam reads the entry’s parameter or the default', () => {
     const stack = mount();
-    run((s) => s.push('Cat', { q: 'value' }), stack);
+    run((s) => s.push('Cat', { type: 'value' }), stack);
     expect(screen.getByText('value')).toBeTruthy();
     expect(screen.getByText('none', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -8,14 +8,16 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { RouteEntry, RouteName } from './routeTable';
+import type { ParamArgs, RouteEntry, RouteName, RouteParamMap } from './routeTable';
 
 /** The stack operations every screen uses; they behave the same whatever the library's defaults. */
 export interface Stack {
-  push(route: RouteName, params?: Record<string, unknown>): void;
+  push<R extends RouteName>(route: R, ...params: ParamArgs<R>): void;
+  /** Pushes a prepared entry, such as a menu item's target. */
+  pushEntry(entry: RouteEntry): void;
   /** Returns to the lowest entry of the route (dropping what is above it, merging params), else pushes. */
-  navigate(route: RouteName, params?: Record<string, unknown>): void;
-  replace(route: RouteName, params?: Record<string, unknown>): void;
+  navigate<R extends RouteName>(route: R, ...params: ParamArgs<R>): void;
+  replace<R extends RouteName>(route: R, ...params: ParamArgs<R>): void;
   /** With a single entry on the stack this changes nothing. */
   goBack(): void;
   reset(entries: RouteEntry[], index: number): void;
@@ -24,9 +26,12 @@ export interface Stack {
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
 
 export function createStack(navigation: Navigation): Stack {
+  const push = (route: RouteName, params?: object) =>
+    navigation.dispatch(StackActions.push(route, params));
   return {
-    push: (route, params) => navigation.dispatch(StackActions.push(route, params)),
-    navigate: (route, params) =>
+    push: (route, ...[params]) => push(route, params),
+    pushEntry: (entry) => push(entry.name, entry.params),
+    navigate: (route, ...[params]) =>
       navigation.dispatch((state: NavigationState) => {
         const index = state.routes.findIndex((entry) => entry.name === route);
         if (index < 0) return StackActions.push(route, params);
@@ -39,7 +44,7 @@ export function createStack(navigation: Navigation): Stack {
           );
         return CommonActions.reset({ ...state, routes, index });
       }),
-    replace: (route, params) => navigation.dispatch(StackActions.replace(route, params)),
+    replace: (route, ...[params]) => navigation.dispatch(StackActions.replace(route, params)),
     goBack: () => {
       if (navigation.getState().routes.length > 1) navigation.dispatch(StackActions.pop(1));
     },
@@ -58,11 +63,20 @@ export function useStack(): Stack {
   return useMemo(() => createStack(navigation), [navigation]);
 }
 
-/** Reads a parameter of the screen's own entry, or the default. */
-export function useParam<T>(name: string, fallback: T): T {
-  const route = useRoute();
-  const params = route.params as Record<string, unknown> | undefined;
-  return params && params[name] !== undefined ? (params[name] as T) : fallback;
+type ParamsOf<R extends RouteName> = NonNullable<RouteParamMap[R]>;
+
+/**
+ * Reads a parameter of the screen's own entry, or the fallback when the entry lacks it.
+ * The route names the screen being read, so the value has that route's parameter type.
+ */
+export function useParam<R extends RouteName, K extends keyof ParamsOf<R>, F = ParamsOf<R>[K]>(
+  _route: R,
+  name: K,
+  fallback: F,
+): ParamsOf<R>[K] | F {
+  const params = useRoute().params as Partial<ParamsOf<R>> | undefined;
+  const value = params?.[name];
+  return value !== undefined ? (value as ParamsOf<R>[K]) : fallback;
 }
 
 export const resetToHome: RouteEntry[] = [{ name: 'Home' }];

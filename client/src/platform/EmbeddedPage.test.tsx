@@ -4,11 +4,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { EmbeddedPage } from './EmbeddedPage.native';
 import { EmbeddedPage as BrowserPage } from './EmbeddedPage.web';
 
-jest.mock('react-native-webview', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <MockView {...props} testID="webview" /> };
-});
-
 describe('EmbeddedPage on phones', () => {
   it('runs scripts with page storage in a private, uncached session', () => {
     render(<EmbeddedPage url="https://site.example/about" />);

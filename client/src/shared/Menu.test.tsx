@@ -1,16 +1,20 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Menu } from './Menu';
 import { loadIconFonts } from './Icon';
-
-const mockStack = { push: jest.fn(), navigate: jest.fn() };
-jest.mock('../app/stack', () => ({ useStack: () => mockStack }));
+import { renderScreen } from '../../test/renderScreen';
+import type { RouteEntry } from '../app/routeTable';
 
 const RED = '#a62625';
 const GREY = '#5b5b5b';
 const keys = ['account', 'chats', 'post', 'categories', 'ads'];
 
 beforeAll(() => loadIconFonts());
+
+/** The menu on the home entry of the app's stack. */
+function showMenu(route: string, reFetch = jest.fn(), below: RouteEntry[] = []) {
+  return renderScreen('Home', { screen: () => <Menu route={route} reFetch={reFetch} />, below });
+}
 beforeEach(() => jest.clearAllMocks());
 
 function colours() {
@@ -25,7 +29,7 @@ function colours() {
 
 describe('Menu', () => {
   it('lays out the five items left to right with their labels', () => {
-    render(<Menu route="home" reFetch={jest.fn()} />);
+    showMenu('home');
     const labels = keys.map((key) => screen.getByTestId(`menu-${key}-label`).props.children);
     expect(labels).toEqual(['تاورین من', 'چت', 'ثبت آگهی', 'دسته ها', 'آگهی ها']);
   });
@@ -37,31 +41,33 @@ describe('Menu', () => {
     ['Cat', [GREY, GREY, GREY, GREY, GREY]],
     ['', [GREY, GREY, GREY, GREY, GREY]],
   ])('route %p colours the items %p', (route, expected) => {
-    render(<Menu route={route} reFetch={jest.fn()} />);
+    showMenu(route);
     expect(colours()).toEqual(expected);
   });
 
   it.each([
-    ['account', 'MyPelvaz', undefined],
-    ['chats', 'Chats', undefined],
+    ['account', 'MyPelvaz', null],
+    ['chats', 'Chats', null],
     ['post', 'Cat', { type: 'adv' }],
     ['categories', 'Cat', { type: 'cat' }],
-  ])('%s pushes %s', (key, route, params) => {
+  ])('%s pushes %s, even when the route is already on the stack', (key, route, params) => {
     const reFetch = jest.fn();
-    render(<Menu route="home" reFetch={reFetch} />);
+    const entry = { name: route, params: params ?? undefined } as RouteEntry;
+    const { stack } = showMenu('home', reFetch, [entry]);
     fireEvent.press(screen.getByTestId(`menu-${key}`));
-    fireEvent.press(screen.getByTestId(`menu-${key}`));
-    expect(mockStack.push).toHaveBeenNthCalledWith(1, route, params);
-    expect(mockStack.push).toHaveBeenNthCalledWith(2, route, params);
-    expect(mockStack.navigate).not.toHaveBeenCalled();
+    expect(stack()).toEqual([
+      [route, params],
+      ['Home', null],
+      [route, params],
+    ]);
     expect(reFetch).not.toHaveBeenCalled();
   });
 
   it('the ads item reloads the feed and navigates nowhere', () => {
     const reFetch = jest.fn();
-    render(<Menu route="home" reFetch={reFetch} />);
+    const { stack } = showMenu('home', reFetch);
     fireEvent.press(screen.getByTestId('menu-ads'));
     expect(reFetch).toHaveBeenCalledTimes(1);
-    expect(mockStack.push).not.toHaveBeenCalled();
+    expect(stack()).toEqual([['Home', null]]);
   });
 });

@@ -4,7 +4,7 @@ import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 import { colors } from './theme';
 import { useStack } from '../app/stack';
-import type { RouteName } from '../app/routeTable';
+import type { RouteEntry } from '../app/routeTable';
 
 export interface MenuProps {
   /** Names the screen that shows the menu; only marks the active item. The feeds pass "home". */
@@ -22,7 +22,7 @@ interface MenuItem {
   label: string;
   /** The route that marks it active; undefined: always inactive. */
   activeOn?: string;
-  target?: { route: RouteName; params?: Record<string, unknown> };
+  target?: RouteEntry;
 }
 
 // Left to right; the layout does not mirror, so the first item in reading order is the last one.
@@ -33,7 +33,7 @@ export const menuItems: MenuItem[] = [
     size: 25,
     label: 'تاورین من',
     activeOn: 'MyPelvaz',
-    target: { route: 'MyPelvaz' },
+    target: { name: 'MyPelvaz' },
   },
   {
     key: 'chats',
@@ -41,21 +41,21 @@ export const menuItems: MenuItem[] = [
     size: 25,
     label: 'چت',
     activeOn: 'Chats',
-    target: { route: 'Chats' },
+    target: { name: 'Chats' },
   },
   {
     key: 'post',
     icon: 'add-circle-sharp',
     size: 25,
     label: 'ثبت آگهی',
-    target: { route: 'Cat', params: { type: 'adv' } },
+    target: { name: 'Cat', params: { type: 'adv' } },
   },
   {
     key: 'categories',
     icon: 'menu',
     size: 25,
     label: 'دسته ها',
-    target: { route: 'Cat', params: { type: 'cat' } },
+    target: { name: 'Cat', params: { type: 'cat' } },
   },
   { key: 'ads', icon: 'filetext1', size: 22, label: 'آگهی ها', activeOn: 'home' },
 ];
@@ -69,7 +69,7 @@ export function Menu({ route, reFetch, style }: MenuProps) {
         const color =
           item.activeOn !== undefined && item.activeOn === route ? colors.brandRed : colors.grey;
         const onPress = () => {
-          if (item.target) stack.push(item.target.route, item.target.params);
+          if (item.target) stack.pushEntry(item.target);
           else reFetch();
         };
         return (

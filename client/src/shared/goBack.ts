@@ -2,13 +2,13 @@ import type { RouteName } from '../app/routeTable';
 
 export interface GoBackTarget {
   goBackTo: RouteName;
-  pageParams: Record<string, unknown> | null;
+  pageParams: object | null;
 }
 
 // Held in memory only: where the sign-in flow returns to once it succeeds.
 let target: GoBackTarget = { goBackTo: 'Home', pageParams: null };
 
-export function setGoBackTo(route: RouteName, params?: Record<string, unknown> | null): void {
+export function setGoBackTo(route: RouteName, params?: object | null): void {
   target = { goBackTo: route, pageParams: params ?? null };
 }
 

@@ -1,5 +1,3 @@
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../api/config', () => ({
   ...jest.requireActual('../../api/config'),
   operatorPostalCode: '1357902468',
@@ -8,9 +6,8 @@ jest.mock('../../api/config', () => ({
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hideToast } from '../../shared/feedback';
-import Contact from './Contact';
 import { RETURN_DELAY_MS } from './contactRules';
-import { mockBackend, renderScreen } from './testScreen';
+import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
 
 const PATH = 'api/user/submit/contac';
@@ -29,7 +26,7 @@ function fill(form: { name: string; email: string; message: string }) {
 
 it('shows the operator details in Persian digits', async () => {
   mockBackend({});
-  await renderScreen('Contact', Contact);
+  renderScreen('Contact');
   expect(screen.getByText(`${texts.postalCode} ۱۳۵۷۹۰۲۴۶۸`)).toBeTruthy();
   expect(screen.getByText(`${texts.phoneNumber} ۰۲۱۸۸۷۷۶۶۵۵`)).toBeTruthy();
 });
@@ -40,7 +37,7 @@ it.each([
   ['no message', { name: 'علی', email: 'a@b', message: '' }],
 ])('sends nothing with %s', async (_case, form) => {
   const backend = mockBackend({});
-  await renderScreen('Contact', Contact);
+  renderScreen('Contact');
   fill(form);
   expect(backend.mock).not.toHaveBeenCalled();
 });
@@ -49,14 +46,15 @@ it('sends fields holding only blanks, without the session token, and returns aft
   const backend = mockBackend({
     [PATH]: { status_code: 200, description: 'submited successfully!' },
   });
-  const { stack } = await renderScreen('Contact', Contact, { token: 'tok' });
+  const { stack } = renderScreen('Contact', { session: { token: 'tok' } });
   jest.useFakeTimers();
   fill({ name: ' ', email: 'not an address', message: '  ' });
   expect(await screen.findByText(texts.sent)).toBeTruthy();
-  expect(backend.sent()).toEqual([
+  expect(backend.sent).toEqual([
     {
       path: PATH,
       method: 'POST',
+      contentType: 'application/json',
       token: '',
       body: { name: ' ', email: 'not an address', msg: '  ' },
     },
@@ -72,7 +70,7 @@ it.each([
   ['a dropped connection', 'fail' as const],
 ])('keeps the form after %s', async (_case, reply) => {
   const backend = mockBackend({ [PATH]: reply });
-  const { stack } = await renderScreen('Contact', Contact);
+  const { stack } = renderScreen('Contact');
   jest.useFakeTimers();
   fill({ name: 'علی', email: 'a@b.c', message: 'سلام' });
   await act(async () => undefined);

@@ -38,7 +38,7 @@ export default function Contact() {
     const answer = await fetchApi('api/user/submit/contac', '', { name, email, msg: message });
     setIsLoading(false);
     if (left.current || answer.description !== 'submited successfully!') return;
-    showToast('success', texts.sent, { topOffset: 30 });
+    showToast('success', texts.sent);
     timers.current.push(setTimeout(() => stack.goBack(), RETURN_DELAY_MS));
   };
 

@@ -17,14 +17,13 @@ import { texts } from './texts';
 export default function EnterCode() {
   const stack = useStack();
   const dispatch = useAppDispatch();
-  const param = useParam<unknown>('phone', '');
-  const [phone] = useState(() => (typeof param === 'string' ? param : String(param ?? '')));
+  const [phone] = useState(useParam('EnterCode', 'phone', ''));
   const [code, setCode] = useState('');
   const [isLoading, setIsLoading] = useState(false);
 
   const goNextStep = async () => {
     if (!isCodeComplete(code)) {
-      showToast('error', texts.codeLength, { topOffset: 30 });
+      showToast('error', texts.codeLength);
       return;
     }
     setIsLoading(true);
@@ -36,9 +35,9 @@ export default function EnterCode() {
       const { entries, index } = resetAfterSignIn(getGoBackTo());
       stack.reset(entries, index);
     } else if (outcome.kind === 'wrongCode') {
-      showToast('error', texts.wrongCode, { topOffset: 30 });
+      showToast('error', texts.wrongCode);
     } else if (outcome.kind === 'refused') {
-      showToast('error', outcome.message, { topOffset: 30 });
+      showToast('error', outcome.message);
     }
   };
 

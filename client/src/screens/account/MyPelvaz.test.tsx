@@ -1,11 +1,7 @@
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hideToast } from '../../shared/feedback';
 import { getGoBackTo, setGoBackTo } from '../../shared/goBack';
-import MyPelvaz from './MyPelvaz';
-import { mockBackend, renderScreen } from './testScreen';
+import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
 
 const PHONE = '09123456789';
@@ -23,7 +19,7 @@ function signedInBackend(account: Record<string, unknown>, rename: Record<string
 it('hands a signed-out user to SignIn and leaves MyPelvaz as the target', async () => {
   setGoBackTo('Home');
   mockBackend({ 'api/user/validate': { status_code: 402, description: 'Access denied!' } });
-  const { stack } = await renderScreen('MyPelvaz', MyPelvaz);
+  const { stack } = renderScreen('MyPelvaz');
   await screen.findByText('stub:SignIn');
   expect(stack()).toEqual([
     ['Home', null],
@@ -37,9 +33,9 @@ it.each([
   ['without a name: the number and a trailing space', '', `${PHONE} `],
 ])('shows the account %s', async (_case, name, line) => {
   const backend = signedInBackend({ phoneNumber: PHONE, name });
-  await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+  renderScreen('MyPelvaz', { session: { token: 'tok' } });
   expect((await screen.findByTestId('account-line')).props.children).toBe(line);
-  expect(backend.sent().map((r) => [r.path, r.token])).toEqual([
+  expect(backend.sent.map((r) => [r.path, r.token])).toEqual([
     ['api/user/validate', 'tok'],
     ['api/user/fetchMyAccount', 'tok'],
   ]);
@@ -55,34 +51,35 @@ describe('rename', () => {
 
   it('does not send a name of 4 characters', async () => {
     const backend = signedInBackend({ phoneNumber: PHONE, name: '' });
-    await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+    renderScreen('MyPelvaz', { session: { token: 'tok' } });
     await typeName('ابcd');
-    expect(backend.sent().some((r) => r.path === 'api/user/change_name')).toBe(false);
+    expect(backend.sent.some((r) => r.path === 'api/user/change_name')).toBe(false);
     // The head row follows the field as typed.
     expect(screen.getByTestId('account-line').props.children).toBe(`${PHONE} - ابcd`);
   });
 
   it('sends a name of 5 characters, closes the panel and keeps the sent name', async () => {
     const backend = signedInBackend({ phoneNumber: PHONE, name: 'old' }, { description: 'done!' });
-    await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+    renderScreen('MyPelvaz', { session: { token: 'tok' } });
     await typeName('سارا1');
     expect(await screen.findByText(texts.nameChanged)).toBeTruthy();
     expect(screen.queryByTestId('rename-field')).toBeNull();
-    const rename = backend.sent().find((r) => r.path === 'api/user/change_name');
+    const rename = backend.sent.find((r) => r.path === 'api/user/change_name');
     expect(rename).toEqual({
       path: 'api/user/change_name',
       method: 'POST',
       token: 'tok',
+      contentType: 'application/json',
       body: { name: 'سارا1' },
     });
     // The account is read again, but only its number is taken.
-    expect(backend.sent().filter((r) => r.path === 'api/user/fetchMyAccount')).toHaveLength(2);
+    expect(backend.sent.filter((r) => r.path === 'api/user/fetchMyAccount')).toHaveLength(2);
     expect(screen.getByTestId('account-line').props.children).toBe(`${PHONE} - سارا1`);
   });
 
   it('keeps the panel open without a message when the rename is refused', async () => {
     signedInBackend({ phoneNumber: PHONE, name: '' }, { status_code: 402, description: 'no' });
-    await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+    renderScreen('MyPelvaz', { session: { token: 'tok' } });
     await typeName('نام طولانی');
     expect(await screen.findByTestId('rename-field')).toBeTruthy();
     expect(screen.getByTestId('rename-field').props.value).toBe('نام طولانی');
@@ -92,7 +89,7 @@ describe('rename', () => {
 
 it('logs out: the session is cleared and Home is alone on the stack', async () => {
   signedInBackend({ phoneNumber: PHONE, name: '' });
-  const { stack, store } = await renderScreen('MyPelvaz', MyPelvaz, { token: 'tok' });
+  const { stack, store } = renderScreen('MyPelvaz', { session: { token: 'tok' } });
   fireEvent.press(await screen.findByTestId('log-out'));
   await screen.findByText('stub:Home');
   expect(store.getState().user.token).toBeNull();

@@ -1,12 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { fetchApi, isAccessDenied, validateSession } from '../../api/fetchApi';
+import { fetchApi, validateSession } from '../../api/fetchApi';
+import { isAccessDenied, isDone } from '../../api/replies';
+import { useLoad } from '../../api/useLoad';
 import { LogOut, selectUserToken, useAppDispatch, useAppSelector } from '../../app/store';
+import { signInFirst } from '../../app/signInFirst';
 import { resetToHome, useStack } from '../../app/stack';
 import { AppText } from '../../shared/AppText';
 import { BottomPanel, showToast } from '../../shared/feedback';
 import { FONT_FAMILY } from '../../shared/font';
-import { setGoBackTo } from '../../shared/goBack';
 import { Icon } from '../../shared/Icon';
 import { height as screenHeight, width as screenWidth } from '../../shared/screenSize';
 import { colors } from '../../shared/theme';
@@ -24,45 +26,34 @@ export default function MyPelvaz() {
   const stack = useStack();
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectUserToken);
-  const [isLoading, setIsLoading] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
   const [phone, setPhone] = useState('');
   const [name, setName] = useState('');
   const [showModal, setShowModal] = useState(false);
   // What the panel's field shows; every keystroke also lands in `name`.
   const [typed, setTyped] = useState('');
 
-  useEffect(() => {
-    let active = true;
-    const load = async () => {
-      setIsLoading(true);
-      const check = await validateSession(token);
-      if (isAccessDenied(check)) {
-        setGoBackTo('MyPelvaz');
-        stack.replace('SignIn');
-        return;
-      }
-      const account = readAccount(await fetchApi('api/user/fetchMyAccount', token));
-      if (!active) return;
-      setIsLoading(false);
+  const loading = useLoad(
+    async () => {
+      if (isAccessDenied(await validateSession(token))) return null;
+      return readAccount(await fetchApi('api/user/fetchMyAccount', token));
+    },
+    (account) => {
+      if (!account) return signInFirst(stack, { goBackTo: { name: 'MyPelvaz' } });
       setPhone(account.phone);
       setName(account.name);
-    };
-    void load();
-    return () => {
-      active = false;
-    };
-    // Loaded once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
+  const isLoading = loading || isSaving;
 
   const handleSetName = async () => {
     if (!isNameSendable(name)) return;
-    setIsLoading(true);
+    setIsSaving(true);
     const answer = await fetchApi('api/user/change_name', token, { name });
-    setIsLoading(false);
-    if (answer.description !== 'done!') return;
+    setIsSaving(false);
+    if (!isDone(answer)) return;
     setShowModal(false);
-    showToast('success', texts.nameChanged, { topOffset: 30 });
+    showToast('success', texts.nameChanged);
     const account = readAccount(await fetchApi('api/user/fetchMyAccount', token));
     setPhone(account.phone);
   };
@@ -77,7 +68,7 @@ export default function MyPelvaz() {
       setTyped('');
       setShowModal(true);
     } else {
-      stack.push(entry.open.route, entry.open.params);
+      stack.pushEntry(entry.open);
     }
   };
 

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
+import { useLoad } from '../../api/useLoad';
 import { selectUserToken, useAppSelector } from '../../app/store';
 import { AppText } from '../../shared/AppText';
 import { colors } from '../../shared/theme';
@@ -32,23 +33,11 @@ function PaymentCard({ payment }: { payment: PaymentRecord }) {
 /** The user's payments for ads, loaded once. */
 export default function Payments() {
   const token = useAppSelector(selectUserToken);
-  const [isLoading, setIsLoading] = useState(false);
   const [payed, setPayed] = useState<PaymentRecord[]>([]);
-
-  useEffect(() => {
-    let active = true;
-    setIsLoading(true);
-    void fetchApi('api/user/adv/fetch_payment', token, '').then((answer) => {
-      if (!active) return;
-      setPayed(asPaymentList(answer.data));
-      setIsLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const isLoading = useLoad(
+    () => fetchApi('api/user/adv/fetch_payment', token, ''),
+    (answer) => setPayed(asPaymentList(answer.data)),
+  );
 
   return (
     <View style={listStyles.screen} testID="payments">

@@ -7,8 +7,7 @@ import { colors } from '../../shared/theme';
 
 /** One page of the product web site inside the app, always fetched afresh. */
 export default function CustomWebView() {
-  const param = useParam<unknown>('url', '');
-  const url = typeof param === 'string' ? param : '';
+  const url = useParam('WebView', 'url', '');
   const [spinner, setSpinner] = useState(true);
 
   // Once the page has loaded the spinner is gone for good.

@@ -1,29 +1,29 @@
 import { siteAddress } from '../../api/config';
-import type { RouteName } from '../../app/routeTable';
+import type { RouteEntry } from '../../app/routeTable';
 import { texts } from './texts';
 
 export interface AccountEntry {
   label: string;
   glyph: string;
   /** A screen to push, or the rename panel. */
-  open: { route: RouteName; params?: Record<string, unknown> } | 'rename';
+  open: RouteEntry | 'rename';
 }
 
 export const accountEntries: AccountEntry[] = [
-  { label: texts.myAds, glyph: 'account', open: { route: 'MyAdvers' } },
-  { label: texts.myPayments, glyph: 'md-card', open: { route: 'Payments' } },
-  { label: texts.bookmarks, glyph: 'bookmark', open: { route: 'Bookmarks' } },
-  { label: texts.recentViews, glyph: 'history', open: { route: 'History' } },
-  { label: texts.support, glyph: 'headset', open: { route: 'Contact' } },
+  { label: texts.myAds, glyph: 'account', open: { name: 'MyAdvers' } },
+  { label: texts.myPayments, glyph: 'md-card', open: { name: 'Payments' } },
+  { label: texts.bookmarks, glyph: 'bookmark', open: { name: 'Bookmarks' } },
+  { label: texts.recentViews, glyph: 'history', open: { name: 'History' } },
+  { label: texts.support, glyph: 'headset', open: { name: 'Contact' } },
   {
     label: texts.about,
     glyph: 'shield-alert',
-    open: { route: 'WebView', params: { url: `${siteAddress}/about` } },
+    open: { name: 'WebView', params: { url: `${siteAddress}/about` } },
   },
   {
     label: texts.rules,
     glyph: 'settings-sharp',
-    open: { route: 'WebView', params: { url: `${siteAddress}/rule` } },
+    open: { name: 'WebView', params: { url: `${siteAddress}/rule` } },
   },
   { label: texts.rename, glyph: 'account', open: 'rename' },
 ];

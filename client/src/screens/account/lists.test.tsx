@@ -1,12 +1,9 @@
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { RouteName } from '../../app/routeTable';
 import Bookmarks from './Bookmarks';
 import History from './History';
 import Payments from './Payments';
-import { mockBackend, renderScreen } from './testScreen';
+import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
 
 const lists: [RouteName, () => React.JSX.Element, string, string][] = [
@@ -23,14 +20,14 @@ describe.each(lists)('%s', (route, Screen, path, field) => {
     ['a list that is not one', { status_code: 200, [field]: 'x' }],
   ])('shows the empty text after %s', async (_case, reply) => {
     const backend = mockBackend({ [path]: reply });
-    await renderScreen(route, Screen, { token: 'tok' });
+    renderScreen(route, { session: { token: 'tok' } });
     expect(await screen.findByText(texts.empty)).toBeTruthy();
-    expect(backend.sent()).toEqual([{ path, method: 'GET', token: 'tok', body: undefined }]);
+    expect(backend.sent).toEqual([{ path, method: 'GET', token: 'tok', body: undefined }]);
   });
 
   it('shows nothing in place of the empty text while loading', async () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
-    await renderScreen(route, Screen, { token: 'tok' });
+    renderScreen(route, { session: { token: 'tok' } });
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByText(texts.empty)).toBeNull();
   });
@@ -57,7 +54,7 @@ it.each([
         adv: [ad('a1', { price: 1500000 }), ad('a2', { price: 0, images: [] })],
       },
     });
-    const { stack } = await renderScreen(route, Screen, { token: 'tok' });
+    const { stack } = renderScreen(route, { session: { token: 'tok' } });
     const cards = await screen.findAllByTestId(/^adv-card-a/);
     expect(cards.map((card) => card.props.testID)).toEqual(['adv-card-a1', 'adv-card-a2']);
     expect(screen.getByText('1,500,000 تومان')).toBeTruthy();
@@ -75,7 +72,7 @@ it('shows each payment with its grouped cost and only the date of its time', asy
       data: [{ mony: 25000, dateTime: '2024-03-05T18:40:12.000Z' }],
     },
   });
-  await renderScreen('Payments', Payments, { token: 'tok' });
+  renderScreen('Payments', { session: { token: 'tok' } });
   expect(await screen.findByText('25,000 تومان')).toBeTruthy();
   expect(screen.getByText('2024-03-05')).toBeTruthy();
   expect(screen.getByText(texts.paid)).toBeTruthy();

@@ -1,12 +1,7 @@
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dismissAlerts, hideToast } from '../../shared/feedback';
 import { setGoBackTo } from '../../shared/goBack';
-import EnterCode from './EnterCode';
-import SignIn from './SignIn';
-import { mockBackend, renderScreen } from './testScreen';
+import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
 
 const PHONE = '09123456789';
@@ -25,7 +20,7 @@ describe('SignIn', () => {
     'refuses %j with the alert and sends nothing',
     async (phone) => {
       const backend = mockBackend({});
-      await renderScreen('SignIn', SignIn);
+      renderScreen('SignIn');
       fireEvent.changeText(screen.getByTestId('sign-in-phone'), phone);
       fireEvent.press(screen.getByTestId('sign-in-next'));
       expect(screen.getByText(texts.badPhoneTitle)).toBeTruthy();
@@ -36,17 +31,17 @@ describe('SignIn', () => {
 
   it('sends the number with an empty token and pushes EnterCode with the answer', async () => {
     const backend = mockBackend({ [sendPath]: { status_code: 200, registered: true } });
-    const { stack } = await renderScreen('SignIn', SignIn);
+    const { stack } = renderScreen('SignIn');
     fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
     fireEvent.press(screen.getByTestId('sign-in-next'));
     await screen.findByText('stub:EnterCode');
-    expect(backend.sent()).toEqual([{ path: sendPath, method: 'GET', token: '', body: undefined }]);
+    expect(backend.sent).toEqual([{ path: sendPath, method: 'GET', token: '', body: undefined }]);
     expect(stack().at(-1)).toEqual(['EnterCode', { registered: true, phone: PHONE }]);
   });
 
   it('shows a refused number in an alert and stays', async () => {
     mockBackend({ [sendPath]: { status_code: 402, description: 'شماره مسدود است' } });
-    const { stack } = await renderScreen('SignIn', SignIn);
+    const { stack } = renderScreen('SignIn');
     fireEvent.changeText(screen.getByTestId('sign-in-phone'), PHONE);
     fireEvent.press(screen.getByTestId('sign-in-next'));
     expect(await screen.findByText('شماره مسدود است')).toBeTruthy();
@@ -63,7 +58,7 @@ describe('EnterCode', () => {
 
   it('asks for four digits and sends nothing for three', async () => {
     const backend = mockBackend({});
-    await renderScreen('EnterCode', EnterCode, { params: { phone: PHONE, registered: false } });
+    renderScreen('EnterCode', { params: { phone: PHONE, registered: false } });
     expect(screen.getByText(texts.codeSentBefore + PHONE + texts.codeSentAfter)).toBeTruthy();
     enter('123');
     expect(screen.getByText(texts.codeLength)).toBeTruthy();
@@ -83,8 +78,8 @@ describe('EnterCode', () => {
     ],
   ])('stays with a toast for %s', async (_case, answer, toast) => {
     mockBackend({ [signInPathFor('1234')]: answer });
-    const { stack, store } = await renderScreen('EnterCode', EnterCode, {
-      params: { phone: PHONE },
+    const { stack, store } = renderScreen('EnterCode', {
+      params: { phone: PHONE, registered: true },
     });
     enter('1234');
     expect(await screen.findByText(toast)).toBeTruthy();
@@ -108,8 +103,8 @@ describe('EnterCode', () => {
     async (_case, route, params, after) => {
       setGoBackTo(route, params);
       mockBackend({ [signInPathFor('4321')]: { status_code: 200, user_token: 'tok-1' } });
-      const { stack, store } = await renderScreen('EnterCode', EnterCode, {
-        params: { phone: PHONE },
+      const { stack, store } = renderScreen('EnterCode', {
+        params: { phone: PHONE, registered: true },
       });
       enter('4321');
       const shown = after[after.length - 1][0];

@@ -14,7 +14,7 @@ export function resetAfterSignIn(target: GoBackTarget): StackReset {
   const params = target.pageParams;
   if (params && typeof params === 'object' && Object.keys(params).length > 0) {
     return {
-      entries: [{ name: 'Home' }, { name: target.goBackTo, params: { ...params } }],
+      entries: [{ name: 'Home' }, { name: target.goBackTo, params: { ...params } } as RouteEntry],
       index: 1,
     };
   }

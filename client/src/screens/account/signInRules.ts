@@ -1,5 +1,6 @@
 import type { Answer } from '../../api/fetchApi';
 import { asText } from '../../api/records';
+import { isRefusal, isSuccess, refusalText } from '../../api/replies';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
@@ -26,8 +27,8 @@ export type SendCodeOutcome =
   { kind: 'sent'; registered: unknown } | { kind: 'refused'; message: string } | { kind: 'none' };
 
 export function sendCodeOutcome(answer: Answer<{ registered: unknown }>): SendCodeOutcome {
-  if (answer.status_code === 200) return { kind: 'sent', registered: answer.registered };
-  if (answer.status_code === 402) return { kind: 'refused', message: asText(answer.description) };
+  if (isSuccess(answer)) return { kind: 'sent', registered: answer.registered };
+  if (isRefusal(answer)) return { kind: 'refused', message: asText(answer.description) };
   return { kind: 'none' };
 }
 
@@ -39,13 +40,12 @@ export type SignInOutcome =
 
 /** Tested in this order: success, a wrong code (whatever the status), then any other refusal. */
 export function signInOutcome(answer: Answer<{ user_token: unknown }>): SignInOutcome {
-  if (answer.status_code === 200) {
+  if (isSuccess(answer)) {
     return typeof answer.user_token === 'string' && answer.user_token !== ''
       ? { kind: 'signedIn', token: answer.user_token }
       : { kind: 'none' };
   }
   if (answer.description === 'Invalid verification!') return { kind: 'wrongCode' };
-  if (answer.status_code === 402)
-    return { kind: 'refused', message: asText(answer.description_fa) };
+  if (isRefusal(answer)) return { kind: 'refused', message: refusalText(answer) };
   return { kind: 'none' };
 }

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openLink } from '../../platform/links';
 import { showToast } from '../../shared/feedback';
-import { mockFetch, renderRoute } from './testing/harness';
+import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
 
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../shared/feedback', () => ({
   ...jest.requireActual('../../shared/feedback'),
   showToast: jest.fn(),
@@ -33,15 +31,19 @@ const baseAd = {
   saved: false,
 };
 
-let server: ReturnType<typeof mockFetch>;
+let server: ReturnType<typeof mockBackend>;
 beforeEach(() => {
-  server = mockFetch();
+  server = mockBackend();
   jest.mocked(showToast).mockClear();
   jest.mocked(openLink).mockClear();
 });
 
 async function openAd(ad: Record<string, unknown> = {}) {
-  const view = renderRoute('Adver', { id: 'ad1' }, { token: 'tok' });
+  const view = renderScreen('Adver', {
+    params: { id: 'ad1' },
+    session: { token: 'tok' },
+    real: ['Imagess'],
+  });
   await act(async () => server.answer(0, { status_code: 200, data: { ...baseAd, ...ad } }));
   return view;
 }
@@ -51,9 +53,9 @@ const contactRowIds = () =>
 
 describe('Adver', () => {
   it('asks for the ad with the session token and stays on its loader until the ad comes', async () => {
-    renderRoute('Adver', { id: 'ad1' }, { token: 'tok' });
+    renderScreen('Adver', { params: { id: 'ad1' }, session: { token: 'tok' } });
     expect(server.to(ONE)[0]).toMatchObject({
-      headers: { 'Auth-Token': 'tok' },
+      token: 'tok',
       body: { id: 'ad1' },
     });
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -111,7 +113,7 @@ describe('Adver', () => {
 
     jest.mocked(openLink).mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByTestId('contact-whatsapp')));
-    expect(showToast).toHaveBeenCalledWith('error', texts.noWhatsapp, { topOffset: 30 });
+    expect(showToast).toHaveBeenCalledWith('error', texts.noWhatsapp);
 
     fireEvent.press(screen.getByTestId('contact-sheet-cover'));
     expect(screen.queryByTestId('contact-notice')).toBeNull();
@@ -127,7 +129,7 @@ describe('Adver', () => {
       expect(server.sent[1]).toMatchObject({
         path,
         body: { id: 'ad1' },
-        headers: { 'Auth-Token': 'tok' },
+        token: 'tok',
       });
       expect(screen.getAllByTestId('loader')).toHaveLength(1);
       await act(async () => server.answer(1, { status_code: 200 }));
@@ -153,9 +155,7 @@ describe('Adver', () => {
       await act(async () => (reply ? server.answer(1, reply) : server.lose(1)));
       expect(screen.getByTestId('ad-bookmark-off')).toBeTruthy();
       expect(screen.queryByTestId('loader')).toBeNull();
-      expect(jest.mocked(showToast).mock.calls).toEqual(
-        toasts ? [['error', 'نشد', { topOffset: 30 }]] : [],
-      );
+      expect(jest.mocked(showToast).mock.calls).toEqual(toasts ? [['error', 'نشد']] : []);
     });
   });
 

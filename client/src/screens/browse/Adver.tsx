@@ -1,6 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { fetchApi, isAccessDenied } from '../../api/fetchApi';
+import { fetchApi } from '../../api/fetchApi';
+import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../api/replies';
+import { useLoad } from '../../api/useLoad';
 import { asText, asTextList, type AdvRecord } from '../../api/records';
 import { useParam, useStack } from '../../app/stack';
 import { selectUserToken, useAppSelector } from '../../app/store';
@@ -20,8 +22,6 @@ import { ShopBox } from './ad/ShopBox';
 import { whatsappLink } from './ad/whatsappLink';
 import { texts } from './texts';
 
-const TOAST = { topOffset: 30 };
-
 export interface PhotoEntry {
   img: string;
 }
@@ -35,7 +35,7 @@ function asAdRecord(value: unknown): AdvRecord | null {
 /** One advertisement: photos, details, the shop box and the ways to reach the poster. */
 export default function Adver() {
   const stack = useStack();
-  const id = useParam<string>('id', '');
+  const id = useParam('Adver', 'id', '');
   const token = useAppSelector(selectUserToken);
   // Loaded once: a later navigate back to this entry with another id does not reload it.
   const [firstId] = useState(id);
@@ -49,13 +49,12 @@ export default function Adver() {
   const [whatsappOffered, setWhatsappOffered] = useState(false);
   const [phoneShown, setPhoneShown] = useState(true);
 
-  useEffect(() => {
-    let alive = true;
-    setBusy(true);
-    void fetchApi('api/user/adv/fetch_one', token, { id: firstId }).then((answer) => {
+  useLoad(
+    () => fetchApi('api/user/adv/fetch_one', token, { id: firstId }),
+    (answer) => {
       const data = asAdRecord(answer.data);
       // Without the ad the page stays on its loader.
-      if (!alive || !data) return;
+      if (!data) return;
       setPhotos(
         asTextList(data.images)
           .filter((address) => address !== '')
@@ -66,29 +65,23 @@ export default function Adver() {
       setBookmarked(data.saved === true);
       setWhatsappOffered(Boolean(data.whatsApp));
       setPhoneShown(isPhoneShown(data));
-      setBusy(false);
-    });
-    return () => {
-      alive = false;
-    };
-    // Runs once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const handleSave = useCallback(async () => {
     setBusy(true);
     const path = bookmarked ? 'api/user/adv/unsave' : 'api/user/adv/save';
     const answer = await fetchApi(path, token, { id });
     setBusy(false);
-    if (answer.status_code === 200) setBookmarked((saved) => !saved);
+    if (isSuccess(answer)) setBookmarked((saved) => !saved);
     else if (isAccessDenied(answer)) stack.push('SignIn');
-    else if (answer.status_code === 402) showToast('error', asText(answer.description_fa), TOAST);
+    else if (isRefusal(answer)) showToast('error', refusalText(answer));
   }, [bookmarked, token, id, stack]);
 
   const phoneNumber = asText(ad?.phone_number);
   const handleWhatsapp = useCallback(async () => {
     const opened = await openLink(whatsappLink(phoneNumber));
-    if (!opened) showToast('error', texts.noWhatsapp, TOAST);
+    if (!opened) showToast('error', texts.noWhatsapp);
   }, [phoneNumber]);
 
   if (!ad) {

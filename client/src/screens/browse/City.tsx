@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
+import { useLoad } from '../../api/useLoad';
 import { asText, type CityRecord, type ProvinceRecord } from '../../api/records';
 import { resetToHome, useParam, useStack } from '../../app/stack';
 import { setUserCity, setUserProvince, useAppDispatch } from '../../app/store';
@@ -28,26 +29,15 @@ function asCityList(value: unknown): CityRecord[] {
 export default function City() {
   const stack = useStack();
   const dispatch = useAppDispatch();
-  const param = useParam<unknown>('province', null);
+  const param = useParam('City', 'province', null);
   const [province] = useState(() => asProvince(param));
-  const [busy, setBusy] = useState(false);
   const [cities, setCities] = useState<CityRecord[]>([]);
-  const [provinceTitle, setProvinceTitle] = useState('');
-
-  useEffect(() => {
-    if (!province) return undefined;
-    let alive = true;
-    setBusy(true);
-    setProvinceTitle(province.title);
-    void fetchApi('api/user/adv/fetch_city', '', { provice_id: province._id }).then((answer) => {
-      if (!alive) return;
-      setCities(asCityList(answer.data));
-      setBusy(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [province]);
+  const busy = useLoad(
+    () => fetchApi('api/user/adv/fetch_city', '', { provice_id: province?._id }),
+    (answer) => setCities(asCityList(answer.data)),
+    province !== null,
+  );
+  const provinceTitle = province?.title ?? '';
 
   const choose = useCallback(
     (city: 'all' | CityRecord) => {

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../shared/feedback';
 import { Provinces } from '../../shared/reference';
-import { ads, mockFetch, renderRoute, scrolledTo } from './testing/harness';
+import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
 import { texts } from './texts';
 
-// The font file is an asset the test transform leaves alone.
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../shared/feedback', () => ({
   ...jest.requireActual('../../shared/feedback'),
   showToast: jest.fn(),
@@ -20,13 +17,13 @@ const page = (adv: unknown[], maxPage: number, slider: unknown[] = []) => ({
   slider,
 });
 
-let server: ReturnType<typeof mockFetch>;
+let server: ReturnType<typeof mockBackend>;
 beforeEach(() => {
-  server = mockFetch();
+  server = mockBackend();
   jest.mocked(showToast).mockClear();
 });
 
-async function answer(index: number, json: unknown) {
+async function answer(index: number, json: Reply) {
   await act(async () => server.answer(index, json));
 }
 
@@ -35,10 +32,10 @@ const cardIds = () =>
 
 describe('Home', () => {
   it('loads page 1 of the whole country with an empty token and shows the ads and banners', async () => {
-    renderRoute('Home');
+    renderScreen('Home');
     const [first] = server.to(FEED);
     expect(first.method).toBe('POST');
-    expect(first.headers).toEqual({ 'Content-Type': 'application/json', 'Auth-Token': '' });
+    expect(first).toMatchObject({ contentType: 'application/json', token: '' });
     expect(first.body).toEqual({ page: 1, province: 'all', search: '' });
     expect(screen.getByTestId('feed-location-label').props.children).toBe(texts.everywhere);
 
@@ -49,7 +46,7 @@ describe('Home', () => {
   });
 
   it('names the chosen province and hides the slider without banners', async () => {
-    renderRoute('Home', undefined, { province: Provinces[7], city: 'all' });
+    renderScreen('Home', { session: { province: Provinces[7], city: 'all' } });
     expect(server.sent[0].body).toEqual({
       page: 1,
       province: Provinces[7]._id,
@@ -62,7 +59,7 @@ describe('Home', () => {
   });
 
   it('pages on scrolling near the end until the last page, one request at a time', async () => {
-    renderRoute('Home');
+    renderScreen('Home');
     await answer(0, page(ads('a', 3), 2));
     const list = screen.getByTestId('feed-list');
 
@@ -85,7 +82,7 @@ describe('Home', () => {
   });
 
   it('searches from two characters, and clearing the box reloads the unfiltered page 1', async () => {
-    renderRoute('Home');
+    renderScreen('Home');
     await answer(0, page(ads('a', 2), 3));
     const box = screen.getByTestId('feed-search');
 
@@ -107,7 +104,7 @@ describe('Home', () => {
   });
 
   it('drops the answer of a search the user has since replaced, whatever order they arrive in', async () => {
-    renderRoute('Home');
+    renderScreen('Home');
     await answer(0, page(ads('a', 1), 1));
     const box = screen.getByTestId('feed-search');
     fireEvent.changeText(box, 'مب');
@@ -119,7 +116,7 @@ describe('Home', () => {
   });
 
   it('drops a page that arrives after the feed was refreshed', async () => {
-    renderRoute('Home');
+    renderScreen('Home');
     await answer(0, page(ads('a', 20), 3));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
     fireEvent.press(screen.getByTestId('menu-ads'));
@@ -131,14 +128,11 @@ describe('Home', () => {
   });
 
   it('reports an error answer and keeps the list; a lost answer shows nothing', async () => {
-    renderRoute('Home');
+    renderScreen('Home');
     await answer(0, page(ads('a', 2), 3));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
     await answer(1, { status_code: 500 });
-    expect(showToast).toHaveBeenCalledWith('error', texts.serverError, {
-      topOffset: 30,
-      duration: 2000,
-    });
+    expect(showToast).toHaveBeenCalledWith('error', texts.serverError, { duration: 2000 });
     expect(cardIds()).toHaveLength(2);
 
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
@@ -150,7 +144,7 @@ describe('Home', () => {
   });
 
   it('opens the pickers, shop registration and an ad', async () => {
-    const { top, nav } = renderRoute('Home');
+    const { top, nav } = renderScreen('Home');
     await answer(0, page(ads('a', 1), 1));
     fireEvent.press(screen.getByTestId('feed-location'));
     expect(top()?.name).toBe('Provice');

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emptyCategories, emptyFilters, setUserCategories } from '../../app/store';
 import { showToast } from '../../shared/feedback';
-import { ads, mockFetch, renderRoute, scrolledTo } from './testing/harness';
+import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
 import { texts } from './texts';
 
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../shared/feedback', () => ({
   ...jest.requireActual('../../shared/feedback'),
   showToast: jest.fn(),
@@ -16,13 +14,13 @@ const page = (adv: unknown[], maxPage: number) => ({ status_code: 200, adv, max_
 const chosen = { type: 'املاک', category: 'فروش مسکونی', sub_category: 'آپارتمان' };
 const filters = { price_gt: 1000, price_lt: 50000, img_filter: true, vip: false };
 
-let server: ReturnType<typeof mockFetch>;
+let server: ReturnType<typeof mockBackend>;
 beforeEach(() => {
-  server = mockFetch();
+  server = mockBackend();
   jest.mocked(showToast).mockClear();
 });
 
-async function answer(index: number, json: unknown) {
+async function answer(index: number, json: Reply) {
   await act(async () => server.answer(index, json));
 }
 const cardIds = () =>
@@ -30,11 +28,13 @@ const cardIds = () =>
 const chipKeys = () => screen.queryAllByTestId(/^chip-[a-z_]+$/).map((chip) => chip.props.testID);
 
 function open() {
-  return renderRoute('HomeFilter', undefined, {
-    token: 'tok',
-    city: 'all',
-    filters,
-    categories: chosen,
+  return renderScreen('HomeFilter', {
+    session: {
+      token: 'tok',
+      city: 'all',
+      filters,
+      categories: chosen,
+    },
   });
 }
 
@@ -42,7 +42,7 @@ describe('HomeFilter', () => {
   it('sends the session token, the filters and the category, and shows their chips', () => {
     open();
     const [first] = server.to(FEED);
-    expect(first.headers['Auth-Token']).toBe('tok');
+    expect(first.token).toBe('tok');
     expect(first.body).toEqual({
       page: 1,
       province: 'all',
@@ -111,14 +111,11 @@ describe('HomeFilter', () => {
     ['an error answer', (i: number) => server.answer(i, { status_code: 402 })],
     ['a lost connection', (i: number) => server.lose(i)],
   ])('reports %s, keeps the list and lets scrolling page on', async (_label, fail) => {
-    renderRoute('HomeFilter', undefined, { filters: emptyFilters });
+    renderScreen('HomeFilter', { session: { filters: emptyFilters } });
     await answer(0, page(ads('a', 2), 3));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
     await act(async () => fail(1));
-    expect(showToast).toHaveBeenCalledWith('error', texts.serverError, {
-      topOffset: 30,
-      duration: 2000,
-    });
+    expect(showToast).toHaveBeenCalledWith('error', texts.serverError, { duration: 2000 });
     expect(cardIds()).toHaveLength(2);
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
     // The page asked for counts as the last page even when it failed.

@@ -15,7 +15,7 @@ function photoAddresses(value: unknown): string[] {
 
 /** The ad's photos one at a time, each fitted whole into the box. */
 export default function Imagess() {
-  const images = photoAddresses(useParam<unknown>('imagez', []));
+  const images = photoAddresses(useParam('Imagess', 'imagez', []));
   return (
     <View style={styles.screen} testID="imagess-screen">
       {images.length > 0 ? (

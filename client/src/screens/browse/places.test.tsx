@@ -1,34 +1,33 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provinces } from '../../shared/reference';
 import { emptyFilters } from '../../app/store';
-import { mockFetch, renderRoute } from './testing/harness';
+import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
-
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const tehran = Provinces[7];
 const razavi = Provinces[10];
 const kept = { filters: { ...emptyFilters, vip: true } };
 
-let server: ReturnType<typeof mockFetch>;
+let server: ReturnType<typeof mockBackend>;
 beforeEach(() => {
-  server = mockFetch();
+  server = mockBackend();
   // The fresh home feed below asks for its page; these tests leave it unanswered.
 });
 
 describe('Provice', () => {
   it('lists the whole country first, then the provinces in order', () => {
-    renderRoute('Provice');
+    renderScreen('Provice');
     const rows = screen.getAllByTestId(/^place-/).map((row) => row.props.testID);
     expect(rows).toEqual(['place-all', ...Provinces.map((p) => `place-${p._id}`)]);
   });
 
   it('the whole country sets both choices to "all" and resets to a fresh home feed', () => {
-    const { store, stackNames } = renderRoute('Provice', undefined, {
-      ...kept,
-      province: tehran,
-      city: 'all',
+    const { store, stackNames } = renderScreen('Provice', {
+      session: {
+        ...kept,
+        province: tehran,
+        city: 'all',
+      },
     });
     fireEvent.press(screen.getByText(texts.allProvinces));
     expect(store.getState().user).toMatchObject({ province: 'all', city: 'all', ...kept });
@@ -36,7 +35,7 @@ describe('Provice', () => {
   });
 
   it('stores a province at once and opens its cities', () => {
-    const { store, top } = renderRoute('Provice', undefined, { city: '' });
+    const { store, top } = renderScreen('Provice', { session: { city: '' } });
     fireEvent.press(screen.getByTestId(`place-${tehran._id}`));
     expect(store.getState().user).toMatchObject({ province: tehran, city: '' });
     expect(top()).toMatchObject({ name: 'City', params: { province: tehran } });
@@ -50,10 +49,10 @@ describe('City', () => {
   ];
 
   it("asks for the province's cities with an empty token and lists them after the all-cities row", async () => {
-    renderRoute('City', { province: razavi });
+    renderScreen('City', { params: { province: razavi } });
     expect(server.sent[0]).toMatchObject({
       path: 'api/user/adv/fetch_city',
-      headers: { 'Auth-Token': '' },
+      token: '',
       body: { provice_id: razavi._id },
     });
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -74,11 +73,10 @@ describe('City', () => {
     ['the all-cities row', 'city-all', 'all'],
     ['a city', 'city-c1', cities[0]],
   ])('choosing %s stores the place and resets to a fresh home feed', async (_label, row, city) => {
-    const { store, stackNames } = renderRoute(
-      'City',
-      { province: tehran },
-      { ...kept, province: razavi },
-    );
+    const { store, stackNames } = renderScreen('City', {
+      params: { province: tehran },
+      session: { ...kept, province: razavi },
+    });
     await act(async () => server.answer(0, { data: cities }));
     fireEvent.press(screen.getByTestId(row));
     expect(store.getState().user).toMatchObject({ province: tehran, city, ...kept });
@@ -86,7 +84,7 @@ describe('City', () => {
   });
 
   it('offers only the all-cities row when the cities do not come', async () => {
-    renderRoute('City', { province: tehran });
+    renderScreen('City', { params: { province: tehran } });
     await act(async () => server.lose(0));
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getAllByTestId(/^city-(all|c\d)$/).map((row) => row.props.testID)).toEqual([

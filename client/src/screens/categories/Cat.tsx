@@ -1,9 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { useParam, useStack } from '../../app/stack';
 import { selectUserToken, useAppSelector } from '../../app/store';
-import { isAccessDenied, validateSession } from '../../api/fetchApi';
+import { validateSession } from '../../api/fetchApi';
+import { isAccessDenied } from '../../api/replies';
+import { useLoad } from '../../api/useLoad';
+import { signInFirst } from '../../app/signInFirst';
 import { CategoryListArr, FilterDrawing, groupDrawings, type GroupNode } from '../../categories';
-import { setGoBackTo } from '../../shared/goBack';
 import { Icon } from '../../shared/Icon';
 import { colors } from '../../shared/theme';
 import { width } from '../../shared/screenSize';
@@ -14,30 +16,16 @@ import { texts } from './texts';
 const SERVICES_TYPE = 'services';
 
 /** Posting needs a session: once, when the screen is first in posting mode. */
-function usePostingSessionCheck(mode: unknown) {
+function usePostingSessionCheck(mode: string) {
   const stack = useStack();
   const token = useAppSelector(selectUserToken);
-  const mounted = useRef(true);
-  const checked = useRef(false);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  useLoad(
+    () => validateSession(token),
+    (answer) => {
+      if (isAccessDenied(answer)) signInFirst(stack, { goBackTo: { name: 'MyPelvaz' } });
     },
-    [],
+    mode === POST_MODE,
   );
-
-  useEffect(() => {
-    if (mode !== POST_MODE || checked.current) return;
-    checked.current = true;
-    void validateSession(token).then((answer) => {
-      if (!mounted.current || !isAccessDenied(answer)) return;
-      setGoBackTo('MyPelvaz');
-      stack.replace('SignIn');
-    });
-    // The token is read when the check starts; later changes do not re-run it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mode]);
 }
 
 function GroupPicture({ group }: { group: GroupNode }) {
@@ -51,7 +39,7 @@ function GroupPicture({ group }: { group: GroupNode }) {
 }
 
 export default function Cat() {
-  const mode = useParam<unknown>('type', '');
+  const mode = useParam('Cat', 'type', '');
   const stack = useStack();
   usePostingSessionCheck(mode);
 

@@ -6,12 +6,11 @@ import { useChoice } from './useChoice';
 
 /** The sub-categories of one category (route `sub_type`). */
 export default function SubType() {
-  const sub = useParam<unknown>('sub', null);
-  const types = useParam<unknown>('types', '');
-  const mode = useParam<unknown>('type', '');
+  const sub = useParam('sub_type', 'sub', null);
+  const groupLabel = useParam('sub_type', 'types', '');
+  const mode = useParam('sub_type', 'type', '');
   const choose = useChoice();
   const category = asCategory(sub);
-  const groupLabel = typeof types === 'string' ? types : '';
 
   return (
     <CategoryList>

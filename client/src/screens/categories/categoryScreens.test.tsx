@@ -29,7 +29,7 @@ let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/stack', () => ({
   ...jest.requireActual('../../app/stack'),
   useStack: () => mockStack,
-  useParam: (name: string, fallback: unknown) =>
+  useParam: (_route: string, name: string, fallback: unknown) =>
     mockParams[name] !== undefined ? mockParams[name] : fallback,
 }));
 jest.mock('../../api/fetchApi', () => ({

@@ -67,16 +67,16 @@ export interface PostingChoice {
 export type Choice =
   | {
       kind: 'subTypes';
-      params: { sub: CategoryNode; type: unknown; types: string; cats: unknown };
+      params: { sub: CategoryNode; type: string; types: string; cats: GroupNode };
     }
   | { kind: 'post'; params: PostingChoice }
   | { kind: 'browse'; categories: Categories };
 
 export function chooseCategory(
   groupLabel: string,
-  group: unknown,
+  group: GroupNode,
   category: CategoryNode,
-  mode: unknown,
+  mode: string,
 ): Choice {
   if (hasSubCategories(category)) {
     return {
@@ -97,7 +97,7 @@ export function chooseSubCategory(
   groupLabel: string,
   category: CategoryNode,
   sub: SubCategoryNode,
-  mode: unknown,
+  mode: string,
 ): Choice {
   if (mode === POST_MODE) {
     return { kind: 'post', params: { type: groupLabel, cat: category.title, sub_cat: sub.title } };

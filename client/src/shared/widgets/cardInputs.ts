@@ -1,4 +1,4 @@
-import type { RouteName } from '../../app/routeTable';
+import type { RouteWithId } from '../../app/routeTable';
 import { asText, asTextList } from '../../api/records';
 import { priceText, timeDetector } from '../format';
 
@@ -19,7 +19,7 @@ export interface CardInputs {
   cities: string[];
   /** The shop kind as the list found it; null for an ad that is not a shop's. */
   type: string | null;
-  linkTo: RouteName;
+  linkTo: RouteWithId;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -47,7 +47,7 @@ export function adPriceText(price: unknown): string {
 export function toCardInputs(
   adv: unknown,
   kindField: CardKindField,
-  linkTo: RouteName = 'Adver',
+  linkTo: RouteWithId = 'Adver',
   now: Date = new Date(),
 ): CardInputs {
   const record = isRecord(adv) ? adv : {};

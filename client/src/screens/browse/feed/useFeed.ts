@@ -22,7 +22,6 @@ export interface FeedOptions {
   reportLostAnswer: boolean;
 }
 
-export const TOAST_TOP = 30;
 const ERROR_TOAST_MS = 2000;
 
 /** Page-by-page loading of an ad feed, shared by the home and filtered feeds. */
@@ -65,7 +64,7 @@ export function useFeed(options: FeedOptions) {
     loading.current = false;
     setRefreshing(false);
     if (answer.status_code !== 200) {
-      showToast('error', texts.serverError, { topOffset: TOAST_TOP, duration: ERROR_TOAST_MS });
+      showToast('error', texts.serverError, { duration: ERROR_TOAST_MS });
       return;
     }
     if (!Array.isArray(answer.adv)) return;

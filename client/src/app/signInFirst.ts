@@ -1,0 +1,17 @@
+import { setGoBackTo } from '../shared/goBack';
+import type { RouteEntry } from './routeTable';
+import type { Stack } from './stack';
+
+export interface HandOver {
+  /** Where a successful sign-in returns to; without it the go-back target is left as it is. */
+  goBackTo?: RouteEntry;
+  /** Keeps the screen beneath the sign-in screen instead of replacing it. */
+  keepScreen?: boolean;
+}
+
+/** What a screen does when its session check answers "Access denied!". */
+export function signInFirst(stack: Stack, { goBackTo, keepScreen = false }: HandOver = {}): void {
+  if (goBackTo) setGoBackTo(goBackTo.name, goBackTo.params ?? null);
+  if (keepScreen) stack.push('SignIn');
+  else stack.replace('SignIn');
+}
