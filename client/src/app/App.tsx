@@ -14,9 +14,17 @@ import { FeedbackHost } from '../shared/feedback';
 import { installSystemBack } from '../platform/systemBack';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useAppFonts } from '../platform/appFonts';
+import { homeFeedBody } from '../screens/browse/feed/feedRequest';
+import { requestHomePageEarly } from '../screens/browse/feed/firstHomePage';
 
 const navigationRef = createNavigationContainerRef();
 const allFonts = { ...fontFaces, ...iconFonts };
+
+/** The session is back: Home's first page is asked for now, while the splash shows. */
+function startHomeFeed() {
+  const { province, city } = store.getState().user;
+  requestHomePageEarly(homeFeedBody(1, province, city, ''));
+}
 
 /** Links handed to the app lead nowhere; listening keeps them from reaching the navigator. */
 function useIgnoredIncomingLinks() {
@@ -35,7 +43,7 @@ export default function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
+          <PersistGate persistor={persistor} loading={null} onBeforeLift={startHomeFeed}>
             {fontsReady ? (
               <View style={styles.root}>
                 {/* Edge to edge: the white root view shows through behind the dark icons. */}
