@@ -13,6 +13,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { repoRoot, startApp } from '../e2e/support/server';
 import { printBundleReport, reportBundles } from './startup-bundle';
 import { staticCardsPage } from './startup-static';
+import { sizedPictureAddress } from '../client/src/shared/pictureAddress';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SPLASH_MS = 400;
@@ -111,7 +112,9 @@ async function main() {
       headers: { 'Content-Type': 'application/json', 'Auth-Token': '' },
       body: JSON.stringify({ page: 1, province: 'all', search: '' }),
     }).then((response) => response.json());
-    writeFileSync(join(webDir, 'static-cards.html'), staticCardsPage(answer, webDir));
+    // The same picture addresses as the app's cards (120 units at this context's density of 1).
+    const cardPicture = (url: string) => sizedPictureAddress(url, 120, app.baseUrl);
+    writeFileSync(join(webDir, 'static-cards.html'), staticCardsPage(answer, webDir, cardPicture));
 
     const appTimes: number[] = [];
     const splashTimes: number[] = [];
