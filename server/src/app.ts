@@ -12,6 +12,7 @@ import { loggerOptions } from './http/logger';
 import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
 import { installUnknownFieldFilter } from './http/unknownFields';
+import { createPaymentProvider, type PaymentProvider } from './payments/index';
 import { routes } from './routes/index';
 import type { Settings } from './settings';
 import { createSmsSender, type SmsSender } from './sms/index';
@@ -20,6 +21,7 @@ export interface AppDeps {
   /** An open database; when absent the app opens one and closes it with itself. */
   db?: Db;
   sms?: SmsSender;
+  payments?: PaymentProvider;
   now?: () => Date;
   /** Receives each JSON log line instead of standard output. */
   log?: (line: string) => void;
@@ -61,6 +63,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('sms', deps.sms ?? createSmsSender(settings));
+  app.decorate('payments', deps.payments ?? createPaymentProvider(settings));
   app.decorate('now', deps.now ?? (() => new Date()));
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 

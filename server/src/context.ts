@@ -1,4 +1,5 @@
 import type { Db } from './db/index';
+import type { PaymentProvider } from './payments/provider';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/index';
 
@@ -8,6 +9,8 @@ declare module 'fastify' {
     db: Db;
     settings: Settings;
     sms: SmsSender;
+    /** The payment gateway that fees and paid options go through. */
+    payments: PaymentProvider;
     /** The clock; tests replace it to move time. */
     now: () => Date;
   }

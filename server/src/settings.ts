@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadPostingSettings, type PostingSettings } from './posting/settings';
 
 export interface Settings {
   port: number;
@@ -28,6 +29,7 @@ export interface Settings {
   /** The operator console's password; without it development makes one at start. */
   operatorPassword: string | undefined;
   limits: Limits;
+  posting: PostingSettings;
 }
 
 export interface Limits {
@@ -141,6 +143,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       smsPerAddressPerDay: integer('SMS_DAILY_LIMIT_PER_ADDRESS', 30, 1, 100000),
       contactPerAddressPerHour: integer('CONTACT_HOURLY_LIMIT_PER_ADDRESS', 5, 1, 10000),
     },
+    posting: loadPostingSettings(env, production, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -48,6 +48,7 @@ describe('loadSettings', () => {
       NODE_ENV: 'production',
       SEED_DEMO: 'true',
       SMS_GATEWAY_URL: 'https://sms.example/send',
+      PAYMENT_PROVIDER: 'sandbox',
       OPERATOR_PASSWORD: 'a long operator password',
     });
     expect(settings.seedDemo).toBe(false);

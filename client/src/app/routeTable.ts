@@ -1,9 +1,7 @@
 import type { PhotoEntry } from '../screens/browse/Adver';
 import type { CategoryNode, GroupNode } from '../categories';
 import type { ProvinceRecord } from '../api/records';
-
-/** A draft ad handed between the posting screens; its fields belong to those screens. */
-export type DraftParams = Record<string, unknown>;
+import type { AdvDraft } from '../screens/posting/draft';
 
 /**
  * The parameters each route's screen reads, one line per route; `undefined` for none.
@@ -33,8 +31,8 @@ export interface RouteParamMap {
   SignIn: undefined;
   EnterCode: { registered: unknown; phone: string };
   NewAdvertise: { type: string; cat: string; sub_cat?: string };
-  selectLocation: { datas: DraftParams };
-  finalSubmit: { datas: DraftParams };
+  selectLocation: { datas: AdvDraft };
+  finalSubmit: { datas: AdvDraft };
   Provice: undefined;
   City: { province: ProvinceRecord };
   // The category screens' `type` is the mode: "cat" browses, "adv" posts.
@@ -61,27 +59,27 @@ export const routeTable: { readonly [R in RouteName]: RouteOptions } = {
   HomeFilter: { animated: true, unmountWhenInactive: false },
   Adver: { animated: false, unmountWhenInactive: false },
   Imagess: { animated: false, unmountWhenInactive: false },
-  Chat: { animated: false, unmountWhenInactive: true, pending: true },
-  Chats: { animated: false, unmountWhenInactive: true, pending: true },
+  Chat: { animated: false, unmountWhenInactive: true },
+  Chats: { animated: false, unmountWhenInactive: true },
   MyPelvaz: { animated: false, unmountWhenInactive: false },
-  MyAdvers: { animated: false, unmountWhenInactive: true, pending: true },
-  ManageAdver: { animated: false, unmountWhenInactive: true, pending: true },
-  UpgradeAdver: { animated: true, unmountWhenInactive: false, pending: true },
-  EditAdver: { animated: false, unmountWhenInactive: true, pending: true },
+  MyAdvers: { animated: false, unmountWhenInactive: true },
+  ManageAdver: { animated: false, unmountWhenInactive: true },
+  UpgradeAdver: { animated: true, unmountWhenInactive: false },
+  EditAdver: { animated: false, unmountWhenInactive: true },
   Payments: { animated: true, unmountWhenInactive: false },
   Bookmarks: { animated: true, unmountWhenInactive: false },
   History: { animated: true, unmountWhenInactive: false },
   WebView: { animated: false, unmountWhenInactive: true },
   Contact: { animated: false, unmountWhenInactive: false },
-  NewShop: { animated: false, unmountWhenInactive: true, pending: true },
-  NewShopSubmit: { animated: false, unmountWhenInactive: false, pending: true },
-  Shop: { animated: false, unmountWhenInactive: false, pending: true },
-  EditShop: { animated: false, unmountWhenInactive: true, pending: true },
+  NewShop: { animated: false, unmountWhenInactive: true },
+  NewShopSubmit: { animated: false, unmountWhenInactive: false },
+  Shop: { animated: false, unmountWhenInactive: false },
+  EditShop: { animated: false, unmountWhenInactive: true },
   SignIn: { animated: true, unmountWhenInactive: false },
   EnterCode: { animated: false, unmountWhenInactive: true },
-  NewAdvertise: { animated: false, unmountWhenInactive: false, pending: true },
-  selectLocation: { animated: false, unmountWhenInactive: false, pending: true },
-  finalSubmit: { animated: false, unmountWhenInactive: false, pending: true },
+  NewAdvertise: { animated: false, unmountWhenInactive: false },
+  selectLocation: { animated: false, unmountWhenInactive: false },
+  finalSubmit: { animated: false, unmountWhenInactive: false },
   Provice: { animated: false, unmountWhenInactive: false },
   City: { animated: false, unmountWhenInactive: false },
   Cat: { animated: false, unmountWhenInactive: false },

@@ -1,4 +1,8 @@
-import type { DrawingName } from './drawings';
+// The art table, not the drawings: the server reads this tree too and must not reach React.
+import type { ArtName } from './drawings/art';
+
+/** The group drawings: every picture of the art table but the filters row's. */
+export type GroupDrawingName = Exclude<ArtName, 'filter'>;
 
 /** Level 3: one sub-category; `sub_category` "all" marks the category-wide all-row. */
 export interface SubCategoryNode {
@@ -23,7 +27,7 @@ export interface GroupNode {
   readonly id: number;
   readonly title: string;
   readonly type: string;
-  readonly img: DrawingName;
+  readonly img: GroupDrawingName;
   readonly hasSub: true;
   readonly categories: readonly CategoryNode[];
 }

@@ -177,7 +177,8 @@ export async function toAdvRecords(
       phoneShow: hidden,
       whatsApp: fromFlag(row.whatsapp),
       status: fromFlag(row.status),
-      inprosess: fromFlag(row.inprosess),
+      // An ad waiting for its fee reads as waiting to its owner.
+      inprosess: fromFlag(row.inprosess) || fromFlag(row.unpaid),
     };
   });
 }

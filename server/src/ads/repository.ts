@@ -44,6 +44,7 @@ export const adColumns = [
   'a.dis',
   'a.images',
   'a.vip_until',
+  'a.unpaid',
   'a.chat',
   'a.phone_show',
   'a.whatsapp',
@@ -128,6 +129,8 @@ export function adValues(ad: NewAd, id: string): Database['ads'] {
     bumped_at: null,
     sort_at: created,
     expires_at: isoTime(ad.expires_at),
+    published_at: ad.status ? created : null,
+    unpaid: 0,
   };
 }
 

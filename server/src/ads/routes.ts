@@ -13,15 +13,16 @@ const invalidFeedFa = 'اطلاعات ارسال‌شده برای جستجوی 
 
 const AD_ID = /^[0-9a-f]{24}$/;
 
-const idBody = {
+export const idBody = {
   type: 'object',
   additionalProperties: false,
   properties: { id: { type: 'string' } },
 } as const;
 
-type IdBody = { id?: unknown } | undefined;
+export type IdBody = { id?: unknown } | undefined;
 
-function adIdOf(request: { body: IdBody; validationError?: Error }): string | undefined {
+/** The ad id of an `idBody` request, or undefined when it is not one. */
+export function adIdOf(request: { body: IdBody; validationError?: Error }): string | undefined {
   if (request.validationError) return undefined;
   const id = request.body?.id;
   return typeof id === 'string' && AD_ID.test(id) ? id : undefined;

@@ -16,6 +16,8 @@ export const MESSAGE_MAX = 1000;
 export const FLOOD = { count: 20, windowMs: 60_000 } as const;
 
 const ID = /^[0-9a-f]{24}$/;
+/** Blanks, including the invisible joiners that `trim` leaves. */
+const BLANK = /^[\s\u200b-\u200d\u2060\ufeff]*$/;
 
 const refusals = {
   empty: ['متن پیام را بنویسید', 'Empty message!'],
@@ -98,7 +100,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       const { userId } = request;
       const { msg, userid } = request.body;
       const no = (reason: readonly [string, string]) => refuse(reply, reason[0], reason[1]);
-      if (msg.trim() === '') return no(refusals.empty);
+      if (BLANK.test(msg)) return no(refusals.empty);
       if ([...msg].length > MESSAGE_MAX) return no(refusals.tooLong);
       if (userid === userId) return no(refusals.self);
       const recipient = ID.test(userid)

@@ -42,7 +42,8 @@ export interface SmsCodesTable {
   created_at: IsoTime;
 }
 
-export type PaymentStatus = 'pending' | 'paid' | 'failed';
+/** pending until the payer pays (paid) or turns back (canceled); failed when the provider says so. */
+export type PaymentStatus = 'pending' | 'paid' | 'canceled' | 'failed';
 
 export interface PaymentsTable {
   id: string;
@@ -55,6 +56,14 @@ export interface PaymentsTable {
   adv_id: string | null;
   created_at: IsoTime;
   paid_at: IsoTime | null;
+  /** JSON list of what was bought, each {kind, mony} (see payments/items.ts). */
+  items: string | null;
+  /** The provider that took the payment and its own reference for it. */
+  provider: string | null;
+  provider_ref: string | null;
+  /** The payment page the payer was sent to. */
+  link: string | null;
+  updated_at: IsoTime | null;
 }
 
 export interface ContactMessagesTable {
@@ -127,6 +136,13 @@ export interface AdsTable {
   expires_at: IsoTime;
   /** Urgent until this time; null when not urgent. */
   vip_until: IsoTime | null;
+  /** First publication; expiry counts from it. */
+  published_at: IsoTime | null;
+  /**
+   * 1 while the posting fee is unpaid: seen by its owner only (as waiting), stored with status
+   * and inprosess 0 so that it is not in the review queue.
+   */
+  unpaid: Flag;
 }
 
 export interface AdPlacesTable {

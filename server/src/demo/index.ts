@@ -10,7 +10,7 @@ import { imagesDir } from '../images/links';
 import { cityTitles } from '../places/cities';
 import { cityId } from '../places/index';
 import type { Settings } from '../settings';
-import { categoryLabels } from './categoryLabels';
+import { categoryLabels } from '../categories/tree';
 import { adPictures, bannerPictures, cardPictures, type Picture } from './pictures';
 import { seededRandom, type Random } from './random';
 import { listingFor } from './texts';

@@ -32,3 +32,15 @@ export function imageRef(link: string): string {
   }
   return trimmed;
 }
+
+/**
+ * The stored name behind an address this server handed out for an upload, or undefined for
+ * any other address (another host, another path, a query). Whether the image exists is for
+ * the caller to check.
+ */
+export function ownImageName(link: string, publicUrl: string): string | undefined {
+  const prefix = `${publicUrl}${IMAGE_PATH_PREFIX}`;
+  if (!link.startsWith(prefix)) return undefined;
+  const name = link.slice(prefix.length);
+  return IMAGE_NAME.test(name) ? name : undefined;
+}

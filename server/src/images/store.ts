@@ -106,3 +106,19 @@ export async function cleanupImages(
   }
   return { deleted, kept };
 }
+
+/** Deletes these stored images unless an ad or shop still uses them; answers the deleted. */
+export async function releaseImages(
+  db: Db,
+  dataDir: string,
+  names: readonly string[],
+): Promise<string[]> {
+  const deleted: string[] = [];
+  for (const name of new Set(names)) {
+    if (await isReferenced(db, name)) continue;
+    await db.deleteFrom('images').where('name', '=', name).execute();
+    await rm(join(imagesDir(dataDir), name), { force: true });
+    deleted.push(name);
+  }
+  return deleted;
+}

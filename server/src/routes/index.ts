@@ -6,6 +6,9 @@ import { chatRoutes } from '../chat/routes';
 import { imageRoutes } from '../images/routes';
 import { operatorRoutes } from '../operator/routes';
 import { pagesRoutes } from '../pages/routes';
+import { paymentRoutes } from '../payments/index';
+import { manageRoutes } from '../posting/manageRoutes';
+import { postingRoutes } from '../posting/routes';
 import { placesRoutes } from '../places/routes';
 import { shopsRoutes } from '../shops/routes';
 import { webAppRoutes } from '../web/routes';
@@ -19,6 +22,9 @@ export const routes: FastifyPluginAsync[] = [
   imageRoutes,
   shopsRoutes,
   chatRoutes,
+  postingRoutes,
+  manageRoutes,
+  paymentRoutes,
   pagesRoutes,
   operatorRoutes,
   webAppRoutes,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bumpAd } from '../../src/ads/repository';
-import { categoryLabels } from '../../src/demo/categoryLabels';
+import { categoryLabels } from '../../src/categories/tree';
 import { newId } from '../../src/ids';
 import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 import {

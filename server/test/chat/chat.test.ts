@@ -129,24 +129,27 @@ describe.each(backends)('chat (%s)', (backend) => {
   });
 
   it.each([
-    ['an empty text', () => '', 'self'],
-    ['a text of blanks only', () => ' \n\t ', 'self'],
-    ['a text over the limit', () => 'پ'.repeat(MESSAGE_MAX + 1), 'self'],
+    ['an empty text', () => '', 'other'],
+    ['a text of blanks only', () => ' \n\t ', 'other'],
+    ['a text of invisible joiners only', () => '\u200c\u200d \u200c', 'other'],
+    ['a text over the limit', () => 'پ'.repeat(MESSAGE_MAX + 1), 'other'],
     ['a message to oneself', () => 'سلام', 'self'],
     ['a message to an unknown user', () => 'سلام', newId()],
     ['a message to a malformed id', () => 'سلام', "x' or 1=1 --"],
   ])('refuses %s with a Persian reason and stores nothing', async (_case, text, to) => {
-    const me = await signIn(t);
-    const answer = await send(me, to === 'self' ? me.userId : to, text());
+    const [me, other] = [await signIn(t), await signIn(t)];
+    const recipient = to === 'self' ? me.userId : to === 'other' ? other.userId : to;
+    const answer = await send(me, recipient, text());
     expect(answer.status_code).toBe(402);
     expect(answer.description_fa).toMatch(/[\u0600-\u06FF]/);
     expect(await list(me)).toEqual([]);
+    expect(await list(other)).toEqual([]);
   });
 
   it.each([
     ['a number for the text', { msg: 5, userid: newId() }],
     ['no recipient', { msg: 'سلام' }],
-    ['an unknown field', { msg: 'سلام', userid: newId(), admin: true }],
+    ['a list for the recipient', { msg: 'سلام', userid: [newId()] }],
   ])('refuses a send body with %s', async (_case, body) => {
     const me = await signIn(t);
     const answer = await post('/api/user/chats/send_chat', me.token, body);

@@ -27,7 +27,7 @@ async function adState(t: TestApp, id: string) {
 
 describe('operator settings', () => {
   it('refuses to start in production without a password, and refuses a short one', () => {
-    const base = { SMS_GATEWAY_URL: 'https://sms.example' };
+    const base = { SMS_GATEWAY_URL: 'https://sms.example', PAYMENT_PROVIDER: 'sandbox' };
     expect(() => loadSettings({ ...base, NODE_ENV: 'production' })).toThrow(/OPERATOR_PASSWORD/);
     expect(() => loadSettings({ OPERATOR_PASSWORD: 'short' })).toThrow(/OPERATOR_PASSWORD/);
     expect(

@@ -2,11 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { asAdvList, type AdvRecord } from '../../api/records';
+import type { RouteWithId } from '../../app/routeTable';
 import { selectUserToken, useAppSelector } from '../../app/store';
 import { AppText } from '../../shared/AppText';
 import { colors } from '../../shared/theme';
 import { AdvCard } from '../../shared/widgets/AdvCard';
-import { toCardInputs } from '../../shared/widgets/cardInputs';
+import { toCardInputs, type CardKindField } from '../../shared/widgets/cardInputs';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
 import { texts } from './texts';
@@ -17,10 +18,24 @@ export interface AdvListScreenProps {
   /** Empty space after the last card. */
   bottomSpace: number;
   testID: string;
+  /** The shop-record field the cards show as the shop kind. */
+  kindField?: CardKindField;
+  /** Where a tap on a card leads. */
+  linkTo?: RouteWithId;
+  /** A value whose change reloads the list, besides the token (e.g. the route's parameters). */
+  reloadOn?: unknown;
 }
 
 /** A read-only column of ad cards loaded with the session token; reloads when the token changes. */
-export function AdvListScreen({ title, path, bottomSpace, testID }: AdvListScreenProps) {
+export function AdvListScreen({
+  title,
+  path,
+  bottomSpace,
+  testID,
+  kindField = 'category',
+  linkTo = 'Adver',
+  reloadOn,
+}: AdvListScreenProps) {
   const token = useAppSelector(selectUserToken);
   const [isLoading, setIsLoading] = useState(false);
   const [advers, setAdvers] = useState<AdvRecord[]>([]);
@@ -36,14 +51,14 @@ export function AdvListScreen({ title, path, bottomSpace, testID }: AdvListScree
     return () => {
       active = false;
     };
-  }, [path, token]);
+  }, [path, token, reloadOn]);
 
   return (
     <View style={styles.screen} testID={testID}>
       <Header title={title} />
       <ScrollView style={styles.column} contentContainerStyle={styles.items}>
         {advers.map((adv) => (
-          <AdvCard key={adv._id} {...toCardInputs(adv, 'category', 'Adver')} />
+          <AdvCard key={adv._id} {...toCardInputs(adv, kindField, linkTo)} />
         ))}
         {advers.length === 0 && !isLoading ? (
           <AppText style={styles.empty}>{texts.empty}</AppText>

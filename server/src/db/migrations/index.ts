@@ -4,6 +4,7 @@ import * as places from './002_places';
 import * as ads from './003_ads';
 import * as images from './004_images';
 import * as readPaths from './005_read_paths';
+import * as posting from './006_posting';
 import * as shops from './007_shops';
 import * as chat from './008_chat';
 import * as operator from './010_operator';
@@ -15,6 +16,7 @@ export const migrations: Record<string, Migration> = {
   '003_ads': ads,
   '004_images': images,
   '005_read_paths': readPaths,
+  '006_posting': posting,
   '007_shops': shops,
   '008_chat': chat,
   '010_operator': operator,

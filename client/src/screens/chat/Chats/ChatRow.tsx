@@ -1,0 +1,69 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../shared/AppText';
+import { Icon } from '../../../shared/Icon';
+import { colors } from '../../../shared/theme';
+import { dateSlice, messageText, timeSlice, type ChatRecord } from '../chatRecords';
+
+export interface ChatRowProps {
+  chat: ChatRecord;
+  onOpen: () => void;
+  onMenu: () => void;
+}
+
+/** One conversation of the list: the other party, the newest message, when it began. */
+export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
+  const first = chat.ticket[0];
+  const newest = chat.ticket.at(-1);
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`chat-row-${chat._id}`}
+    >
+      {first ? (
+        <View style={styles.when}>
+          <AppText style={styles.whenText}>{dateSlice(first.datetime)}</AppText>
+          <AppText style={[styles.whenText, styles.time]}>{timeSlice(first.datetime)}</AppText>
+        </View>
+      ) : null}
+      {chat.user_name !== '' ? (
+        <AppText style={styles.name} numberOfLines={1}>
+          {chat.user_name}
+        </AppText>
+      ) : null}
+      <AppText style={styles.text} numberOfLines={1} testID="chat-row-text">
+        {messageText(newest)}
+      </AppText>
+      <Pressable
+        onPress={onMenu}
+        style={styles.menu}
+        hitSlop={8}
+        accessibilityRole="button"
+        testID={`chat-row-menu-${chat._id}`}
+      >
+        <Icon name="menu" size={22} color={colors.grey} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 80,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderLight,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.headerBg },
+  when: { position: 'absolute', top: 10, left: 12, flexDirection: 'row' },
+  whenText: { fontSize: 12, color: colors.grey, textAlign: 'left' },
+  time: { position: 'absolute', left: 75 },
+  name: { fontSize: 12, color: colors.grey, marginLeft: 150 },
+  text: { fontSize: 16, color: colors.black, marginTop: 6, marginLeft: 40 },
+  menu: { position: 'absolute', bottom: 8, left: 12 },
+});

@@ -1,0 +1,60 @@
+import { asText, asTextList } from '../../api/records';
+
+/** One message. */
+export interface TicketRecord {
+  sender: string;
+  /** Its first entry is the text shown. */
+  ticket: string[];
+  /** Never parsed: the screens show two slices of it. */
+  datetime: string;
+}
+
+/** One conversation with another user; `ticket` holds its messages, oldest first. */
+export interface ChatRecord {
+  _id: string;
+  userid: string;
+  user_name: string;
+  ticket: TicketRecord[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asTicket(value: Record<string, unknown>): TicketRecord {
+  return {
+    sender: asText(value.sender),
+    ticket: asTextList(value.ticket),
+    datetime: asText(value.datetime),
+  };
+}
+
+/** The answer's `data` as conversations, or undefined when it holds no list. */
+export function asChatList(data: unknown): ChatRecord[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data.filter(isRecord).map((chat) => ({
+    _id: asText(chat._id),
+    userid: asText(chat.userid),
+    user_name: asText(chat.user_name),
+    ticket: Array.isArray(chat.ticket) ? chat.ticket.filter(isRecord).map(asTicket) : [],
+  }));
+}
+
+/** "2024-05-01 10:20:30" shows its date as "2024/05/01 " (the blank included). */
+export function dateSlice(datetime: string): string {
+  return datetime.slice(0, 11).replaceAll('-', '/');
+}
+
+/** Hours and minutes. */
+export function timeSlice(datetime: string): string {
+  return datetime.slice(11, 16);
+}
+
+export function messageText(message: TicketRecord | undefined): string {
+  return message?.ticket[0] ?? '';
+}
+
+/** A message is the other party's when they sent it; anything else counts as the user's own. */
+export function isTheirs(message: TicketRecord, otherUserId: string): boolean {
+  return message.sender === otherUserId;
+}

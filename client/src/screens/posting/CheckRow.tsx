@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from '../../shared/AppText';
+import { Icon } from '../../shared/Icon';
+import { colors } from '../../shared/theme';
+
+const TICKED = 'blue';
+
+/** The drawing of a check box: filled blue with a white check mark when set. */
+function Mark({ value }: { value: boolean }) {
+  return (
+    <View style={[styles.box, value ? styles.ticked : styles.unticked]}>
+      {value ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
+    </View>
+  );
+}
+
+interface CheckProps {
+  value: boolean;
+  onToggle: () => void;
+  testID?: string;
+}
+
+/** A check box alone; labels beside it do not react. */
+export function CheckBox({ value, onToggle, label, testID }: CheckProps & { label: string }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={label}
+      hitSlop={8}
+      testID={testID}
+    >
+      <Mark value={value} />
+    </Pressable>
+  );
+}
+
+/** A label with its check box at its left; a tap on the row or the box flips the value. */
+export function CheckRow({
+  label,
+  value,
+  onToggle,
+  style,
+  testID,
+}: CheckProps & { label: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={[styles.row, style]}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Mark value={value} />
+      <AppText style={styles.label}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unticked: { borderColor: colors.silver, backgroundColor: 'transparent' },
+  ticked: { borderColor: TICKED, backgroundColor: TICKED },
+  label: { fontSize: 14, color: colors.black, marginLeft: 8 },
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../shared/AppText';
+import { ToastHost } from '../../../shared/toast';
+import { colors } from '../../../shared/theme';
+import { CustomButton } from '../../../shared/widgets/CustomButton';
+import { texts } from '../texts';
+
+interface DeleteSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+  isLoading: boolean;
+}
+
+/** The question before an ad is deleted, over a dimmed cover that closes it. */
+export function DeleteSheet({ visible, onClose, onConfirm, isLoading }: DeleteSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.root} testID="delete-sheet">
+        <Pressable
+          style={styles.cover}
+          onPress={onClose}
+          accessibilityRole="button"
+          testID="delete-sheet-cover"
+        />
+        <View style={styles.card}>
+          <AppText style={styles.question}>{texts.deleteQuestion}</AppText>
+          <View style={styles.button}>
+            <CustomButton
+              text={texts.deleteYes}
+              onPressHandler={onConfirm}
+              isLoading={isLoading}
+              fullwidth
+              testID="delete-yes"
+            />
+          </View>
+        </View>
+        {/* The "not found" toast must show above the sheet, which stays open. */}
+        <ToastHost />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  card: { width: '85%', backgroundColor: colors.white, borderRadius: 10, padding: 20 },
+  question: { fontSize: 15, color: colors.black, marginBottom: 15 },
+  button: { flexDirection: 'row' },
+});

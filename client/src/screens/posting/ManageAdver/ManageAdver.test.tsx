@@ -1,0 +1,94 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { showToast } from '../../../shared/feedback';
+import { mockBackend, renderScreen } from '../../../../test/renderScreen';
+import { settle } from '../../../../test/photos';
+import { texts } from '../texts';
+
+jest.mock('../../../shared/feedback', () => ({
+  ...jest.requireActual('../../../shared/feedback'),
+  showToast: jest.fn(),
+}));
+
+const ONE = 'api/user/adv/fetch_one';
+const DELETE = 'api/user/adv/delet';
+const ad = { _id: 'a1', title: 'دوچرخه', price: 0, status: true, inprosess: false };
+
+beforeEach(() => jest.mocked(showToast).mockClear());
+
+async function show(data: unknown, replies = {}) {
+  const backend = mockBackend({ [ONE]: { status_code: 200, data }, ...replies });
+  const view = renderScreen('ManageAdver', { params: { id: 'a1' }, session: { token: 'tok' } });
+  await settle();
+  return { backend, ...view };
+}
+
+describe('the publication state', () => {
+  it.each([
+    [true, true, texts.published, null, texts.upgradeAndRenew],
+    [true, false, texts.published, null, texts.upgrade],
+    [false, true, texts.queued, texts.queuedNote, texts.upgrade],
+    [false, false, texts.rejected, null, null],
+  ])('status %p, inprosess %p', async (status, inprosess, line, note, upgrade) => {
+    await show({ ...ad, status, inprosess });
+    expect(screen.getByTestId('publication-state').props.children).toBe(line);
+    expect(screen.queryByTestId('publication-note')?.props.children ?? null).toBe(note);
+    expect(screen.queryByTestId('manage-upgrade')?.props.accessibilityLabel ?? null).toBe(upgrade);
+  });
+
+  it('is not shown before the ad has loaded, while preview, edit and delete are', async () => {
+    const { backend } = await show(undefined);
+    expect(backend.to(ONE)[0]).toMatchObject({ token: 'tok', body: { id: 'a1' } });
+    expect(screen.queryByTestId('publication-state')).toBeNull();
+    expect(screen.queryByTestId('manage-upgrade')).toBeNull();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByText(texts.preview)).toBeTruthy();
+    expect(screen.getByText(texts.edit)).toBeTruthy();
+    expect(screen.getByText(texts.remove)).toBeTruthy();
+  });
+});
+
+it.each([
+  ['manage-upgrade', 'UpgradeAdver'],
+  ['manage-preview', 'Adver'],
+  ['manage-edit', 'EditAdver'],
+])('%s pushes %s with the id', async (row, route) => {
+  const { stack } = await show(ad);
+  fireEvent.press(screen.getByTestId(row));
+  expect(stack().at(-1)).toEqual([route, { id: 'a1' }]);
+});
+
+describe('deleting', () => {
+  it('asks first, then shows the fresh list above Home', async () => {
+    const { backend, stack } = await show(ad, {
+      [DELETE]: { status_code: 200, description: 'done!' },
+    });
+    fireEvent.press(screen.getByTestId('manage-delete'));
+    expect(screen.getByText(texts.deleteQuestion)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-yes'));
+    await settle();
+    expect(backend.to(DELETE)[0]).toMatchObject({ token: 'tok', body: { id: 'a1' } });
+    expect(stack()).toEqual([
+      ['Home', null],
+      ['MyAdvers', null],
+    ]);
+  });
+
+  it('tells of an ad the backend no longer has and keeps the sheet', async () => {
+    const { stackNames } = await show(ad, {
+      [DELETE]: { status_code: 402, description: 'not exisit!' },
+    });
+    fireEvent.press(screen.getByTestId('manage-delete'));
+    fireEvent.press(screen.getByTestId('delete-yes'));
+    await settle();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['error', texts.notFound]]);
+    expect(screen.getByText(texts.deleteQuestion)).toBeTruthy();
+    expect(stackNames().at(-1)).toBe('ManageAdver');
+  });
+
+  it('closes the sheet from its cover', async () => {
+    await show(ad);
+    fireEvent.press(screen.getByTestId('manage-delete'));
+    fireEvent.press(screen.getByTestId('delete-sheet-cover'));
+    expect(screen.queryByText(texts.deleteQuestion)).toBeNull();
+  });
+});

@@ -1,0 +1,149 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { fetchApi } from '../../../api/fetchApi';
+import { asText, type AdvRecord } from '../../../api/records';
+import { useLoad } from '../../../api/useLoad';
+import { useParam, useStack } from '../../../app/stack';
+import { selectUserToken, useAppSelector } from '../../../app/store';
+import { AppText } from '../../../shared/AppText';
+import { showToast } from '../../../shared/feedback';
+import { Icon, type IconName } from '../../../shared/Icon';
+import { colors } from '../../../shared/theme';
+import { Header } from '../../../shared/widgets/Header';
+import { Loader } from '../../../shared/widgets/Loader';
+import { texts } from '../texts';
+import { DeleteSheet } from './DeleteSheet';
+import { publicationState, readDeleteAnswer } from './publicationState';
+
+function asAdRecord(value: unknown): AdvRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as AdvRecord)
+    : null;
+}
+
+interface ActionProps {
+  label: string;
+  glyph: IconName;
+  onPress: () => void;
+  last?: boolean;
+  testID: string;
+}
+
+function ActionRow({ label, glyph, onPress, last, testID }: ActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.action, !last && styles.ruled]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <AppText style={styles.actionText}>{label}</AppText>
+      <Icon name={glyph} size={22} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+/** One of the user's ads: its publication state and the upgrade, preview, edit and delete actions. */
+export default function ManageAdver() {
+  const stack = useStack();
+  const token = useAppSelector(selectUserToken);
+  const [adId] = useState(asText(useParam('ManageAdver', 'id', '')));
+  const [adver, setAdver] = useState<AdvRecord | null>(null);
+  // Without the ad in the answer the loader stays.
+  const [isLoading, setIsLoading] = useState(true);
+  const [modalVisible, setModalVisible] = useState(false);
+
+  useLoad(
+    () => fetchApi('api/user/adv/fetch_one', token, { id: adId }),
+    (answer) => {
+      const data = asAdRecord(answer.data);
+      if (!data) return;
+      setAdver(data);
+      setIsLoading(false);
+    },
+  );
+
+  const deleteAdvHandler = async () => {
+    setIsLoading(true);
+    const outcome = readDeleteAnswer(await fetchApi('api/user/adv/delet', token, { id: adId }));
+    setIsLoading(false);
+    if (outcome === 'deleted') {
+      stack.reset([{ name: 'Home' }, { name: 'MyAdvers' }], 1);
+    } else if (outcome === 'missing') {
+      showToast('error', texts.notFound);
+    }
+  };
+
+  const state = adver ? publicationState(adver.status, adver.inprosess) : null;
+
+  return (
+    <View style={styles.screen} testID="manage-adver">
+      <Header title={texts.manageTitle} />
+      <ScrollView>
+        {state ? (
+          <View style={styles.state}>
+            <AppText style={[styles.stateLine, { color: state.color }]} testID="publication-state">
+              {state.line}
+            </AppText>
+            {state.note ? (
+              <AppText style={styles.note} testID="publication-note">
+                {state.note}
+              </AppText>
+            ) : null}
+          </View>
+        ) : null}
+        {state?.upgrade ? (
+          <ActionRow
+            label={state.upgrade}
+            glyph="trending-up"
+            onPress={() => stack.push('UpgradeAdver', { id: adId })}
+            testID="manage-upgrade"
+          />
+        ) : null}
+        <ActionRow
+          label={texts.preview}
+          glyph="eye"
+          onPress={() => stack.push('Adver', { id: adId })}
+          testID="manage-preview"
+        />
+        <ActionRow
+          label={texts.edit}
+          glyph="pencil"
+          onPress={() => stack.push('EditAdver', { id: adId })}
+          testID="manage-edit"
+        />
+        <ActionRow
+          label={texts.remove}
+          glyph="trash"
+          onPress={() => setModalVisible(true)}
+          last
+          testID="manage-delete"
+        />
+      </ScrollView>
+      {isLoading ? <Loader /> : null}
+      <DeleteSheet
+        visible={modalVisible}
+        onClose={() => setModalVisible(false)}
+        onConfirm={() => void deleteAdvHandler()}
+        isLoading={isLoading}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  state: { padding: 15, borderBottomWidth: 1, borderBottomColor: colors.border },
+  stateLine: { fontSize: 16 },
+  note: { fontSize: 13, color: colors.grey, marginTop: 6, lineHeight: 22 },
+  action: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 15,
+  },
+  ruled: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  actionText: { fontSize: 15, color: colors.black, marginRight: 10 },
+});

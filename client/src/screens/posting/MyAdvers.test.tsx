@@ -1,0 +1,35 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { mockBackend, renderScreen } from '../../../test/renderScreen';
+import { settle } from '../../../test/photos';
+import { texts } from './texts';
+
+const MINE = 'api/user/adv/fetch_myadver';
+
+it('shows nothing while loading and the empty text once an empty answer has come', async () => {
+  const backend = mockBackend();
+  renderScreen('MyAdvers', { session: { token: 'tok' } });
+  expect(backend.to(MINE)[0]).toMatchObject({ method: 'GET', token: 'tok' });
+  expect(screen.queryByText(texts.empty)).toBeNull();
+  backend.answer(0, { status_code: 200, adv: [] });
+  await settle();
+  expect(screen.getByText(texts.empty)).toBeTruthy();
+});
+
+it('lists the ads with their shop kind and opens the management screen', async () => {
+  mockBackend({
+    [MINE]: {
+      status_code: 200,
+      adv: [
+        { _id: 'a1', title: 'دوچرخه', price: 0, dateTime: '2024-01-01T10:00:00' },
+        { _id: 'a2', title: 'مبل', price: 5000, shops: true, shop_data: { type: 'Car' } },
+      ],
+    },
+  });
+  const { stack } = renderScreen('MyAdvers', { session: { token: 'tok' } });
+  await settle();
+  expect(screen.getByText('توافقی')).toBeTruthy();
+  expect(screen.getByText('5,000 تومان')).toBeTruthy();
+  expect(screen.getByText('نمایشگاه ')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('adv-card-a1'));
+  expect(stack().at(-1)).toEqual(['ManageAdver', { id: 'a1' }]);
+});

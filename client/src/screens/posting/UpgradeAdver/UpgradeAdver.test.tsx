@@ -1,0 +1,89 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { openLink } from '../../../platform/links';
+import { showToast } from '../../../shared/feedback';
+import { mockBackend, renderScreen, type Reply } from '../../../../test/renderScreen';
+import { settle } from '../../../../test/photos';
+import { texts } from '../texts';
+
+jest.mock('../../../shared/feedback', () => ({
+  ...jest.requireActual('../../../shared/feedback'),
+  showToast: jest.fn(),
+}));
+jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+
+const EXTENSION = 'api/user/adv/extension';
+
+beforeEach(() => {
+  jest.mocked(showToast).mockClear();
+  jest.mocked(openLink).mockClear();
+});
+
+function show(reply: Reply = { status_code: 200, link: 'http://h/pay/p2' }) {
+  const backend = mockBackend({ [EXTENSION]: reply });
+  renderScreen('UpgradeAdver', { params: { id: 'a1' }, session: { token: 'tok' } });
+  return backend;
+}
+
+const tick = (flag: string) => fireEvent.press(screen.getByLabelText(flag));
+const pay = async () => {
+  fireEvent.press(screen.getByTestId('upgrade-pay'));
+  await settle();
+};
+
+it('shows the three options with their prices and notes', () => {
+  show();
+  for (const text of [
+    texts.ladder,
+    texts.urgent,
+    texts.renewal,
+    texts.ladderNote,
+    texts.renewalNote,
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getAllByText(texts.optionPrice)).toHaveLength(3);
+});
+
+it('sends nothing with no option ticked', async () => {
+  const backend = show();
+  tick('nardeban');
+  tick('nardeban');
+  await pay();
+  expect(backend.sent).toHaveLength(0);
+});
+
+it('sends every flag and opens the payment page of the answer', async () => {
+  const backend = show();
+  tick('fori');
+  tick('tamdid');
+  await pay();
+  expect(backend.to(EXTENSION)[0]).toMatchObject({
+    token: 'tok',
+    body: { id: 'a1', nardeban: false, fori: true, tamdid: true },
+  });
+  expect(openLink).toHaveBeenCalledWith('http://h/pay/p2');
+  expect(showToast).not.toHaveBeenCalled();
+});
+
+it.each([
+  [
+    { link: 'Error', status_code: 402, description_fa: 'آگهی منتشر نشده است' },
+    'آگهی منتشر نشده است',
+  ],
+  [{ link: 'Error', status_code: 500 }, texts.operationFailed],
+])('a refusal %p shows %p', async (reply, text) => {
+  show(reply);
+  tick('nardeban');
+  await pay();
+  expect(jest.mocked(showToast).mock.calls).toEqual([['error', text]]);
+  expect(openLink).not.toHaveBeenCalled();
+});
+
+it('a dropped connection opens nothing and says nothing', async () => {
+  show('fail');
+  tick('nardeban');
+  await pay();
+  expect(openLink).not.toHaveBeenCalled();
+  expect(showToast).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loader')).toBeNull();
+});

@@ -1,0 +1,38 @@
+import type { Answer } from '../../../api/fetchApi';
+import { isRefusal, refusalText } from '../../../api/replies';
+import { texts } from '../texts';
+
+export type UpgradeFlag = 'nardeban' | 'fori' | 'tamdid';
+
+export interface UpgradeOption {
+  flag: UpgradeFlag;
+  title: string;
+  price: string;
+  note: string;
+}
+
+export const upgradeOptions: readonly UpgradeOption[] = [
+  { flag: 'nardeban', title: texts.ladder, price: texts.optionPrice, note: texts.ladderNote },
+  { flag: 'fori', title: texts.urgent, price: texts.optionPrice, note: texts.urgentNote },
+  { flag: 'tamdid', title: texts.renewal, price: texts.optionPrice, note: texts.renewalNote },
+];
+
+export type UpgradeFlags = Record<UpgradeFlag, boolean>;
+
+export const noFlags: UpgradeFlags = { nardeban: false, fori: false, tamdid: false };
+
+/** The request body, or null when nothing is ticked (then nothing is sent). */
+export function upgradeBody(id: string, flags: UpgradeFlags): Record<string, unknown> | null {
+  if (!flags.nardeban && !flags.fori && !flags.tamdid) return null;
+  return { id, nardeban: flags.nardeban, fori: flags.fori, tamdid: flags.tamdid };
+}
+
+export type UpgradeOutcome =
+  { kind: 'open'; link: string } | { kind: 'toast'; text: string } | { kind: 'none' };
+
+export function readUpgradeAnswer(answer: Answer<{ link: unknown }>): UpgradeOutcome {
+  if (typeof answer.link !== 'string' || answer.link === '') return { kind: 'none' };
+  if (answer.link !== 'Error') return { kind: 'open', link: answer.link };
+  if (isRefusal(answer)) return { kind: 'toast', text: refusalText(answer) };
+  return { kind: 'toast', text: texts.operationFailed };
+}

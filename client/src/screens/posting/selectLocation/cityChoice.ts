@@ -1,0 +1,43 @@
+import { asText, type CityRecord } from '../../../api/records';
+import { sliceNumber } from '../../../shared/format';
+import { texts } from '../texts';
+
+/** What each city beyond the first costs, in toman. */
+export const EXTRA_CITY_FEE = 15000;
+
+/** Takes the city out when it is chosen already (by id), otherwise appends it. */
+export function toggleCity(selected: CityRecord[], city: CityRecord): CityRecord[] {
+  return selected.some((entry) => entry._id === city._id)
+    ? selected.filter((entry) => entry._id !== city._id)
+    : [...selected, city];
+}
+
+/** The first city is free. */
+export function extraCitiesFee(count: number): number {
+  return count > 0 ? EXTRA_CITY_FEE * (count - 1) : 0;
+}
+
+/** The fee line of the city dialog; none while the fee is not above 1. */
+export function feeLine(fee: number): string | null {
+  return fee > 1 ? `${texts.feeLabel}${sliceNumber(fee)}${texts.toman}` : null;
+}
+
+export function titlesLine(selected: CityRecord[]): string {
+  return selected.map((city) => city.title).join(',');
+}
+
+/** The city request's body: no `provice_id` for the dropdown's first entry. */
+export function cityRequest(provinceId: string): { provice_id?: string } {
+  return provinceId === '' ? {} : { provice_id: provinceId };
+}
+
+/** The cities of an answer's `data`; entries without an id are left out. */
+export function asCityList(value: unknown): CityRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(
+      (item): item is Record<string, unknown> =>
+        typeof item === 'object' && item !== null && asText(item._id) !== '',
+    )
+    .map((item) => ({ _id: asText(item._id), title: asText(item.title) }));
+}

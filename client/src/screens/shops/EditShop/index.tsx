@@ -1,0 +1,182 @@
+import React, { useState } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+import { fetchApi } from '../../../api/fetchApi';
+import { asText, type ShopRecord } from '../../../api/records';
+import { isRefusal, isSuccess, refusalText } from '../../../api/replies';
+import { useLoad } from '../../../api/useLoad';
+import { resetToHome, useStack } from '../../../app/stack';
+import { selectUserToken, useAppSelector } from '../../../app/store';
+import type { PickedPhoto } from '../../../platform/photoPicker';
+import { showToast } from '../../../shared/feedback';
+import { CustomButton } from '../../../shared/widgets/CustomButton';
+import { Header } from '../../../shared/widgets/Header';
+import { Loader } from '../../../shared/widgets/Loader';
+import { formStyles as styles, serviceOptions } from '../form/formStyles';
+import { PhotoBox } from '../form/PhotoBox';
+import { ServiceOption } from '../form/ServiceOption';
+import { pickShopPhoto, uploadShopPhoto, type PhotoSource } from '../form/shopPhotos';
+import { ShopPhotoSheet } from '../form/ShopPhotoSheet';
+import {
+  BACK_HOME_MS,
+  editBody,
+  editFormFrom,
+  editProblem,
+  toggled,
+  type EditForm,
+} from '../shopRules';
+import { texts } from '../texts';
+
+const TOAST = { topOffset: 30 };
+
+const serviceLabels = {
+  reference: texts.visitInPerson,
+  payments: texts.payOnSpot,
+  delivery: texts.delivery,
+} as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The owner's shop editor: names, address, landline, shop photo and services. */
+export default function EditShop() {
+  const stack = useStack();
+  const token = useAppSelector(selectUserToken);
+  const [shopData, setShopData] = useState<ShopRecord | null>(null);
+  const [form, setForm] = useState<EditForm | null>(null);
+  const [storeImage, setStoreImage] = useState<PickedPhoto | null>(null);
+  const [storeImageLink, setStoreImageLink] = useState('');
+  const [isSendingData, setIsSendingData] = useState(false);
+  const [showModal, setShowModal] = useState(false);
+
+  useLoad(
+    () => fetchApi('api/user/adv/fetch_my_shop', token),
+    (answer) => {
+      // Without the record the loader stays.
+      if (!isRecord(answer.data)) return;
+      const shop = answer.data as ShopRecord;
+      setShopData(shop);
+      setForm(editFormFrom(shop));
+      setStoreImageLink(asText(shop.storeImg));
+    },
+  );
+
+  if (!shopData || !form) {
+    return (
+      <View style={styles.screen} testID="edit-shop-loading">
+        <Loader />
+      </View>
+    );
+  }
+
+  const change = (patch: Partial<EditForm>) =>
+    setForm((current) => current && { ...current, ...patch });
+
+  const tapPhotoBox = () => {
+    if (storeImage) setStoreImage(null);
+    else setShowModal(true);
+  };
+
+  const choosePhoto = async (source: PhotoSource) => {
+    const photo = await pickShopPhoto(source);
+    if (photo) setStoreImage(photo);
+  };
+
+  const handleSubmit = async (link: string) => {
+    const answer = await fetchApi(
+      'api/shop/user/edit_my_shop',
+      token,
+      editBody(shopData, form, link),
+    );
+    setIsSendingData(false);
+    if (isSuccess(answer)) {
+      showToast('success', texts.saved, TOAST);
+      setTimeout(() => stack.reset(resetToHome, 0), BACK_HOME_MS);
+    } else if (isRefusal(answer)) {
+      showToast('error', refusalText(answer), TOAST);
+    }
+  };
+
+  const uploadImages = async () => {
+    const problem = editProblem(form);
+    if (problem) {
+      showToast('error', problem, TOAST);
+      return;
+    }
+    setIsSendingData(true);
+    let link = storeImageLink;
+    if (storeImage) {
+      const uploaded = await uploadShopPhoto(storeImage);
+      if (!uploaded) {
+        showToast('error', texts.storeUploadFailed, TOAST);
+        setIsSendingData(false);
+        return;
+      }
+      link = uploaded;
+      setStoreImageLink(uploaded);
+    }
+    await handleSubmit(link);
+  };
+
+  const textField = (
+    key: 'name' | 'shopName' | 'address' | 'telephone',
+    placeholder: string,
+    testID: string,
+    digits?: boolean,
+  ) => (
+    <TextInput
+      value={form[key]}
+      onChangeText={(text) => change({ [key]: text })}
+      placeholder={placeholder}
+      style={styles.field}
+      keyboardType={digits ? 'number-pad' : 'default'}
+      maxLength={digits ? 11 : undefined}
+      testID={testID}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="edit-shop-screen">
+      <Header title={texts.editBusiness} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {textField('name', texts.ownerName, 'shop-name-owner')}
+        {textField('shopName', texts.shopName, 'shop-name')}
+        {textField('address', texts.address, 'shop-address')}
+        {textField('telephone', texts.landline, 'shop-tel', true)}
+        <ScrollView horizontal style={styles.strip}>
+          <PhotoBox
+            caption={texts.storePhoto}
+            localUri={storeImage?.uri ?? null}
+            storedUri={storeImageLink}
+            onPress={tapPhotoBox}
+            testID="photo-store"
+          />
+        </ScrollView>
+        {serviceOptions.map(({ key, icon }) => (
+          <ServiceOption
+            key={key}
+            label={serviceLabels[key]}
+            icon={icon}
+            value={form[key] === true}
+            onToggle={() => change({ [key]: toggled(form[key]) })}
+            rowToggles
+            testID={`service-${key}`}
+          />
+        ))}
+        <View style={styles.submit}>
+          <CustomButton
+            text={texts.submitEdit}
+            fullwidth
+            isLoading={isSendingData}
+            onPressHandler={() => void uploadImages()}
+            testID="shop-submit"
+          />
+        </View>
+      </ScrollView>
+      <ShopPhotoSheet
+        visible={showModal}
+        onClose={() => setShowModal(false)}
+        onSource={(source) => void choosePhoto(source)}
+      />
+    </View>
+  );
+}

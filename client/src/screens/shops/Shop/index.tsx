@@ -1,0 +1,98 @@
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { fetchApi } from '../../../api/fetchApi';
+import { asText, type AdvRecord, type ShopRecord } from '../../../api/records';
+import { useLoad } from '../../../api/useLoad';
+import { useParam } from '../../../app/stack';
+import { selectUserToken, useAppSelector } from '../../../app/store';
+import { openLink } from '../../../platform/links';
+import { showToast } from '../../../shared/feedback';
+import { colors } from '../../../shared/theme';
+import { AdvCard } from '../../../shared/widgets/AdvCard';
+import { toCardInputs } from '../../../shared/widgets/cardInputs';
+import { CustomButton } from '../../../shared/widgets/CustomButton';
+import { Header } from '../../../shared/widgets/Header';
+import { Loader } from '../../../shared/widgets/Loader';
+import { whatsappLink } from '../../browse/ad/whatsappLink';
+import { ShopBlock } from './ShopBlock';
+import { ShopContactSheet } from './ShopContactSheet';
+import { texts } from '../texts';
+
+const TOAST = { topOffset: 30 };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One shop: its photo, name, kind and address, its first page of ads and its contact sheet. */
+export default function Shop() {
+  const id = useParam('Shop', 'id', '');
+  const token = useAppSelector(selectUserToken);
+  const [loaded, setLoaded] = useState(false);
+  const [advers, setAdvers] = useState<AdvRecord[]>([]);
+  const [shopData, setShopData] = useState<ShopRecord | null>(null);
+  const [showContact, setShowContact] = useState(false);
+
+  useLoad(
+    () => fetchApi('api/user/adv/fetch_adver_web', token, { page: 1, shops: true, shop_id: id }),
+    (answer) => {
+      // Without the list the loader stays.
+      if (!Array.isArray(answer.adv)) return;
+      setAdvers(answer.adv as AdvRecord[]);
+      setShopData(isRecord(answer.shop_data) ? (answer.shop_data as ShopRecord) : null);
+      setLoaded(true);
+    },
+  );
+
+  const phoneNumber = shopData ? asText(shopData.phoneNumber) : null;
+  const handleWhatsapp = async (number: string) => {
+    if (!(await openLink(whatsappLink(number)))) showToast('error', texts.noWhatsapp, TOAST);
+  };
+
+  return (
+    <View style={styles.screen} testID="shop-screen">
+      <Header title={texts.shopInfo} />
+      {shopData ? <ShopBlock shop={shopData} /> : null}
+      <View style={styles.band} />
+      <FlatList
+        data={advers}
+        keyExtractor={(adv, index) => `${asText(adv._id)}-${index}`}
+        renderItem={({ item }) => <AdvCard {...toCardInputs(item, 'type', 'Adver')} />}
+        ListFooterComponent={<View style={styles.end} />}
+        testID="shop-ads"
+      />
+      <View style={styles.bottomBar}>
+        <CustomButton
+          text={texts.contactInfo}
+          fullwidth
+          onPressHandler={() => setShowContact(true)}
+          testID="shop-contact-open"
+        />
+      </View>
+      <ShopContactSheet
+        visible={showContact}
+        onClose={() => setShowContact(false)}
+        phoneNumber={phoneNumber}
+        onCall={() => void openLink(`tel:${phoneNumber ?? ''}`)}
+        onSms={() => void openLink(`sms:${phoneNumber ?? ''}`)}
+        onWhatsapp={() => void handleWhatsapp(phoneNumber ?? '')}
+      />
+      {loaded ? null : <Loader />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { height: 40, backgroundColor: '#f4f4f4' },
+  // Room for the last card to clear the bottom bar.
+  end: { height: 350 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    padding: 8,
+    backgroundColor: colors.white,
+  },
+});

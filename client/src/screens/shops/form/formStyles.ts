@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import { FONT_FAMILY } from '../../../shared/font';
+import { colors } from '../../../shared/theme';
+
+/** The look the registration and editing forms share. */
+export const formStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 12, paddingBottom: 40 },
+  field: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    textAlign: 'right',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 10,
+    color: colors.black,
+  },
+  photos: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  placeRow: { flexDirection: 'row' },
+  half: { flex: 1 },
+  strip: { flexGrow: 0, marginBottom: 10 },
+  submit: { marginTop: 16, flexDirection: 'row' },
+});
+
+/** The service options of a shop, in the forms' order, with their icons. */
+export const serviceOptions = [
+  { key: 'reference', icon: 'location-sharp' },
+  { key: 'payments', icon: 'md-card' },
+  { key: 'delivery', icon: 'truck' },
+] as const;

@@ -1,0 +1,163 @@
+import {
+  editBody,
+  editFormFrom,
+  editProblem,
+  kindTitle,
+  registrationBody,
+  registrationHeader,
+  registrationProblem,
+  toggled,
+  type RegistrationForm,
+} from './shopRules';
+import { texts } from './texts';
+
+const complete: RegistrationForm = {
+  name: 'مریم',
+  shopName: 'نور',
+  address: 'تهران',
+  telephone: '0214455',
+  id: '00',
+  category: 'خدمات',
+  province: 'p1',
+  city: 'c1',
+  hasStoreImage: true,
+  hasMelliCardImg: true,
+};
+
+describe('registration checks', () => {
+  it.each([
+    [
+      'every field empty: the address comes first',
+      {
+        name: '',
+        shopName: '',
+        address: '',
+        telephone: '',
+        id: '',
+        category: '',
+        province: '',
+        city: '',
+        hasStoreImage: false,
+        hasMelliCardImg: false,
+      },
+      texts.needAddress,
+    ],
+    ['an address of four characters', { address: 'تهرا' }, texts.needAddress],
+    ['four blanks and a letter pass as an address', { address: '    ت', id: '' }, texts.needForm],
+    ['a one-digit national code', { id: '0' }, texts.needForm],
+    ['a two-letter name', { name: 'مر' }, texts.needName],
+    ['a two-letter shop name', { shopName: 'نو' }, texts.needShopName],
+    ['no category', { category: '' }, texts.needCategory],
+    ['no province', { province: '', city: '' }, texts.needProvince],
+    ['no city', { city: '' }, texts.needCity],
+    ['a six-digit landline', { telephone: '021445' }, texts.needPhone],
+    ['no card photo', { hasMelliCardImg: false }, texts.needPhotos],
+    ['no shop photo', { hasStoreImage: false }, texts.needPhotos],
+    ['a complete form', {}, null],
+  ] as [string, Partial<RegistrationForm>, string | null][])('%s', (_case, change, toast) => {
+    expect(registrationProblem({ ...complete, ...change })).toBe(toast);
+  });
+
+  it('sends the typed texts untrimmed, in the fixed key order, without a licence photo', () => {
+    const form = { ...complete, name: ' مریم ', reference: true, payments: false, delivery: true };
+    const body = registrationBody(form, { storeImg: 's.jpg', melliCardImg: 'c.jpg' }, 'Home');
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'shop_name',
+      'address',
+      'tel',
+      'mellicode',
+      'parvanehImg',
+      'storeImg',
+      'melliCardImg',
+      'category',
+      'provice',
+      'city',
+      'reference',
+      'delivery',
+      'payments',
+      'type',
+    ]);
+    expect(body).toMatchObject({
+      name: ' مریم ',
+      parvanehImg: null,
+      type: 'Home',
+      reference: true,
+    });
+  });
+});
+
+describe('kind titles', () => {
+  it.each([
+    ['Store', texts.kindStore, 'ثبت فروشگاه'],
+    ['Car', texts.kindCar, 'ثبت نمایشگاه'],
+    ['Home', texts.kindHome, 'ثبت املاک'],
+    ['Other', texts.kindHome, 'ثبت املاک'],
+  ])('%s', (type, title, header) => {
+    expect(kindTitle(type)).toBe(title);
+    expect(registrationHeader(type)).toBe(header);
+  });
+
+  it('names no kind for a missing or empty one', () => {
+    expect(kindTitle(undefined)).toBe('');
+    expect(kindTitle('')).toBe('');
+  });
+});
+
+describe('editing', () => {
+  const loaded = {
+    _id: 's1',
+    name: 'مریم احمدی',
+    shop_name: 'نور',
+    address: 'قم ۱',
+    tel: '02533445566',
+    mellicode: '0012345679',
+    storeImg: 'https://x/images/a.jpg',
+    melliCardImg: 'https://x/api/shop/card_photo/card-b.jpg?expires=1&sig=z',
+    category: 'خدمات',
+    provice: 'p1',
+    city: 'c1',
+    type: 'Car',
+    reference: true,
+    payments: false,
+  };
+
+  it('fills the visit-in-person flag from `reference`; a missing flag starts unticked', () => {
+    const form = editFormFrom(loaded);
+    expect(form).toMatchObject({ reference: true, payments: false, delivery: undefined });
+    expect(toggled(form.delivery)).toBe(true);
+    expect(editFormFrom({}).name).toBe('');
+  });
+
+  it('sends the loaded fixed fields back and leaves out an untouched missing flag', () => {
+    const body = editBody(loaded, editFormFrom(loaded), loaded.storeImg);
+    expect(body).toEqual({
+      name: loaded.name,
+      shop_name: loaded.shop_name,
+      address: loaded.address,
+      tel: loaded.tel,
+      mellicode: loaded.mellicode,
+      parvanehImg: ' ',
+      storeImg: loaded.storeImg,
+      melliCardImg: loaded.melliCardImg,
+      category: loaded.category,
+      provice: loaded.provice,
+      city: loaded.city,
+      reference: true,
+      payments: false,
+      type: 'Car',
+    });
+    expect(Object.keys(body).at(-1)).toBe('type');
+  });
+
+  it.each([
+    ['an address of four characters passes', { address: 'قم ۱' }, null],
+    ['an address of three is refused', { address: 'قم۱' }, texts.needAddress],
+    ['a loaded national code of one character', { id: '0' }, texts.needForm],
+    ['a two-letter name', { name: 'مر' }, texts.needName],
+    ['a two-letter shop name', { shopName: 'نو' }, texts.needShopName],
+    ['a six-digit landline', { telephone: '445566' }, texts.needPhone],
+  ])('%s', (_case, change, toast) => {
+    expect(editProblem({ ...editFormFrom(loaded), ...change })).toBe(toast);
+  });
+});

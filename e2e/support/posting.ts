@@ -1,0 +1,110 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, waitForHome } from '../fixtures';
+import { texts } from '../../client/src/screens/posting/texts';
+import { Provinces } from '../../client/src/shared/reference';
+
+export { texts };
+
+export const TEHRAN = Provinces[7];
+/** A real-estate sub-category of the built-in tree: its group has a posting fee. */
+export const CATEGORY = ['املاک', 'فروش مسکونی', 'آپارتمان'];
+const POST_ITEM = 'ثبت آگهی';
+
+export function newPhone(): string {
+  return `0913${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+}
+
+/** The screen on top of the stack: the last one in the page that draws the title bar. */
+export const topScreen = (page: Page) => page.getByTestId('header').last().locator('xpath=..');
+
+/** Waits until the element stops moving (screen transitions and sliding panels have ended). */
+export async function settled(locator: Locator) {
+  await expect(locator).toBeVisible();
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/** A JPEG drawn in the page: a plain square of the given colour with a label. */
+export async function jpeg(page: Page, name: string, colour: string) {
+  const dataUrl = await page.evaluate(
+    ([fill, label]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = fill;
+      context.fillRect(0, 0, 640, 480);
+      context.fillStyle = '#fff';
+      context.font = '64px sans-serif';
+      context.fillText(label, 40, 260);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    [colour, name],
+  );
+  return {
+    name: `${name}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(dataUrl.split(',')[1], 'base64'),
+  };
+}
+
+/** Signs a new user in through the posting item, as a signed-out user meets it; lands on Home. */
+export async function signInToPost(
+  page: Page,
+  phone: string,
+  smsCode: (phone: string) => Promise<string>,
+) {
+  await page.getByText(POST_ITEM, { exact: true }).last().click();
+  await settled(page.getByTestId('sign-in'));
+  await page.getByTestId('sign-in-phone').fill(phone);
+  await page.getByTestId('sign-in-next').click();
+  await settled(page.getByTestId('enter-code'));
+  await page.getByTestId('enter-code-field').fill(await smsCode(phone));
+  await page.getByTestId('enter-code-next').click();
+  await waitForHome(page);
+}
+
+/** From Home, through the posting item and the category screens to the new-ad form. */
+export async function openNewAdForm(page: Page) {
+  await page.getByText(POST_ITEM, { exact: true }).last().click();
+  for (const label of CATEGORY) {
+    await topScreen(page).getByText(label, { exact: true }).click();
+  }
+  await settled(page.getByTestId('new-advertise'));
+}
+
+/** Picks photos from the gallery through the browser's file chooser. */
+export async function addPhotos(page: Page, files: Awaited<ReturnType<typeof jpeg>>[]) {
+  const screen = topScreen(page);
+  await screen.getByTestId('photo-add').click();
+  await settled(page.getByTestId('photo-source-sheet'));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-gallery').click();
+  await (await chooser).setFiles(files);
+}
+
+/** Chooses cities of one province in the location screen's dialog. */
+export async function chooseCities(page: Page, provinceId: string, count: number) {
+  const dialog = page.getByTestId('city-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('province-dropdown').selectOption(provinceId);
+  const options = dialog.locator('[data-testid^="city-option-"]');
+  await expect(options.nth(count - 1)).toBeVisible();
+  const titles: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const option = options.nth(i);
+    titles.push((await option.getAttribute('aria-label')) ?? '');
+    await option.click();
+  }
+  return titles;
+}

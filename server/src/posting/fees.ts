@@ -1,0 +1,28 @@
+import { groupSlug } from '../categories/tree';
+import type { PaidItem } from '../payments/items';
+import type { PostingSettings } from './settings';
+
+export interface PostingFees {
+  /** The group's posting fee. */
+  mony: number;
+  /** The cities after the first. */
+  city_mony: number;
+  total_mony: number;
+}
+
+export function postingFees(
+  posting: Pick<PostingSettings, 'groupFees' | 'cityFee'>,
+  type: string,
+  cityCount: number,
+): PostingFees {
+  const mony = posting.groupFees[groupSlug(type) ?? ''] ?? 0;
+  const cityMony = posting.cityFee * Math.max(0, cityCount - 1);
+  return { mony, city_mony: cityMony, total_mony: mony + cityMony };
+}
+
+export function feeItems(fees: PostingFees): PaidItem[] {
+  const items: PaidItem[] = [];
+  if (fees.mony > 0) items.push({ kind: 'post', mony: fees.mony });
+  if (fees.city_mony > 0) items.push({ kind: 'cities', mony: fees.city_mony });
+  return items;
+}

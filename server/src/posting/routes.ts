@@ -1,0 +1,199 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { deleteAd, sendToReview, createAd } from '../ads/lifecycle';
+import { toAdvRecords } from '../ads/records';
+import { adColumns } from '../ads/repository';
+import { NOT_EXIST, adIdOf, idBody, type IdBody } from '../ads/routes';
+import { signedIn } from '../auth/session';
+import { isPostableCategory } from '../categories/tree';
+import { ok, refuse } from '../http/envelope';
+import { releaseImages } from '../images/store';
+import { describeItems } from '../payments/items';
+import { openPayment } from '../payments/ledger';
+import { citiesByIds } from '../places/index';
+import { feeItems, postingFees } from './fees';
+import { findOwnAd } from './ownAd';
+import {
+  CITIES_MAX,
+  IMAGES_MAX,
+  checkContact,
+  checkImages,
+  checkTexts,
+  parsePrice,
+  reasons,
+} from './validate';
+
+export const notExistFa = 'آگهی یافت نشد';
+const MY_ADS_MAX = 200;
+
+const text = { type: 'string' } as const;
+const flag = { type: 'boolean' } as const;
+const ignored = { type: ['string', 'number', 'null'] } as const;
+export const imagesField = {
+  type: 'array',
+  maxItems: 50,
+  items: { type: 'string', maxLength: 1000 },
+} as const;
+
+const submitBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['type', 'category', 'title', 'dis', 'selectCities', 'chat', 'phoneShow', 'whatsApp'],
+  properties: {
+    province: ignored,
+    type: text,
+    category: text,
+    sub_category: text,
+    title: text,
+    price: { type: ['number', 'string', 'null'] },
+    dis: text,
+    selectCities: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 100 } },
+    latitude: ignored,
+    longtitde: ignored,
+    chat: flag,
+    phoneShow: flag,
+    whatsApp: flag,
+    // Urgency is bought, never posted; the field is accepted and has no effect.
+    vip: flag,
+    images: imagesField,
+    shops: flag,
+  },
+} as const;
+
+export interface SubmitBody {
+  type: string;
+  category: string;
+  sub_category?: string;
+  title: string;
+  price?: number | string | null;
+  dis: string;
+  selectCities: string[];
+  chat: boolean;
+  phoneShow: boolean;
+  whatsApp: boolean;
+  images?: string[];
+}
+
+/** Posting an ad, the poster's own ads and their deletion. */
+export const postingRoutes: FastifyPluginAsync = async (app) => {
+  const { settings } = app;
+
+  async function submit(
+    request: FastifyRequest<{ Body: SubmitBody }>,
+    reply: FastifyReply,
+    asShop: boolean,
+  ) {
+    const { userId } = request;
+    const body = request.body;
+    const now = app.now();
+    let shopId: string | null = null;
+    if (asShop) {
+      const shop = await app.db
+        .selectFrom('shops')
+        .select('id')
+        .where('owner_id', '=', userId)
+        .executeTakeFirst();
+      if (!shop) return refuse(reply, reasons.notShopOwner, 'Not a shop owner!');
+      shopId = shop.id;
+    }
+
+    const subCategory = body.sub_category ?? '';
+    const textReason = checkTexts(body.title, body.dis);
+    if (textReason) return refuse(reply, textReason);
+    if (!isPostableCategory(body.type, body.category, subCategory)) {
+      return refuse(reply, reasons.category);
+    }
+    const price = parsePrice(body.price);
+    if (price === 'invalid') return refuse(reply, reasons.price);
+
+    const cityIds = [...new Set(body.selectCities)];
+    if (cityIds.length === 0) return refuse(reply, reasons.noCity);
+    if (cityIds.length > CITIES_MAX) return refuse(reply, reasons.manyCities);
+    const cities = await citiesByIds(app.db, cityIds);
+    if (cities.size !== cityIds.length) return refuse(reply, reasons.unknownCity);
+
+    const checked = await checkImages(
+      app.db,
+      settings.publicUrl,
+      body.images ?? [],
+      IMAGES_MAX.post,
+    );
+    if ('reason' in checked) return refuse(reply, checked.reason);
+    const contactReason = checkContact(body.chat, body.phoneShow, body.whatsApp);
+    if (contactReason) return refuse(reply, contactReason);
+
+    const user = await app.db
+      .selectFrom('users')
+      .select('phone_number')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    const fees = postingFees(settings.posting, body.type, cityIds.length);
+    const advId = await createAd(app.db, {
+      owner_id: userId,
+      title: body.title,
+      price,
+      dis: body.dis,
+      images: checked.images,
+      chat: body.chat,
+      phoneShow: body.phoneShow,
+      whatsApp: body.whatsApp,
+      phone_number: user.phone_number,
+      shop_id: shopId,
+      type: body.type,
+      category: body.category,
+      sub_category: subCategory,
+      places: cityIds.map((id) => {
+        const city = cities.get(id)!;
+        return { province_id: city.province_id, city_id: city._id };
+      }),
+      created_at: now,
+      unpaid: fees.total_mony > 0,
+    });
+
+    if (fees.total_mony === 0) {
+      await sendToReview(app.db, advId, now, settings.posting.autoPublish);
+      return ok(reply, { description: 'done!', adv_id: advId });
+    }
+    const items = feeItems(fees);
+    const { link } = await openPayment(
+      app.db,
+      app.payments,
+      { userId, advId, items, description: describeItems(items, body.title) },
+      now,
+    );
+    return ok(reply, { method: 'pay', ...fees, adv_id: advId, link });
+  }
+
+  const submitOptions = { ...signedIn, schema: { body: submitBody } };
+  app.post<{ Body: SubmitBody }>('/api/user/submit/advs', submitOptions, (request, reply) =>
+    submit(request, reply, false),
+  );
+  app.post<{ Body: SubmitBody }>('/api/user/submit/shop_advs', submitOptions, (request, reply) =>
+    submit(request, reply, true),
+  );
+
+  app.get('/api/user/adv/fetch_myadver', signedIn, async (request, reply) => {
+    const { userId } = request;
+    const now = app.now();
+    const rows = await app.db
+      .selectFrom('ads as a')
+      .select(adColumns)
+      .where('a.owner_id', '=', userId)
+      .orderBy('a.created_at', 'desc')
+      .orderBy('a.id', 'desc')
+      .limit(MY_ADS_MAX)
+      .execute();
+    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
+  });
+
+  app.post<{ Body: IdBody }>(
+    '/api/user/adv/delet',
+    { ...signedIn, schema: { body: idBody }, attachValidation: true },
+    async (request, reply) => {
+      const own = await findOwnAd(app.db, adIdOf(request), request.userId);
+      if (!own) return refuse(reply, notExistFa, NOT_EXIST);
+      const images = await deleteAd(app.db, own.id);
+      if (images) await releaseImages(app.db, settings.dataDir, images);
+      return ok(reply, { description: 'done!' });
+    },
+  );
+};

@@ -1,0 +1,97 @@
+import type { Db } from '../db/index';
+import { ownImageName } from '../images/links';
+import { normalizeFa } from '../ads/normalize';
+
+// The checks of a posted or edited ad. Each answers the Persian reason of the first failure;
+// a body that passes them changes nothing the owner could not have typed.
+
+export const TITLE = { min: 2, max: 60 } as const;
+export const DESCRIPTION = { min: 5, max: 1500 } as const;
+export const CITIES_MAX = 10;
+export const IMAGES_MAX = { post: 7, edit: 8 } as const;
+const PRICE_DIGITS = 15;
+
+export const reasons = {
+  title: `عنوان آگهی باید بین ${TITLE.min} تا ${TITLE.max} حرف باشد`,
+  description: `توضیحات آگهی باید بین ${DESCRIPTION.min} تا ${DESCRIPTION.max} حرف باشد`,
+  category: 'دسته بندی آگهی معتبر نیست',
+  price: 'قیمت را فقط با رقم وارد کنید یا آن را خالی بگذارید',
+  noCity: 'شهر را انتخاب کنید',
+  manyCities: `حداکثر ${CITIES_MAX} شهر را می‌توان انتخاب کرد`,
+  unknownCity: 'شهر انتخاب‌شده معتبر نیست',
+  manyImages: (max: number) => `حداکثر ${max} عکس را می‌توان ثبت کرد`,
+  image: 'عکس آگهی معتبر نیست؛ عکس را دوباره بارگذاری کنید',
+  noContact: 'یکی از روش های ارتباط را انتخاب کنید',
+  whatsAppHidden: 'برای واتس آپ، شماره تلفن باید در آگهی نمایش داده شود',
+  notShopOwner: 'ثبت آگهی فروشگاهی فقط برای صاحبان فروشگاه ممکن است',
+} as const;
+
+/** Length as a person counts it: by characters, not UTF-16 units. */
+export function length(text: string): number {
+  return [...text].length;
+}
+
+const GROUPED = /^\d{1,3}([,.\s\u060C\u066B\u066C]\d{3})+$/;
+
+/**
+ * A price as the forms send it: a whole number, or its digits as text (Persian or Latin, with
+ * thousands separators). 0, "" and null mean negotiable (null); anything else is 'invalid'.
+ */
+export function parsePrice(value: unknown): number | null | 'invalid' {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value) || value < 0 || value >= 10 ** PRICE_DIGITS) return 'invalid';
+    return value === 0 ? null : value;
+  }
+  if (typeof value !== 'string') return 'invalid';
+  const text = normalizeFa(value).trim();
+  if (text === '') return null;
+  if (!/^\d+$/.test(text) && !GROUPED.test(text)) return 'invalid';
+  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  if (digits.length > PRICE_DIGITS) return 'invalid';
+  const price = Number(digits);
+  return price === 0 ? null : price;
+}
+
+export function checkTexts(title: string, dis: string): string | undefined {
+  if (length(title) < TITLE.min || length(title) > TITLE.max) return reasons.title;
+  if (length(dis) < DESCRIPTION.min || length(dis) > DESCRIPTION.max) return reasons.description;
+  return undefined;
+}
+
+/** Chat or a visible number; WhatsApp needs the number, so it cannot go with a hidden one. */
+export function checkContact(
+  chat: boolean,
+  phoneShow: boolean,
+  whatsApp: boolean,
+): string | undefined {
+  if (!chat && phoneShow) return reasons.noContact;
+  if (phoneShow && whatsApp) return reasons.whatsAppHidden;
+  return undefined;
+}
+
+/**
+ * The photo addresses, each one this server handed out for an upload it still holds, without
+ * repeats; answers the links as given, or the reason to refuse them.
+ */
+export async function checkImages(
+  db: Db,
+  publicUrl: string,
+  links: readonly string[],
+  max: number,
+): Promise<{ images: string[] } | { reason: string }> {
+  if (links.length > max) return { reason: reasons.manyImages(max) };
+  const names = links.map((link) => ownImageName(link, publicUrl));
+  if (names.some((name) => name === undefined) || new Set(names).size !== names.length) {
+    return { reason: reasons.image };
+  }
+  if (names.length > 0) {
+    const stored = await db
+      .selectFrom('images')
+      .select('name')
+      .where('name', 'in', names as string[])
+      .execute();
+    if (stored.length !== names.length) return { reason: reasons.image };
+  }
+  return { images: [...links] };
+}

@@ -1,0 +1,93 @@
+import sharp from 'sharp';
+import { loadSettings } from '../../src/settings';
+import type { PostingSettings } from '../../src/posting/settings';
+import { TEHRAN, karaj, rey, tehranCity } from '../ads/fixtures';
+import type { TestApp } from '../harness';
+
+export { TEHRAN, karaj, rey, tehranCity };
+
+/** The posting settings of a development server, with `changes`. */
+export function postingWith(changes: Partial<PostingSettings>): PostingSettings {
+  return { ...loadSettings({ NODE_ENV: 'test' }).posting, ...changes };
+}
+
+/** JSON requests with an optional session token; answers the decoded body. */
+export function client(t: TestApp) {
+  return {
+    async post(url: string, payload: unknown, token = '') {
+      const res = await t.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'auth-token': token, 'content-type': 'application/json' },
+        payload: JSON.stringify(payload),
+      });
+      return res.json();
+    },
+    async get(url: string, token = '') {
+      const res = await t.app.inject({ url, headers: { 'auth-token': token } });
+      return res.json();
+    },
+  };
+}
+
+let picture: Buffer | undefined;
+
+/** Uploads a small photo through the upload route; answers its link. */
+export async function uploadPhoto(t: TestApp): Promise<string> {
+  picture ??= await sharp({ create: { width: 64, height: 48, channels: 3, background: '#3a7bd5' } })
+    .jpeg()
+    .toBuffer();
+  const boundary = '----postingTestBoundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    ),
+    picture,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/api/user/image/adv',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  const link = res.json().link as string | undefined;
+  if (!link) throw new Error(`upload refused: ${res.body}`);
+  return link;
+}
+
+/** A free ad (electronics, one city) as the final submission screen sends it. */
+export function adBody(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    province: '',
+    type: 'لوازم الکترونیکی',
+    category: 'موبایل و تبلت',
+    sub_category: 'گوشی موبایل',
+    title: 'گوشی سالم',
+    price: 12_000_000,
+    dis: 'در حد نو، با جعبه',
+    selectCities: [tehranCity],
+    latitude: '',
+    longtitde: '',
+    chat: true,
+    phoneShow: false,
+    whatsApp: false,
+    vip: false,
+    shops: false,
+    ...changes,
+  };
+}
+
+/** A real-estate ad, which carries the group's posting fee. */
+export const realEstate = {
+  type: 'املاک',
+  category: 'فروش مسکونی',
+  sub_category: 'آپارتمان',
+} as const;
+
+/** Presses "پرداخت" on the sandbox page of `link`. */
+export async function pay(t: TestApp, link: string): Promise<void> {
+  const res = await t.app.inject({ method: 'POST', url: `${new URL(link).pathname}/pay` });
+  if (res.statusCode !== 303) throw new Error(`payment refused: ${res.statusCode}`);
+}
