@@ -82,7 +82,12 @@ export function AdvCard({
         )}
       </View>
       <View style={styles.texts}>
-        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <AppText
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="adv-card-title"
+        >
           {title}
         </AppText>
         <AppText style={styles.line}>{priceLine}</AppText>
