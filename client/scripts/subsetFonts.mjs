@@ -1,5 +1,5 @@
 // Cuts the fonts of the web build down to what the app draws: each icon font to the glyphs the
-// screens name (src/shared/iconGlyphs.json), the text face to Persian, Latin and punctuation.
+// screens name (src/shared/widgets/iconGlyphs.json), the text face to Persian, Latin and punctuation.
 // Writes WOFF2 files under generated/fonts/ that metro.config.js puts in place of the originals.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -36,7 +36,9 @@ const textFaceCharacters = [
 
 /** The fonts to cut: source file, the subset's name and the characters it keeps. */
 export function fontJobs() {
-  const glyphMaps = JSON.parse(readFileSync(join(client, 'src/shared/iconGlyphs.json'), 'utf8'));
+  const glyphMaps = JSON.parse(
+    readFileSync(join(client, 'src/shared/widgets/iconGlyphs.json'), 'utf8'),
+  );
   const icons = Object.entries(glyphMaps).map(([family, glyphs]) => ({
     source: join(iconFontDir, `${family}.ttf`),
     target: join(subsetDir, `${family}.woff2`),
@@ -54,7 +56,7 @@ export function fontJobs() {
 
 export async function subsetFonts() {
   mkdirSync(subsetDir, { recursive: true });
-  const glyphList = join(client, 'src/shared/iconGlyphs.json');
+  const glyphList = join(client, 'src/shared/widgets/iconGlyphs.json');
   for (const job of fontJobs()) {
     const inputsTime = Math.max(statSync(job.source).mtimeMs, statSync(glyphList).mtimeMs);
     if (existsSync(job.target) && statSync(job.target).mtimeMs > inputsTime) continue;

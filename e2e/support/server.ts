@@ -34,8 +34,11 @@ async function waitForServer(url: string, child: ChildProcess, limitMs: number):
   throw new Error(`npm start did not answer at ${url} in time`);
 }
 
-/** Starts `npm start` on a free port with a fresh data folder; its output goes to a log file. */
-export async function startApp(): Promise<{
+/**
+ * Starts `npm start` on a free port with a fresh data folder; its output goes to a log file.
+ * `env` adds settings for a test that needs a server of its own.
+ */
+export async function startApp(env: Record<string, string> = {}): Promise<{
   baseUrl: string;
   logFile: string;
   dataDir: string;
@@ -53,6 +56,7 @@ export async function startApp(): Promise<{
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       NODE_ENV: 'development',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
@@ -62,4 +66,13 @@ export async function startApp(): Promise<{
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitForServer(`${baseUrl}/`, child, 240_000);
   return { baseUrl, logFile, dataDir, child };
+}
+
+/** Ends a server that `startApp` started, with everything it spawned. */
+export function stopApp(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }

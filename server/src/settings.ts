@@ -24,18 +24,28 @@ export interface Settings {
   operatorPhone: string;
   /** Absolute directory of the client's web build. */
   webDir: string;
-  /** Honour X-Forwarded-For when running behind a reverse proxy. */
-  trustProxy: boolean;
+  /**
+   * Whose X-Forwarded-For to believe: false (none, the default), a list of proxy addresses or
+   * CIDR ranges, or true (any sender: only safe when nothing but the proxy can reach the server).
+   */
+  trustProxy: boolean | string[];
   /** The operator console's password; without it development makes one at start. */
   operatorPassword: string | undefined;
   limits: Limits;
   posting: PostingSettings;
 }
 
+/**
+ * Caps per number stop abuse of one number; caps per address are set high enough that a mobile
+ * carrier's shared address, with many subscribers behind it, does not trip them in normal use.
+ */
 export interface Limits {
   smsPerPhonePerDay: number;
   smsPerAddressPerDay: number;
+  wrongGuessesPerPhonePerDay: number;
   contactPerAddressPerHour: number;
+  feedPagesPerAddressPerMinute: number;
+  adViewsPerAddressPerMinute: number;
 }
 
 export class SettingsError extends Error {
@@ -136,17 +146,40 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     webDir: text('WEB_DIR')
       ? resolvePath(cwd, text('WEB_DIR') as string)
       : resolve(serverDir, '../client/dist'),
-    trustProxy: flag('TRUST_PROXY', false),
+    trustProxy: proxies(text('TRUST_PROXY'), problems),
     operatorPassword,
     limits: {
       smsPerPhonePerDay: integer('SMS_DAILY_LIMIT_PER_PHONE', 8, 1, 1000),
-      smsPerAddressPerDay: integer('SMS_DAILY_LIMIT_PER_ADDRESS', 30, 1, 100000),
-      contactPerAddressPerHour: integer('CONTACT_HOURLY_LIMIT_PER_ADDRESS', 5, 1, 10000),
+      smsPerAddressPerDay: integer('SMS_DAILY_LIMIT_PER_ADDRESS', 300, 1, 1_000_000),
+      wrongGuessesPerPhonePerDay: integer('WRONG_CODES_DAILY_LIMIT_PER_PHONE', 10, 1, 1000),
+      contactPerAddressPerHour: integer('CONTACT_HOURLY_LIMIT_PER_ADDRESS', 30, 1, 1_000_000),
+      feedPagesPerAddressPerMinute: integer('FEED_LIMIT_PER_ADDRESS', 600, 1, 1_000_000),
+      adViewsPerAddressPerMinute: integer('AD_LIMIT_PER_ADDRESS', 300, 1, 1_000_000),
     },
     posting: loadPostingSettings(env, production, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+const PROXY_ENTRY = /^(\d{1,3}(\.\d{1,3}){3}|[0-9a-f:]*:[0-9a-f:.]*)(\/\d{1,3})?$/i;
+
+function proxies(raw: string | undefined, problems: string[]): boolean | string[] {
+  const value = raw?.toLowerCase();
+  if (value === undefined || ['0', 'false', 'no', 'off'].includes(value)) return false;
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  const list = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const bad = list.filter((entry) => !PROXY_ENTRY.test(entry));
+  if (bad.length > 0 || list.length === 0) {
+    problems.push(
+      `TRUST_PROXY must be false, true or a list of proxy addresses (10.0.0.5,10.1.0.0/16), got "${raw}"`,
+    );
+    return false;
+  }
+  return list;
 }
 
 function resolvePath(cwd: string, path: string): string {

@@ -8,7 +8,7 @@ import { buildApp } from '../src/app';
 import { createDb, type Db } from '../src/db/index';
 import { migrate } from '../src/db/migrate';
 import { newId } from '../src/ids';
-import { loadSettings, type Settings } from '../src/settings';
+import { loadSettings, type Limits, type Settings } from '../src/settings';
 import { capturingSmsSender } from './capturingSms';
 
 export type Backend = 'sqlite' | 'postgres';
@@ -18,7 +18,9 @@ const pgAdminUrl = inject('pgAdminUrl');
 /** The storage backends every behaviour runs against: `describe.each(backends)(...)`. */
 export const backends: Backend[] = ['sqlite', 'postgres'];
 
-export type TestOverrides = Partial<Settings> & {
+export type TestOverrides = Partial<Omit<Settings, 'limits'>> & {
+  /** Caps to lower for a test of them; the rest stay out of the way. */
+  limits?: Partial<Limits>;
   /** Replaces the app's clock; see `testClock`. */
   now?: () => Date;
   /** Receives the app's JSON log lines (silent by default); see `logRecords`. */
@@ -39,7 +41,7 @@ export async function createTestApp(
   backend: Backend,
   overrides: TestOverrides = {},
 ): Promise<TestApp> {
-  const { now, log, ...settingOverrides } = overrides;
+  const { now, log, limits, ...settingOverrides } = overrides;
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-test-'));
   let databaseUrl: string | undefined;
   let dropDatabase = async () => {};
@@ -59,9 +61,16 @@ export async function createTestApp(
     dataDir,
     databaseUrl,
     webDir: join(dataDir, 'no-web-build'),
-    // Every injected request comes from 127.0.0.1; only tests of that limit lower it.
-    limits: { ...defaults.limits, smsPerAddressPerDay: 100_000, contactPerAddressPerHour: 100_000 },
     ...settingOverrides,
+    // Every injected request comes from 127.0.0.1; only tests of a per-address cap lower it.
+    limits: {
+      ...defaults.limits,
+      smsPerAddressPerDay: 100_000,
+      contactPerAddressPerHour: 100_000,
+      feedPagesPerAddressPerMinute: 100_000,
+      adViewsPerAddressPerMinute: 100_000,
+      ...limits,
+    },
   };
   const db = createDb(settings);
   await migrate(db);

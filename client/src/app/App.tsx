@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { persistor, store } from './store';
 import Navigator from './Navigator';
 import { fontFaces } from '../shared/font';
-import { iconFonts } from '../shared/Icon';
+import { iconFonts } from '../shared/widgets/Icon';
 import { FeedbackHost } from '../shared/feedback';
 import { installSystemBack } from '../platform/systemBack';
 import { GestureRoot } from '../platform/GestureRoot';

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, signedIn } from '../auth/session';
+import { lockKey } from '../db/lock';
 import { isoTime } from '../db/schema';
+import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
 import { newId } from '../ids';
 import { localDateTime } from '../time';
@@ -102,31 +104,40 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         );
       }
       const now = app.now();
-      const recent = await app.db
-        .selectFrom('contact_messages')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('client_address', '=', request.ip)
-        .where('created_at', '>', isoTime(new Date(now.getTime() - HOUR_MS)))
-        .executeTakeFirstOrThrow();
-      if (Number(recent.count) >= app.settings.limits.contactPerAddressPerHour) {
+      const address = clientAddress(request);
+      const userId = (await optionalUser(request)) ?? null;
+      const { contactPerAddressPerHour } = app.settings.limits;
+      // The count and the insert hold the address's lock together, so a burst cannot overshoot.
+      const stored = await app.db.transaction().execute(async (trx) => {
+        await lockKey(trx, `contact:${address}`);
+        const recent = await trx
+          .selectFrom('contact_messages')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('client_address', '=', address)
+          .where('created_at', '>', isoTime(new Date(now.getTime() - HOUR_MS)))
+          .executeTakeFirstOrThrow();
+        if (Number(recent.count) >= contactPerAddressPerHour) return false;
+        await trx
+          .insertInto('contact_messages')
+          .values({
+            id: newId(),
+            user_id: userId,
+            name,
+            email,
+            msg,
+            client_address: address,
+            created_at: isoTime(now),
+          })
+          .execute();
+        return true;
+      });
+      if (!stored) {
         return refuse(
           reply,
           'پیام‌های زیادی از این دستگاه رسیده است؛ کمی بعد دوباره تلاش کنید',
           'Too many requests!',
         );
       }
-      await app.db
-        .insertInto('contact_messages')
-        .values({
-          id: newId(),
-          user_id: (await optionalUser(request)) ?? null,
-          name,
-          email,
-          msg,
-          client_address: request.ip,
-          created_at: isoTime(now),
-        })
-        .execute();
       return ok(reply, { description: 'submited successfully!' });
     },
   );

@@ -117,8 +117,9 @@ function parseImages(stored: string): string[] {
 }
 
 /**
- * Ad rows as answers carry them, in the rows' order. The poster's number is left out when they
- * hid it, except for the poster. Urgency is read at `now`.
+ * Ad rows as answers carry them, in the rows' order. Urgency is read at `now`. The poster's
+ * number goes only to the poster, and to others only in one ad's `detail` when not hidden, so no
+ * list can be read page by page for numbers.
  */
 export async function toAdvRecords(
   db: Db,
@@ -126,6 +127,7 @@ export async function toAdvRecords(
   rows: AdRow[],
   viewerId: string | undefined,
   now: Date = new Date(),
+  scope: 'list' | 'detail' = 'list',
 ): Promise<AdvRecord[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
@@ -173,7 +175,9 @@ export async function toAdvRecords(
       category: row.category,
       sub_category: row.sub_category,
       dis: row.dis,
-      ...(hidden && viewerId !== row.owner_id ? {} : { phone_number: row.phone_number }),
+      ...(viewerId === row.owner_id || (scope === 'detail' && !hidden)
+        ? { phone_number: row.phone_number }
+        : {}),
       phoneShow: hidden,
       whatsApp: fromFlag(row.whatsapp),
       status: fromFlag(row.status),

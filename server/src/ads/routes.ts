@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
+import { perAddress } from '../limits/counter';
 import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
@@ -28,13 +29,16 @@ export function adIdOf(request: { body: IdBody; validationError?: Error }): stri
   return typeof id === 'string' && AD_ID.test(id) ? id : undefined;
 }
 
+const feedLimit = perAddress('feed', (limits) => limits.feedPagesPerAddressPerMinute);
+const adLimit = perAddress('ad', (limits) => limits.adViewsPerAddressPerMinute);
+
 /** Feeds, one ad, bookmarks and the recently seen list. */
 export const adsRoutes: FastifyPluginAsync = async (app) => {
   const { settings } = app;
 
   app.post<{ Body: FeedBody }>(
     '/api/user/adv/fetch_adver_web',
-    { schema: { body: feedBodySchema } },
+    { ...feedLimit, schema: { body: feedBodySchema } },
     async (request, reply) => {
       const query = parseFeedBody(request.body);
       if (!query) return refuse(reply, invalidFeedFa, 'Invalid request!');
@@ -56,14 +60,14 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: IdBody }>(
     '/api/user/adv/fetch_one',
-    { schema: { body: idBody }, attachValidation: true },
+    { ...adLimit, schema: { body: idBody }, attachValidation: true },
     async (request, reply) => {
       const id = adIdOf(request);
       const viewerId = await optionalUser(request);
       const now = app.now();
       const row = id ? await findVisibleAd(app.db, id, viewerId, now) : undefined;
       if (!row) return refuse(reply, notExistFa, NOT_EXIST);
-      const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now);
+      const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now, 'detail');
       let saved = false;
       if (viewerId) {
         [saved] = await Promise.all([

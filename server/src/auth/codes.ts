@@ -22,7 +22,18 @@ function sameHash(a: string, b: string): boolean {
 
 export type IssueResult =
   | { ok: true; codeId: string; code: string }
-  | { ok: false; reason: 'too_soon' | 'phone_daily' | 'address_daily' };
+  | { ok: false; reason: 'too_soon' | 'phone_daily' | 'address_daily' | 'guesses_daily' };
+
+/** Wrong guesses at `phone` over the last day, across all its codes. */
+async function wrongGuessesToday(db: Db, phone: string, now: Date): Promise<number> {
+  const row = await db
+    .selectFrom('sms_codes')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('attempts'), eb.lit(0)).as('wrong'))
+    .where('phone', '=', phone)
+    .where('created_at', '>', isoTime(new Date(now.getTime() - DAY_MS)))
+    .executeTakeFirstOrThrow();
+  return Number(row.wrong);
+}
 
 /** Creates a fresh code for `phone` unless a limit says no; codes are stored only hashed. */
 export async function issueCode(
@@ -33,7 +44,9 @@ export async function issueCode(
   limits: Limits,
 ): Promise<IssueResult> {
   return db.transaction().execute(async (trx) => {
+    // The number's lock, then the address's: always in this order, so two never wait on each other.
     await lockKey(trx, `sms:${phone}`);
+    await lockKey(trx, `sms-address:${clientAddress}`);
     const dayAgo = isoTime(new Date(now.getTime() - DAY_MS));
     const latest = await trx
       .selectFrom('sms_codes')
@@ -53,6 +66,9 @@ export async function issueCode(
       .executeTakeFirstOrThrow();
     if (Number(byPhone.count) >= limits.smsPerPhonePerDay) {
       return { ok: false, reason: 'phone_daily' } as const;
+    }
+    if ((await wrongGuessesToday(trx, phone, now)) >= limits.wrongGuessesPerPhonePerDay) {
+      return { ok: false, reason: 'guesses_daily' } as const;
     }
     const byAddress = await trx
       .selectFrom('sms_codes')
@@ -91,11 +107,13 @@ export async function dropCode(db: Db, codeId: string): Promise<void> {
 }
 
 export type CheckResult =
-  { ok: true; userId: string } | { ok: false; reason: 'no_code' | 'expired' | 'locked' | 'wrong' };
+  | { ok: true; userId: string }
+  | { ok: false; reason: 'no_code' | 'expired' | 'locked' | 'wrong' | 'guesses_daily' };
 
 /**
  * Checks `code` against the newest code sent to `phone`. Every wrong guess counts; after
- * MAX_ATTEMPTS the code is void. A right guess uses the code up and signs the number in,
+ * MAX_ATTEMPTS the code is void, and after `wrongGuessesPerPhonePerDay` across codes the number
+ * takes no guess until the day has passed. A right guess uses the code up and signs the number in,
  * creating its user on first sign-in.
  */
 export async function checkCode(
@@ -103,6 +121,7 @@ export async function checkCode(
   phone: string,
   code: string,
   now: Date,
+  limits: Pick<Limits, 'wrongGuessesPerPhonePerDay'>,
 ): Promise<CheckResult> {
   return db.transaction().execute(async (trx) => {
     await lockKey(trx, `sms:${phone}`);
@@ -116,6 +135,9 @@ export async function checkCode(
     if (!row || row.used === 1) return { ok: false, reason: 'no_code' } as const;
     if (row.attempts >= MAX_ATTEMPTS) return { ok: false, reason: 'locked' } as const;
     if (row.expires_at <= isoTime(now)) return { ok: false, reason: 'expired' } as const;
+    if ((await wrongGuessesToday(trx, phone, now)) >= limits.wrongGuessesPerPhonePerDay) {
+      return { ok: false, reason: 'guesses_daily' } as const;
+    }
 
     if (!/^\d{4}$/.test(code) || !sameHash(hashCode(row.salt, code), row.code_hash)) {
       await trx

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
 import { localDateTime } from '../time';
 import { checkCode, dropCode, issueCode, type CheckResult, type IssueResult } from './codes';
@@ -6,12 +7,14 @@ import { isPhoneNumber, segmentParams } from './phone';
 import { createSession, signedIn } from './session';
 
 const BAD_PHONE = 'شماره موبایل درست نیست؛ شماره باید ۱۱ رقم باشد و با ۰۹ شروع شود';
+const GUESSES_DAILY = 'امروز برای این شماره کدهای نادرست زیادی وارد شده است؛ فردا دوباره تلاش کنید';
 const SMS_FAILED = 'ارسال پیامک ممکن نشد؛ کمی بعد دوباره تلاش کنید';
 
 const issueRefusals: Record<Exclude<IssueResult, { ok: true }>['reason'], string> = {
   too_soon: 'کد تایید به تازگی فرستاده شده است؛ یک دقیقه بعد دوباره تلاش کنید',
   phone_daily: 'امروز کدهای زیادی برای این شماره فرستاده شده است؛ فردا دوباره تلاش کنید',
   address_daily: 'امروز درخواست‌های زیادی از این دستگاه رسیده است؛ فردا دوباره تلاش کنید',
+  guesses_daily: GUESSES_DAILY,
 };
 
 const checkRefusals: Record<
@@ -25,6 +28,7 @@ const checkRefusals: Record<
     fa: 'این کد به دلیل تلاش‌های نادرست زیاد باطل شد؛ کد تازه بگیرید',
   },
   no_code: { description: 'No code!', fa: 'ابتدا کد تایید را دریافت کنید' },
+  guesses_daily: { description: 'Too many attempts!', fa: GUESSES_DAILY },
 };
 
 const segment = {
@@ -44,7 +48,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!isPhoneNumber(phone)) return refuse(reply, BAD_PHONE, BAD_PHONE);
 
       const { db, settings, sms } = app;
-      const issued = await issueCode(db, phone, request.ip, app.now(), settings.limits);
+      const issued = await issueCode(db, phone, clientAddress(request), app.now(), settings.limits);
       if (!issued.ok) {
         const reason = issueRefusals[issued.reason];
         return refuse(reply, reason, reason);
@@ -74,7 +78,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!isPhoneNumber(phone)) return refuse(reply, BAD_PHONE, 'Invalid phone number!');
 
       const now = app.now();
-      const checked = await checkCode(app.db, phone, params.get('v_code') ?? '', now);
+      const code = params.get('v_code') ?? '';
+      const checked = await checkCode(app.db, phone, code, now, app.settings.limits);
       if (!checked.ok) {
         const { description, fa } = checkRefusals[checked.reason];
         return refuse(reply, fa, description);

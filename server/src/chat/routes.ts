@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
 import { localDateTime } from '../time';
+import { FLOOD, MESSAGE_MAX, refusals } from './refusals';
 import {
   conversationWith,
   deleteChat,
@@ -11,23 +12,9 @@ import {
   type StoredMessage,
 } from './store';
 
-export const MESSAGE_MAX = 1000;
-/** At most `count` messages per user within `windowMs`, across every server process. */
-export const FLOOD = { count: 20, windowMs: 60_000 } as const;
-
 const ID = /^[0-9a-f]{24}$/;
 /** Blanks, including the invisible joiners that `trim` leaves. */
 const BLANK = /^[\s\u200b-\u200d\u2060\ufeff]*$/;
-
-const refusals = {
-  empty: ['متن پیام را بنویسید', 'Empty message!'],
-  tooLong: [`پیام حداکثر می‌تواند ${MESSAGE_MAX} حرف باشد`, 'Message too long!'],
-  self: ['نمی‌توانید به خودتان پیام بفرستید', 'Own chat!'],
-  unknown: ['کاربر مورد نظر وجود ندارد', 'Unknown user!'],
-  flood: ['پیام‌های زیادی فرستاده‌اید؛ کمی بعد دوباره تلاش کنید', 'Too many messages!'],
-  blocked: ['این کاربر گفتگو با شما را بسته است و پیامی از شما نمی‌پذیرد', 'Blocked!'],
-  noChat: ['گفتگوی مورد نظر وجود ندارد', 'not exisit!'],
-} as const;
 
 const userBody = {
   type: 'object',

@@ -270,6 +270,14 @@ export interface ChatMembersTable {
   last_at: IsoTime;
 }
 
+/** Requests counted per key (a cap's name and an address) in a fixed time window. */
+export interface RateCountersTable {
+  key: string;
+  /** Start of the window, ISO text. */
+  window_start: IsoTime;
+  hits: number;
+}
+
 export interface Database {
   users: UsersTable;
   cities: CitiesTable;
@@ -293,6 +301,7 @@ export interface Database {
   audit_log: AuditLogTable;
   ad_rejections: AdRejectionsTable;
   ad_holds: AdHoldsTable;
+  rate_counters: RateCountersTable;
 }
 
 export function toFlag(value: boolean): Flag {

@@ -3,11 +3,15 @@ import { isoTime } from './schema';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Drops sessions past their end and sign-in codes too old to count against any limit. */
+/** Drops sessions past their end, and sign-in codes and request counters too old to count. */
 export async function sweepExpired(db: Db, now: Date): Promise<void> {
   await db.deleteFrom('sessions').where('expires_at', '<=', isoTime(now)).execute();
   await db
     .deleteFrom('sms_codes')
     .where('created_at', '<', isoTime(new Date(now.getTime() - 2 * DAY_MS)))
+    .execute();
+  await db
+    .deleteFrom('rate_counters')
+    .where('window_start', '<', isoTime(new Date(now.getTime() - DAY_MS)))
     .execute();
 }

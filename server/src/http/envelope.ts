@@ -49,6 +49,10 @@ export function accessDenied(reply: FastifyReply): FastifyReply {
   return refuse(reply, 'برای ادامه وارد حساب کاربری خود شوید', ACCESS_DENIED);
 }
 
+export function tooManyRequests(reply: FastifyReply): FastifyReply {
+  return refuse(reply, messages.tooMany, 'Too many requests!');
+}
+
 export function invalidFields(reply: FastifyReply): FastifyReply {
   return refuse(reply, messages.invalidFields, 'Invalid request!');
 }

@@ -46,7 +46,7 @@ describe.each(backends)('support contact form (%s)', (backend) => {
   it('limits messages per client address and hour', async () => {
     t = await createTestApp(backend, {
       now: clock.now,
-      limits: { smsPerPhonePerDay: 5, smsPerAddressPerDay: 5, contactPerAddressPerHour: 2 },
+      limits: { contactPerAddressPerHour: 2 },
     });
     expect((await submit(message, '10.0.0.7')).status_code).toBe(200);
     expect((await submit(message, '10.0.0.7')).status_code).toBe(200);

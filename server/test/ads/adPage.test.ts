@@ -95,6 +95,22 @@ describe.each(backends)('one ad, bookmarks and history (%s)', (backend) => {
     });
   });
 
+  it("hands a shown number out in one ad's answer only, never in saved or seen lists", async () => {
+    const poster = await signIn(t);
+    const reader = await signIn(t);
+    const id = await makeAd(t.db, poster.userId, { phone_number: '09127778899' });
+    expect((await fetchOne(id, reader.token)).data.phone_number).toBe('09127778899');
+    await post('/api/user/adv/save', { id }, reader.token);
+    for (const kind of ['saved', 'seen']) {
+      const res = await t.app.inject({
+        url: `/api/user/adv/fetch_my_${kind}_adv`,
+        headers: { 'auth-token': reader.token },
+      });
+      expect(res.json().adv, kind).toHaveLength(1);
+      expect(res.json().adv[0], kind).not.toHaveProperty('phone_number');
+    }
+  });
+
   describe('history', () => {
     it('keeps each opened ad once, most recent first, per user', async () => {
       const owner = await makeUser(t.db);

@@ -461,4 +461,16 @@ describe.each(backends)('ad feed (%s)', (backend) => {
     const [own] = (await feed({ page: 1, province: 'all', search: '' }, token)).adv;
     expect(own.phone_number).toBe('09125556677');
   });
+
+  it('keeps a shown number out of the feed for everyone but the poster', async () => {
+    const poster = await signIn(t);
+    const reader = await signIn(t);
+    await makeAd(t.db, poster.userId, { phoneShow: false, phone_number: '09125550000' });
+    for (const token of [undefined, reader.token]) {
+      const [card] = (await feed({ page: 1, province: 'all', search: '' }, token)).adv;
+      expect(card).not.toHaveProperty('phone_number');
+    }
+    const [own] = (await feed({ page: 1, province: 'all', search: '' }, poster.token)).adv;
+    expect(own.phone_number).toBe('09125550000');
+  });
 });

@@ -142,6 +142,28 @@ describe.each(backends)('phone sign-in (%s)', (backend) => {
     expect((await signin(t, phone, lastCode(t, phone))).json().status_code).toBe(200);
   });
 
+  it('stops taking guesses at a number after ten wrong ones a day, across codes', async () => {
+    await start();
+    const phone = newPhone();
+    for (let round = 0; round < 2; round++) {
+      await sendCode(t, phone);
+      const wrong = wrongCode(lastCode(t, phone));
+      for (let i = 0; i < 5; i++) await signin(t, phone, wrong);
+      clock.advance(MINUTE + 1);
+    }
+    const resend = (await sendCode(t, phone)).json();
+    expect(resend.status_code).toBe(402);
+    expect(resend.description).toMatch(persian);
+    expect(t.sms.messages).toHaveLength(2);
+
+    clock.advance(24 * 60 * MINUTE);
+    await sendCode(t, phone);
+    const code = lastCode(t, phone);
+    const wrongs = await signin(t, phone, wrongCode(code));
+    expect(wrongs.json().description).toBe('Invalid verification!');
+    expect((await signin(t, phone, code)).json().status_code).toBe(200);
+  });
+
   it('refuses an expired code, a used code and a number that was sent none', async () => {
     await start();
     const phone = newPhone();
@@ -205,7 +227,7 @@ describe.each(backends)('phone sign-in (%s)', (backend) => {
 
   it('caps codes per number and per client address over a day', async () => {
     await start({
-      limits: { smsPerPhonePerDay: 2, smsPerAddressPerDay: 3, contactPerAddressPerHour: 5 },
+      limits: { smsPerPhonePerDay: 2, smsPerAddressPerDay: 3 },
     });
     const phone = newPhone();
     for (let i = 0; i < 2; i++) {

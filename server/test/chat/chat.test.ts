@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FLOOD, MESSAGE_MAX } from '../../src/chat/routes';
+import { FLOOD, MESSAGE_MAX } from '../../src/chat/refusals';
 import { MESSAGES_MAX, sendMessage } from '../../src/chat/store';
 import { newId } from '../../src/ids';
 import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { resetToHome, useStack } from '../../app/stack';
 import { emptyFilters, setUserFilters, useAppDispatch } from '../../app/store';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { FONT_FAMILY } from '../../shared/font';
 import { colors } from '../../shared/theme';
 import { CustomButton } from '../../shared/widgets/CustomButton';

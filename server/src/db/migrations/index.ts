@@ -7,6 +7,7 @@ import * as readPaths from './005_read_paths';
 import * as posting from './006_posting';
 import * as shops from './007_shops';
 import * as chat from './008_chat';
+import * as limits from './009_limits';
 import * as operator from './010_operator';
 
 /** Every migration, by its unique name. Add one line per migration file. */
@@ -19,5 +20,6 @@ export const migrations: Record<string, Migration> = {
   '006_posting': posting,
   '007_shops': shops,
   '008_chat': chat,
+  '009_limits': limits,
   '010_operator': operator,
 };

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/index';
 import { isoTime } from '../../db/schema';
-import { publishAd, rejectAd } from './decisions';
+import { publishAd, rejectAd } from '../../ads/lifecycle';
 import { placeNames } from '../../ads/placeNames';
 import { imageUrl } from '../../images/links';
 import { audit, backTo, problem, showPage, shownTime, type Section } from '../context';

@@ -7,7 +7,7 @@ import { useLoad } from '../../../api/useLoad';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { pickFromGallery, takePhoto, type PickedPhoto } from '../../../platform/photoPicker';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { showAlert, showToast } from '../../../shared/feedback';
 import { FONT_FAMILY } from '../../../shared/font';
 import { height, width } from '../../../shared/screenSize';

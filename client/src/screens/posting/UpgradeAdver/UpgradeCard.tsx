@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { defaultAdPicture } from '../../../shared/pictures';
 import { colors } from '../../../shared/theme';
 import { CheckBox } from '../CheckRow';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { texts } from '../texts';
@@ -15,7 +15,7 @@ interface PaymentCardProps {
 export function PaymentCard({ lines, onCancel, onPay }: PaymentCardProps) {
   return (
     <View style={styles.cover} pointerEvents="box-none">
-      <View style={styles.card} testID="payment-card">
+      <View style={styles.card} testID="fee-card">
         {lines.map((line, index) => (
           <AppText
             key={index}

@@ -131,7 +131,7 @@ describe('a fee', () => {
       ' هزینه کل :35,000 تومان',
     ]);
     fireEvent.press(screen.getByTestId('payment-cancel'));
-    expect(screen.queryByTestId('payment-card')).toBeNull();
+    expect(screen.queryByTestId('fee-card')).toBeNull();
     await send();
     fireEvent.press(screen.getByTestId('payment-pay'));
     expect(stack()).toEqual(toManage);

@@ -1,0 +1,123 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import { artifactsDir, expect, test, waitForHome } from '../fixtures';
+import {
+  TEHRAN,
+  addPhotos,
+  chooseCities,
+  jpeg,
+  newPhone,
+  openNewAdForm,
+  settled,
+  signInToPost,
+  texts,
+} from '../support/posting';
+import { startApp, stopApp } from '../support/server';
+
+const PASSWORD = 'an operator password for tests';
+
+// This server publishes nothing by itself: the console's review queue is the only way.
+let server: { baseUrl: string; logFile: string; dataDir: string; child: ChildProcess };
+
+test.beforeAll(async () => {
+  server = await startApp({ AUTO_PUBLISH: '0', OPERATOR_PASSWORD: PASSWORD });
+});
+
+test.afterAll(async () => {
+  stopApp(server.child);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  rmSync(server.dataDir, { recursive: true, force: true });
+});
+
+async function smsCode(phone: string): Promise<string> {
+  const pattern = new RegExp(`SMS to ${phone}: .*?(\\d{4})`, 'g');
+  for (let tries = 0; tries < 40; tries += 1) {
+    const last = [...readFileSync(server.logFile, 'utf8').matchAll(pattern)].at(-1);
+    if (last) return last[1];
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`no SMS for ${phone}`);
+}
+
+async function openApp(page: Page) {
+  await page.goto(`${server.baseUrl}/`);
+  await waitForHome(page);
+}
+
+async function consoleShot(page: Page, name: string) {
+  await page.screenshot({ path: join(artifactsDir, `operator--${name}.png`), fullPage: true });
+}
+
+test('an operator publishes a posted ad and adds a banner that the home feed shows', async ({
+  page,
+  browser,
+  shot,
+}) => {
+  const title = `میز تحریر چوبی ${Math.floor(Math.random() * 1e6)}`;
+  await openApp(page);
+  await signInToPost(page, newPhone(), smsCode);
+  await openNewAdForm(page);
+  await addPhotos(page, [await jpeg(page, 'desk', '#8a5a2b')]);
+  await expect(page.getByTestId('photo-uploaded')).toHaveCount(1);
+  await page.getByTestId('new-ad-title').fill(title);
+  await page.getByTestId('new-ad-dis').fill('میز تحریر سالم، رنگ قهوه‌ای، کم کار کرده.');
+  await page.getByTestId('new-ad-price').fill('1200000');
+  await page.getByTestId('new-ad-next').click();
+  await chooseCities(page, TEHRAN._id, 1);
+  await page.getByTestId('city-dialog-done').click();
+  await page.getByTestId('location-confirm').click();
+  await settled(page.getByTestId('final-submit'));
+  await page.getByTestId('option-chat').click();
+  await page.getByTestId('submit-confirm').click();
+  await expect(page.getByTestId('payment-pay')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('payment-pay').click();
+  const payment = await popup;
+  await payment.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await expect(payment.getByText('این پرداخت انجام شده است.')).toBeVisible();
+  await payment.close();
+  await expect(page.getByTestId('manage-adver')).toBeVisible();
+  await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
+  await shot('waiting-for-review');
+
+  // Not in the feed until an operator publishes it.
+  await openApp(page);
+  await expect(page.getByRole('button', { name: title })).toHaveCount(0);
+
+  const operator = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await operator.goto(`${server.baseUrl}/operator`);
+  await operator.getByLabel('گذرواژه').fill(PASSWORD);
+  await operator.getByRole('button', { name: 'ورود' }).click();
+  await expect(operator.getByTestId('queue-count')).toHaveText(/^[1-9]\d*$/);
+  await consoleShot(operator, 'home');
+  await operator.getByRole('navigation').getByRole('link', { name: 'صف بررسی' }).click();
+  const card = operator.locator('.card', { hasText: title });
+  await expect(card).toBeVisible();
+  await consoleShot(operator, 'review-queue');
+  await card.getByRole('button', { name: 'انتشار' }).click();
+  await expect(operator.locator('.card', { hasText: title })).toHaveCount(0);
+
+  await openApp(page);
+  await expect(page.getByRole('button', { name: title })).toBeVisible();
+  await shot('published-in-feed');
+
+  await operator.getByRole('navigation').getByRole('link', { name: 'بنرها' }).click();
+  const before = await operator.locator('img.wide').count();
+  await operator
+    .locator('input[name="image"]')
+    .setInputFiles(await jpeg(page, 'banner', '#1e6fd9'));
+  await operator.locator('input[name="link"]').fill('https://example.com/sale');
+  await operator.getByRole('button', { name: 'افزودن بنر' }).click();
+  await expect(operator.locator('img.wide')).toHaveCount(before + 1);
+  const src = (await operator.locator('img.wide').last().getAttribute('src')) ?? '';
+  const name = /\/images\/([0-9a-f]{32}\.\w+)/.exec(src)?.[1];
+  expect(name).toBeTruthy();
+  await consoleShot(operator, 'banners');
+
+  await openApp(page);
+  await expect(page.locator(`img[src*="${name}"]`).first()).toBeAttached();
+  await shot('banner-in-feed');
+  await operator.close();
+});
