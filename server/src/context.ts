@@ -11,6 +11,8 @@ declare module 'fastify' {
     sms: SmsSender;
     /** The payment gateway that fees and paid options go through. */
     payments: PaymentProvider;
+    /** "METHOD /path" of every route that asks for a session. */
+    sessionRoutes: string[];
     /** The clock; tests replace it to move time. */
     now: () => Date;
   }
