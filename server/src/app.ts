@@ -13,7 +13,7 @@ import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
 import { installUnknownFieldFilter } from './http/unknownFields';
 import { createPaymentProvider, type PaymentProvider } from './payments/index';
-import { trackSessionRoutes } from './auth/session';
+import { trackRoutes } from './routes/catalogue';
 import { routes } from './routes/index';
 import type { Settings } from './settings';
 import { createSmsSender, type SmsSender } from './sms/index';
@@ -69,7 +69,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
   app.decorateRequest('userId', '');
-  app.decorate('sessionRoutes', trackSessionRoutes(app));
+  app.decorate('routeList', trackRoutes(app));
   installEnvelope(app);
   installRequestLog(app);
   installTextGuard(app);

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/index';
 import { isoTime } from '../db/schema';
 import { accessDenied } from '../http/envelope';
@@ -84,18 +84,3 @@ export const requireSession: preValidationAsyncHookHandler = async (request, rep
 
 /** Route options of a route that needs a signed-in user: `app.get(path, signedIn, handler)`. */
 export const signedIn = { preValidation: requireSession } as const;
-
-/**
- * Collects "METHOD /path" of every route added after this call that asks for a session, so the
- * list of what a signed-in user can reach is known (the access tests walk it).
- */
-export function trackSessionRoutes(app: FastifyInstance): string[] {
-  const found: string[] = [];
-  app.addHook('onRoute', (route) => {
-    if (![route.preValidation].flat().includes(requireSession)) return;
-    for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') found.push(`${method} ${route.url}`);
-    }
-  });
-  return found;
-}

@@ -154,6 +154,7 @@ describe.each(backends)('who may reach a session route (%s)', (backend) => {
 
   it('lists every route that asks for a session', () => {
     const listed = sessionRoutes.map(([method, url]) => `${method} ${url}`).sort();
-    expect(listed).toEqual([...t.app.sessionRoutes].sort());
+    const session = t.app.routeList.filter((route) => route.signedIn);
+    expect(listed).toEqual(session.map(({ method, url }) => `${method} ${url}`).sort());
   });
 });
