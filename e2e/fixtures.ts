@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -41,22 +41,71 @@ export const test = base.extend<AppFixtures>({
   smsCode: async ({}, use) => {
     await use(async (phone) => {
       const pattern = new RegExp(`SMS to ${phone}: .*?(\\d{4})`, 'g');
-      for (let tries = 0; tries < 40; tries += 1) {
-        const matches = [...readServerLog().matchAll(pattern)];
-        const last = matches.at(-1);
-        if (last) return last[1];
-        await new Promise((resolve) => setTimeout(resolve, 250));
-      }
-      throw new Error(`no SMS for ${phone} in the server output`);
+      const lastCode = () => [...readServerLog().matchAll(pattern)].at(-1)?.[1];
+      await expect
+        .poll(lastCode, { message: `no SMS for ${phone} in the server output` })
+        .toBeTruthy();
+      return lastCode()!;
     });
   },
   openApp: async ({ page }, use) => {
     await use(async () => {
+      await page.addInitScript(countAnswers);
       await page.goto('/');
       await waitForHome(page);
     });
   },
 });
+
+/** Counts in the page the requests whose answers have not been read yet. */
+function countAnswers() {
+  const tracked = window as unknown as { pendingAnswers: number };
+  tracked.pendingAnswers = 0;
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    tracked.pendingAnswers += 1;
+    try {
+      const response = await original(...args);
+      const read = response.text.bind(response);
+      response.text = () => read().finally(() => (tracked.pendingAnswers -= 1));
+      return response;
+    } catch (error) {
+      tracked.pendingAnswers -= 1;
+      throw error;
+    }
+  };
+}
+
+/**
+ * Every answer the page asked for has been read and two frames drawn since: the completion
+ * steps have run. Used before asserting that an answer changed nothing.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { pendingAnswers?: number }).pendingAnswers === 0,
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Waits until the element stops moving (screen transitions and sliding panels have ended). */
+export async function steady(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
 
 /** The home route is up once the bottom menu shows. */
 export async function waitForHome(page: Page): Promise<void> {

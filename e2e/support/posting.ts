@@ -6,8 +6,11 @@ import { Provinces } from '../../client/src/shared/reference';
 export { texts };
 
 export const TEHRAN = Provinces[7];
-/** A real-estate sub-category of the built-in tree: its group has a posting fee. */
-export const CATEGORY = ['املاک', 'فروش مسکونی', 'آپارتمان'];
+/** Sub-categories of the built-in tree: real estate has a posting fee, personal goods none. */
+export const CATEGORY = {
+  paid: ['املاک', 'فروش مسکونی', 'آپارتمان'],
+  free: ['وسایل شخصی', 'زیورآلات و اکسسوری', 'ساعت'],
+};
 const POST_ITEM = 'ثبت آگهی';
 
 export function newPhone(): string {
@@ -75,9 +78,9 @@ export async function signInToPost(
 }
 
 /** From Home, through the posting item and the category screens to the new-ad form. */
-export async function openNewAdForm(page: Page) {
+export async function openNewAdForm(page: Page, category: string[] = CATEGORY.paid) {
   await page.getByText(POST_ITEM, { exact: true }).last().click();
-  for (const label of CATEGORY) {
+  for (const label of category) {
     await topScreen(page).getByText(label, { exact: true }).click();
   }
   await settled(page.getByTestId('new-advertise'));
@@ -93,18 +96,54 @@ export async function addPhotos(page: Page, files: Awaited<ReturnType<typeof jpe
   await (await chooser).setFiles(files);
 }
 
-/** Chooses cities of one province in the location screen's dialog. */
-export async function chooseCities(page: Page, provinceId: string, count: number) {
+/**
+ * Chooses cities of one province's list in the location screen's dialog: those at `chosen`, or
+ * the first `chosen` ones. Gives their titles.
+ */
+export async function chooseCities(page: Page, provinceId: string, chosen: number | number[]) {
+  const positions = Array.isArray(chosen) ? chosen : Array.from({ length: chosen }, (_, i) => i);
   const dialog = page.getByTestId('city-dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('province-dropdown').selectOption(provinceId);
   const options = dialog.locator('[data-testid^="city-option-"]');
-  await expect(options.nth(count - 1)).toBeVisible();
+  await expect(options.nth(Math.max(...positions))).toBeVisible();
   const titles: string[] = [];
-  for (let i = 0; i < count; i += 1) {
+  for (const i of positions) {
     const option = options.nth(i);
     titles.push((await option.getAttribute('aria-label')) ?? '');
     await option.click();
   }
   return titles;
+}
+
+/**
+ * Posts a free ad from Home with chat on, in the city at `cityAt` of Tehran's list, and waits for
+ * its management screen. Gives the city's id.
+ */
+export async function postFreeAd(
+  page: Page,
+  ad: { title: string; photos: Awaited<ReturnType<typeof jpeg>>[]; cityAt: number },
+): Promise<string> {
+  await openNewAdForm(page, CATEGORY.free);
+  if (ad.photos.length > 0) {
+    await addPhotos(page, ad.photos);
+    await expect(page.getByTestId('photo-uploaded')).toHaveCount(ad.photos.length);
+  }
+  await page.getByTestId('new-ad-title').fill(ad.title);
+  await page.getByTestId('new-ad-dis').fill('ساعت مچی سالم، با جعبه و ضمانت.');
+  await page.getByTestId('new-ad-price').fill('900000');
+  await page.getByTestId('new-ad-next').click();
+  await chooseCities(page, TEHRAN._id, [ad.cityAt]);
+  const option = page
+    .getByTestId('city-dialog')
+    .locator('[data-testid^="city-option-"]')
+    .nth(ad.cityAt);
+  const cityId = ((await option.getAttribute('data-testid')) ?? '').replace('city-option-', '');
+  await page.getByTestId('city-dialog-done').click();
+  await page.getByTestId('location-confirm').click();
+  await settled(page.getByTestId('final-submit'));
+  await page.getByTestId('option-chat').click();
+  await page.getByTestId('submit-confirm').click();
+  await expect(page.getByTestId('manage-adver')).toBeVisible();
+  return cityId;
 }

@@ -1,5 +1,5 @@
-import { test, expect, waitForHome } from '../fixtures';
-import type { Locator, Page } from '@playwright/test';
+import { test, expect, steady, waitForHome } from '../fixtures';
+import type { Page } from '@playwright/test';
 
 // Texts of the account screens, as the app shows them.
 const ACCOUNT_ITEM = 'تاورین من';
@@ -26,23 +26,6 @@ async function openEntry(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-/** Waits until the element stops moving (screen transitions and sliding panels have ended). */
-async function settled(locator: Locator) {
-  await expect(locator).toBeVisible();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await locator.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-}
-
 async function back(page: Page) {
   await page.getByTestId('header-back').last().click();
 }
@@ -59,11 +42,11 @@ test('a new user signs in, uses every account entry and logs out', async ({
 
   // Signed out, the account item asks for sign-in first.
   await openAccount(page);
-  await settled(page.getByTestId('sign-in'));
+  await steady(page.getByTestId('sign-in'));
   await shot('sign-in');
 
   await page.getByText('سایست های حریم شخصی', { exact: true }).click();
-  await settled(page.getByTestId('privacy'));
+  await steady(page.getByTestId('privacy'));
   await expect(page.getByTestId('privacy')).toContainText('قانون تجارت الکترونیکی');
   await shot('privacy');
   await back(page);
@@ -76,7 +59,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
 
   await page.getByTestId('sign-in-phone').fill(phone);
   await page.getByTestId('sign-in-next').click();
-  await settled(page.getByTestId('enter-code'));
+  await steady(page.getByTestId('enter-code'));
   await expect(page.getByTestId('enter-code')).toContainText(phone);
   await shot('enter-code');
 
@@ -92,17 +75,17 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await shot('account');
 
   await openEntry(page, ENTRIES.rename);
-  await settled(page.getByTestId('rename-panel-sheet'));
+  await steady(page.getByTestId('rename-panel-sheet'));
   await page.getByTestId('rename-field').fill(NEW_NAME);
   await shot('rename-panel');
   await page.getByTestId('rename-save').click();
-  await settled(page.getByText('نام پروفایل کاربری تغییر کرد', { exact: true }));
+  await steady(page.getByText('نام پروفایل کاربری تغییر کرد', { exact: true }));
   await expect(page.getByTestId('rename-field')).toBeHidden();
   await expect(page.getByTestId('account-line')).toHaveText(`${phone} - ${NEW_NAME}`);
   await shot('account-renamed');
 
   await openEntry(page, ENTRIES.bookmarks);
-  await settled(page.getByTestId('bookmarks'));
+  await steady(page.getByTestId('bookmarks'));
   await expect(page.getByText(EMPTY)).toBeVisible();
   await shot('bookmarks-empty');
   await back(page);
@@ -125,19 +108,19 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await expect(page.getByTestId('account-line')).toHaveText(`${phone} - ${NEW_NAME}`);
 
   await openEntry(page, ENTRIES.bookmarks);
-  await settled(page.getByTestId('bookmarks'));
+  await steady(page.getByTestId('bookmarks'));
   await expect(page.getByTestId('bookmarks').getByRole('button', { name: title })).toBeVisible();
   await shot('bookmarks');
   await back(page);
 
   await openEntry(page, ENTRIES.history);
-  await settled(page.getByTestId('history'));
+  await steady(page.getByTestId('history'));
   await expect(page.getByTestId('history').getByRole('button', { name: title })).toBeVisible();
   await shot('history');
   await back(page);
 
   await openEntry(page, ENTRIES.payments);
-  await settled(page.getByTestId('payments'));
+  await steady(page.getByTestId('payments'));
   await expect(page.getByTestId('payments').getByText(EMPTY)).toBeVisible();
   await shot('payments');
   await back(page);
@@ -149,7 +132,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await page.getByTestId('contact-message').fill('سلام، این یک پیام آزمایشی است.');
   await shot('contact');
   await page.getByTestId('contact-send').click();
-  await settled(page.getByText('با موفقیت ارسال شد', { exact: true }));
+  await steady(page.getByText('با موفقیت ارسال شد', { exact: true }));
   await shot('contact-sent');
   // The form closes by itself a few seconds later.
   await expect(page.getByTestId('contact')).toBeHidden({ timeout: 6_000 });
@@ -171,6 +154,6 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await page.getByTestId('log-out').click();
   await waitForHome(page);
   await openAccount(page);
-  await settled(page.getByTestId('sign-in'));
+  await steady(page.getByTestId('sign-in'));
   await shot('signed-out');
 });

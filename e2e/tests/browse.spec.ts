@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from '../fixtures';
+import { test, expect, settle, steady } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as filterTexts } from '../../client/src/screens/categories/texts';
 import { Provinces } from '../../client/src/shared/reference';
@@ -44,7 +44,7 @@ const cards = (page: Page) => page.locator('[data-testid^="adv-card-"][role="but
 async function settled(page: Page, testId: string) {
   const left = async () => (await page.getByTestId(testId).boundingBox())?.x;
   await expect.poll(left, { intervals: [100] }).toBe(0);
-  await page.waitForTimeout(150);
+  await steady(page.getByTestId(testId));
 }
 
 /** The screen on top of the stack, for screens that draw the shared title bar. Screens below stay in the page. */
@@ -63,7 +63,7 @@ test.describe('browsing', () => {
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByTestId('banner-slider')).toBeVisible();
     // A list that fills the page instead of scrolling inside it would ask for page after page.
-    await page.waitForTimeout(1000);
+    await settle(page);
     expect(sent.map((body) => body.page)).toEqual([1]);
     await shot('home');
 
@@ -79,10 +79,15 @@ test.describe('browsing', () => {
     const box = await list.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     const third = feedAnswer(page, (body) => body.page === 3);
-    for (let i = 0; i < 60 && !sent.some((body) => body.page === 3); i += 1) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(100);
-    }
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 800);
+          return sent.some((body) => body.page === 3);
+        },
+        { intervals: [100], timeout: 15_000 },
+      )
+      .toBe(true);
     const thirdPage = (await (await third).json()) as { adv: Ad[] };
     expect(sent.slice(0, 3).map((body) => body.page)).toEqual([1, 2, 3]);
     await expect(page.getByTestId(`adv-card-${thirdPage.adv[0]._id}`)).toBeAttached();
@@ -132,7 +137,7 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('contact-bookmark')).toBeVisible();
     await expect(page.getByTestId('contact-call')).toHaveCount(ad.phoneShow ? 0 : 1);
     await expect(page.getByTestId('contact-whatsapp')).toHaveCount(ad.whatsApp ? 1 : 0);
-    await page.waitForTimeout(400);
+    await steady(page.getByText(texts.policeNotice));
     await shot('contact-sheet');
     await page.getByTestId('contact-sheet-cover').click({ position: { x: 20, y: 20 } });
     await expect(page.getByText(texts.policeNotice)).toBeHidden();
@@ -140,7 +145,7 @@ test.describe('browsing', () => {
     await page.getByTestId('ad-photos-page-0').click();
     await expect(page.getByTestId('viewer-slider')).toBeVisible();
     await expect(page.getByTestId('viewer-slider-dots')).toBeVisible();
-    await page.waitForTimeout(500);
+    await steady(page.getByTestId('viewer-slider'));
     await shot('photos');
   });
 

@@ -36,7 +36,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await shot('new-ad-filled');
   await page.getByTestId('new-ad-next').click();
 
-  const cities = await chooseCities(page, TEHRAN._id, 2);
+  const cities = await chooseCities(page, TEHRAN._id, [0, 1]);
   await expect(page.getByTestId('city-fee')).toHaveText(`${texts.feeLabel}15,000${texts.toman}`);
   await shot('cities');
   await page.getByTestId('city-dialog-done').click();

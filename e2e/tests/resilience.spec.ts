@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { test, expect } from '../fixtures';
+import { test, expect, settle } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as accountTexts } from '../../client/src/screens/account/texts';
 import { texts as categoryTexts } from '../../client/src/screens/categories/texts';
@@ -101,9 +101,6 @@ const toastTexts = [
   accountTexts.nameChanged,
   accountTexts.sent,
 ];
-
-/** A completion step has had its chance to change the screen (used before asserting that nothing did). */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 async function noToast(page: Page) {
   await settle(page);
@@ -261,10 +258,15 @@ async function scrollToPageTwo(page: Page) {
   await expect(cards(page).first()).toBeVisible();
   const box = await page.getByTestId('feed-list').boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  for (let i = 0; i < 40 && !asked; i += 1) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 800);
+        return asked;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** The first page of the real feed stays shown. */

@@ -51,11 +51,16 @@ describe('file names', () => {
     expect(load().fileExtension(path)).toBe(extension);
   });
 
-  it('builds the random name from the lowercase letters of a base-36 fraction', () => {
+  it.each([
+    // 0.123456789 is 0.4fzzzxjylrx in base 36; 0.5 is 0.i; 0.25 is 0.9, which has no letter.
+    [0.123456789, 'fzzzxjylrx'],
+    [0.5, 'i'],
+    [0.987654321, 'zkytu'],
+    [0.25, ''],
+  ])('the random %p names the file %p', (fraction, name) => {
     const { randomName, randomFileName } = load();
-    expect(randomName(() => 0.123456789)).toMatch(/^[a-z]+$/);
-    expect(randomName(() => 0.123456789)).toBe((0.123456789).toString(36).replace(/[^a-z]/g, ''));
-    expect(randomFileName('file:///x/IMG.jpg', () => 0.5)).toBe('i.jpg');
+    expect(randomName(() => fraction)).toBe(name);
+    expect(randomFileName('file:///x/IMG.jpg', () => fraction)).toBe(`${name}.jpg`);
   });
 });
 

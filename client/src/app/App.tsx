@@ -11,7 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { persistor, store } from './store';
 import Navigator from './Navigator';
 import { fontFaces } from '../shared/font';
-import { iconFonts } from '../shared/Icon';
+import { iconFonts } from '../shared/widgets/Icon';
 import { FeedbackHost } from '../shared/feedback';
 import { installSystemBack } from '../platform/systemBack';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { AppText } from '../shared/AppText';
+import { AppText } from '../shared/widgets/AppText';
 import { colors } from '../shared/theme';
 import { Header } from '../shared/widgets/Header';
 

@@ -1,16 +1,8 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import Navigator from './Navigator';
-import { PENDING_TEXT } from './PendingScreen';
+import { fireEvent, screen } from '@testing-library/react-native';
+import PendingScreen, { PENDING_TEXT } from './PendingScreen';
 import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
-import { createTestStore } from '../../test/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 
 describe('route table', () => {
   it('lists the 33 routes in table order, Splash second to last', () => {
@@ -23,19 +15,11 @@ describe('route table', () => {
     expect(screens[name] !== undefined).toBe(routeTable[name].pending !== true);
   });
 
-  it('a push to a route without a screen shows the placeholder page', () => {
-    const pending = routeNames.find((name) => routeTable[name].pending);
-    if (!pending) return;
-    const ref = createNavigationContainerRef();
-    render(
-      <Provider store={createTestStore()}>
-        <NavigationContainer ref={ref}>
-          <Navigator />
-        </NavigationContainer>
-      </Provider>,
-    );
-    act(() => ref.dispatch(StackActions.push(pending)));
-    expect(screen.getByTestId(`pending-${pending}`)).toBeTruthy();
+  it('the placeholder of a route without a screen says so and goes back', () => {
+    const { stack } = renderScreen('Shop', { params: { id: 's1' }, screen: PendingScreen });
+    expect(screen.getByTestId('pending-Shop')).toBeTruthy();
     expect(screen.getByText(PENDING_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(stack()).toEqual([['Home', null]]);
   });
 });

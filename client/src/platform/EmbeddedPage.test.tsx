@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { EmbeddedPage } from './EmbeddedPage.native';
+import { EmbeddedPage } from './EmbeddedPage';
 import { EmbeddedPage as BrowserPage } from './EmbeddedPage.web';
 
 describe('EmbeddedPage on phones', () => {

@@ -1,3 +1,34 @@
-// Resolved per platform by the bundler (EmbeddedPage.web.tsx, EmbeddedPage.native.tsx); this serves the type checker and tests.
-export { EmbeddedPage, type EmbeddedPageProps } from './EmbeddedPage.native';
-export { default } from './EmbeddedPage.native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { EmbeddedPagePlatform } from './contracts';
+
+export type { EmbeddedPageProps } from './contracts';
+
+/** A web page inside the app: scripts and page storage on, a private session, nothing cached. */
+export const EmbeddedPage: EmbeddedPagePlatform['EmbeddedPage'] = ({
+  url,
+  onLoadStart,
+  onLoadEnd,
+  style,
+  testID,
+}) => {
+  return (
+    <WebView
+      source={{ uri: url }}
+      javaScriptEnabled
+      domStorageEnabled
+      incognito
+      cacheEnabled={false}
+      cacheMode="LOAD_NO_CACHE"
+      onLoadStart={() => onLoadStart?.()}
+      onLoadEnd={() => onLoadEnd?.()}
+      style={[styles.page, style]}
+      testID={testID}
+    />
+  );
+};
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
+export default EmbeddedPage;

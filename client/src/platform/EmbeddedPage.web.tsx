@@ -1,11 +1,17 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { EmbeddedPageProps } from './embeddedPageTypes';
+import type { EmbeddedPagePlatform } from './contracts';
 
-export type { EmbeddedPageProps } from './embeddedPageTypes';
+export type { EmbeddedPageProps } from './contracts';
 
 /** In the browser the page is an iframe; each new address counts as a new load. */
-export function EmbeddedPage({ url, onLoadStart, onLoadEnd, style, testID }: EmbeddedPageProps) {
+export const EmbeddedPage: EmbeddedPagePlatform['EmbeddedPage'] = ({
+  url,
+  onLoadStart,
+  onLoadEnd,
+  style,
+  testID,
+}) => {
   const startRef = useRef(onLoadStart);
   startRef.current = onLoadStart;
   useEffect(() => {
@@ -23,7 +29,7 @@ export function EmbeddedPage({ url, onLoadStart, onLoadEnd, style, testID }: Emb
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 

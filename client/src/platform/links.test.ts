@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { isWebPage, linkScheme } from './linkTarget';
-import { openLink } from './links.native';
+import { openLink } from './links';
 import { openLink as openLinkInBrowser } from './links.web';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));

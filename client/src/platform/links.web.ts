@@ -1,10 +1,11 @@
 import { isOpenable, isWebPage } from './linkTarget';
+import type { LinksPlatform } from './contracts';
 
 /**
  * Web pages open in a new tab; tel:, sms: and app links go to the browser's own handler.
  * A browser cannot tell whether a handler exists, so only a refused address gives false.
  */
-export async function openLink(url: string): Promise<boolean> {
+export const openLink: LinksPlatform['openLink'] = async (url) => {
   if (!isOpenable(url) || typeof window === 'undefined') return false;
   const address = url.trim();
   try {
@@ -14,4 +15,4 @@ export async function openLink(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
+};

@@ -1,2 +1,6 @@
-// Resolved per platform by the bundler (origin.web.ts, origin.native.ts); this serves the type checker and tests.
-export { defaultOrigin } from './origin.native';
+import type { OriginPlatform } from './contracts';
+
+// Phone builds name their backend with EXPO_PUBLIC_MAIN_ADDRESS; this is the local fallback.
+export const defaultOrigin: OriginPlatform['defaultOrigin'] = () => {
+  return 'http://127.0.0.1:8080';
+};

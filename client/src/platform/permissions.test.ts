@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { requestCameraPermission, requestPhotoPermissions } from './permissions.native';
+import { requestCameraPermission, requestPhotoPermissions } from './permissions';
 import * as web from './permissions.web';
 
 jest.mock('expo-image-picker', () => ({

@@ -7,14 +7,8 @@ import {
   mimeFromName,
   selectionLimit,
 } from './photoSizing';
-import {
-  CAMERA_DEFAULTS,
-  GALLERY_DEFAULTS,
-  type CameraOptions,
-  type GalleryOptions,
-  type PickOutcome,
-  type PickedPhoto,
-} from './photoTypes';
+import { CAMERA_DEFAULTS, GALLERY_DEFAULTS, type PickedPhoto } from './photoTypes';
+import type { PhotoPickerPlatform } from './contracts';
 
 export type { CameraOptions, GalleryOptions, PickOutcome, PickedPhoto } from './photoTypes';
 
@@ -89,7 +83,7 @@ async function reduce(
 }
 
 /** The browser's file chooser; the pictures are shrunk and recompressed in the page. */
-export async function pickFromGallery(options: GalleryOptions = {}): Promise<PickOutcome> {
+export const pickFromGallery: PhotoPickerPlatform['pickFromGallery'] = async (options = {}) => {
   const multiple = options.multiple ?? GALLERY_DEFAULTS.multiple;
   // A file chooser has no selection limit of its own: the extra files are left out.
   const max = multiple ? selectionLimit(options.max, GALLERY_DEFAULTS.max) : 1;
@@ -104,10 +98,10 @@ export async function pickFromGallery(options: GalleryOptions = {}): Promise<Pic
   } catch {
     return { status: 'failed' };
   }
-}
+};
 
 /** On phones' browsers the file chooser offers the camera; elsewhere it is a file chooser. */
-export async function takePhoto(options: CameraOptions = {}): Promise<PickOutcome> {
+export const takePhoto: PhotoPickerPlatform['takePhoto'] = async (options = {}) => {
   try {
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
     const maxDimension = options.maxDimension ?? CAMERA_DEFAULTS.maxDimension;
@@ -116,4 +110,4 @@ export async function takePhoto(options: CameraOptions = {}): Promise<PickOutcom
   } catch {
     return { status: 'failed' };
   }
-}
+};

@@ -1,4 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { SystemBackPlatform } from './contracts';
 
 const guard = { tavrinBackGuard: true };
 
@@ -7,16 +8,17 @@ const guard = { tavrinBackGuard: true };
  * there is one, and leaves the app from the last screen. One guard entry in the browser history
  * catches the button; the app's own screens are never written into the address bar.
  */
-export function installSystemBack(navigation: NavigationContainerRef<ParamListBase>): () => void {
-  window.history.pushState(guard, '');
-  const onPopState = () => {
-    if (navigation.isReady() && navigation.canGoBack()) {
-      navigation.goBack();
-      window.history.pushState(guard, '');
-    } else {
-      window.history.back();
-    }
+export const installSystemBack: SystemBackPlatform['installSystemBack'] =
+  function installSystemBack(navigation: NavigationContainerRef<ParamListBase>): () => void {
+    window.history.pushState(guard, '');
+    const onPopState = () => {
+      if (navigation.isReady() && navigation.canGoBack()) {
+        navigation.goBack();
+        window.history.pushState(guard, '');
+      } else {
+        window.history.back();
+      }
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
   };
-  window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
-}

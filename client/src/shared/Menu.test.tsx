@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Menu } from './Menu';
-import { loadIconFonts } from './Icon';
+import { loadIconFonts } from './widgets/Icon';
 import { renderScreen } from '../../test/renderScreen';
 import type { RouteEntry } from '../app/routeTable';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from './AppText';
-import { Icon, type IconName } from './Icon';
+import { AppText } from './widgets/AppText';
+import { Icon, type IconName } from './widgets/Icon';
 import { colors } from './theme';
 import { useStack } from '../app/stack';
 import type { RouteEntry } from '../app/routeTable';

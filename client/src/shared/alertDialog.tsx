@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from './AppText';
+import { AppText } from './widgets/AppText';
 import { colors } from './theme';
 import { ToastHost } from './toast';
 

@@ -39,8 +39,8 @@ describe('showAlert', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  it('closes the dialog before running the chosen button', () => {
-    const yes = jest.fn(() => expect(screen.queryByText(' حذف تصویر')).toBeTruthy());
+  it('runs only the chosen button and closes the dialog', () => {
+    const yes = jest.fn();
     const no = jest.fn();
     render(<FeedbackHost />);
     act(() =>
@@ -52,6 +52,18 @@ describe('showAlert', () => {
     fireEvent.press(screen.getByText('بله'));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();
+    expect(screen.queryByText(' حذف تصویر')).toBeNull();
+  });
+
+  it('closes the dialog before running the button, so an action that fails leaves it closed', () => {
+    const failing = jest.fn(() => {
+      throw new Error('action failed');
+    });
+    render(<FeedbackHost />);
+    act(() => showAlert(' حذف تصویر', 'm', [{ text: 'خیر' }, { text: 'بله', onPress: failing }]));
+    expect(() => fireEvent.press(screen.getByText('بله'))).toThrow('action failed');
+    act(() => undefined);
+    expect(failing).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(' حذف تصویر')).toBeNull();
   });
 

@@ -58,8 +58,16 @@ describe('userReducer', () => {
       setUserCategories({ type: 'املاک', category: 'x', sub_category: '' }),
       { categories: { type: 'املاک', category: 'x', sub_category: '' } },
     ],
-  ])('%s replaces its field', (_type, action, change) => {
+  ])('%s replaces its field', (type, action, change) => {
+    expect(action.type).toBe(type);
     expect(userReducer(initialUser, action)).toEqual({ ...initialUser, ...change });
+  });
+
+  it.each([
+    [setUserFilters.type, 'SET_FILTERS'],
+    [LogOut.type, 'LOG_OUT'],
+  ])('keeps the action string %s', (type, expected) => {
+    expect(type).toBe(expected);
   });
 
   it('replaces the filters whole, without merging', () => {

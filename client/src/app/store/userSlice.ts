@@ -1,4 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { CityRecord, ProvinceRecord } from '../../api/records';
 
 export interface Filters {
@@ -40,22 +40,12 @@ export const setUserCity = createAction<'all' | CityRecord>('SET_CITY');
 export const setUserFilters = createAction<Filters>('SET_FILTERS');
 export const setUserCategories = createAction<Categories>('SET_CATEGORIES');
 
-type UserAction = { type: string; payload?: unknown };
-
 /** Each action replaces its field whole; nothing is merged with the previous value. */
-export function userReducer(state: UserState = initialUser, action: UserAction): UserState {
-  switch (action.type) {
-    case setUserToken.type:
-      return { ...state, token: action.payload as UserState['token'] };
-    case setUserProvince.type:
-      return { ...state, province: action.payload as UserState['province'] };
-    case setUserCity.type:
-      return { ...state, city: action.payload as UserState['city'] };
-    case setUserFilters.type:
-      return { ...state, filters: action.payload as Filters };
-    case setUserCategories.type:
-      return { ...state, categories: action.payload as Categories };
-    default:
-      return state;
-  }
-}
+export const userReducer = createReducer(initialUser, (builder) =>
+  builder
+    .addCase(setUserToken, (state, { payload }) => ({ ...state, token: payload }))
+    .addCase(setUserProvince, (state, { payload }) => ({ ...state, province: payload }))
+    .addCase(setUserCity, (state, { payload }) => ({ ...state, city: payload }))
+    .addCase(setUserFilters, (state, { payload }) => ({ ...state, filters: payload }))
+    .addCase(setUserCategories, (state, { payload }) => ({ ...state, categories: payload })),
+);

@@ -4,7 +4,7 @@ import { fetchApi } from '../../api/fetchApi';
 import { asAdvList, type AdvRecord } from '../../api/records';
 import type { RouteWithId } from '../../app/routeTable';
 import { selectUserToken, useAppSelector } from '../../app/store';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { colors } from '../../shared/theme';
 import { AdvCard } from '../../shared/widgets/AdvCard';
 import { toCardInputs, type CardKindField } from '../../shared/widgets/cardInputs';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { operatorPhone, operatorPostalCode } from '../../api/config';
 import { fetchApi } from '../../api/fetchApi';
 import { useStack } from '../../app/stack';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { showToast } from '../../shared/feedback';
 import { FONT_FAMILY } from '../../shared/font';
 import { colors } from '../../shared/theme';

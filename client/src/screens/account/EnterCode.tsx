@@ -3,14 +3,19 @@ import { TextInput, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { setUserToken, useAppDispatch } from '../../app/store';
 import { useParam, useStack } from '../../app/stack';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { showToast } from '../../shared/feedback';
 import { getGoBackTo } from '../../shared/goBack';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { signInStyles as styles } from './signInStyles';
-import { CODE_LENGTH, isCodeComplete, signInOutcome, signInPath } from './signInRules';
-import { resetAfterSignIn } from './signInReset';
+import {
+  CODE_LENGTH,
+  isCodeComplete,
+  signInOutcome,
+  signInPath,
+  resetAfterSignIn,
+} from './signInRules';
 import { texts } from './texts';
 
 /** Takes the texted code, stores the session token and returns to where sign-in was asked for. */

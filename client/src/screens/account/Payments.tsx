@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { useLoad } from '../../api/useLoad';
 import { selectUserToken, useAppSelector } from '../../app/store';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';

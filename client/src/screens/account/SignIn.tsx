@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { useStack } from '../../app/stack';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { showAlert } from '../../shared/feedback';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';

@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 describe('SignIn', () => {
-  it.each(['0912345678', '19123456789'])(
+  it.each(['0912345678', '19123456789', '08123456789'])(
     'refuses %j with the alert and sends nothing',
     async (phone) => {
       const backend = mockBackend({});

@@ -6,7 +6,7 @@ import {
   signInOutcome,
   signInPath,
 } from './signInRules';
-import { resetAfterSignIn } from './signInReset';
+import { resetAfterSignIn } from './signInRules';
 
 describe('number rule', () => {
   it.each([
@@ -15,6 +15,7 @@ describe('number rule', () => {
     ['0912345678', false], // 10 characters
     ['19123456789', false],
     ['90123456789', false],
+    ['08123456789', false], // "0" first, but not "09"
     ['', false],
   ])('%j accepted: %s', (phone, accepted) => {
     expect(isPhoneAccepted(phone)).toBe(accepted);

@@ -1,6 +1,8 @@
 import type { Answer } from '../../api/fetchApi';
 import { asText } from '../../api/records';
 import { isRefusal, isSuccess, refusalText } from '../../api/replies';
+import type { RouteEntry } from '../../app/routeTable';
+import type { GoBackTarget } from '../../shared/goBack';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
@@ -48,4 +50,24 @@ export function signInOutcome(answer: Answer<{ user_token: unknown }>): SignInOu
   if (answer.description === 'Invalid verification!') return { kind: 'wrongCode' };
   if (isRefusal(answer)) return { kind: 'refused', message: refusalText(answer) };
   return { kind: 'none' };
+}
+
+export interface StackReset {
+  entries: RouteEntry[];
+  index: number;
+}
+
+/**
+ * Where a successful sign-in lands: a target with parameters sits above Home so that going back
+ * reaches the feed; a target without parameters leads to Home alone.
+ */
+export function resetAfterSignIn(target: GoBackTarget): StackReset {
+  const params = target.pageParams;
+  if (params && typeof params === 'object' && Object.keys(params).length > 0) {
+    return {
+      entries: [{ name: 'Home' }, { name: target.goBackTo, params: { ...params } } as RouteEntry],
+      index: 1,
+    };
+  }
+  return { entries: [{ name: 'Home' }], index: 0 };
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { privacyText } from './privacyText';

@@ -9,7 +9,7 @@ import { FeedList } from './feed/FeedList';
 import { feedStyles, listHeight } from './feed/feedLayout';
 import { homeFeedBody } from './feed/feedRequest';
 import { fetchHomeFeed } from './feed/homeFeedApi';
-import { locationLabel } from './feed/locationLabel';
+import { locationLabel } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
 
 const LIST_SHARE = 0.87;

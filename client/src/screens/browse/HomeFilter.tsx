@@ -22,7 +22,7 @@ import { FeedList } from './feed/FeedList';
 import { feedStyles, listHeight } from './feed/feedLayout';
 import { filterFeedBody } from './feed/feedRequest';
 import { FEED_PATH } from './feed/homeFeedApi';
-import { locationLabel } from './feed/locationLabel';
+import { locationLabel } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
 
 /** The feed narrowed by the session's filters and category, which its chips remove. */

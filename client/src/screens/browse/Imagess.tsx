@@ -4,7 +4,7 @@ import { asText } from '../../api/records';
 import { useParam } from '../../app/stack';
 import { height, width } from '../../shared/screenSize';
 import { colors } from '../../shared/theme';
-import { PhotoSlider } from './ad/PhotoSlider';
+import { PhotoSlider } from '../../shared/widgets/PhotoSlider';
 
 function photoAddresses(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

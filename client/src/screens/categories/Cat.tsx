@@ -6,7 +6,7 @@ import { isAccessDenied } from '../../api/replies';
 import { useLoad } from '../../api/useLoad';
 import { signInFirst } from '../../app/signInFirst';
 import { CategoryListArr, FilterDrawing, groupDrawings, type GroupNode } from '../../categories';
-import { Icon } from '../../shared/Icon';
+import { Icon } from '../../shared/widgets/Icon';
 import { colors } from '../../shared/theme';
 import { width } from '../../shared/screenSize';
 import { CategoryList, CategoryRow, drawingBox } from './CategoryList';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { AppText } from '../../shared/AppText';
-import { Icon } from '../../shared/Icon';
+import { AppText } from '../../shared/widgets/AppText';
+import { Icon } from '../../shared/widgets/Icon';
 import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { width } from '../../shared/screenSize';

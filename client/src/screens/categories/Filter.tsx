@@ -2,14 +2,14 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { resetToHome, useStack } from '../../app/stack';
 import { emptyFilters, setUserFilters, useAppDispatch } from '../../app/store';
-import { AppText } from '../../shared/AppText';
+import { AppText } from '../../shared/widgets/AppText';
 import { FONT_FAMILY } from '../../shared/font';
 import { colors } from '../../shared/theme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { blankForm, filtersFromForm, type FilterForm } from './filterRecord';
 import { texts } from './texts';
-import { TickBox } from './TickBox';
+import { TickBox } from '../../shared/widgets/CheckBox';
 
 /** The feed filters (route `filter`); the form starts blank, whatever the session holds. */
 export default function Filter() {

@@ -1,42 +1,15 @@
-import React from 'react';
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { emptyCategories, setUserToken } from '../../app/store';
-import { rootReducer } from '../../app/store/rootReducer';
-import { validateSession } from '../../api/fetchApi';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { emptyCategories } from '../../app/store';
 import { CategoryListArr } from '../../categories';
-import { Icon } from '../../shared/Icon';
+import { Icon } from '../../shared/widgets/Icon';
 import { getGoBackTo, setGoBackTo } from '../../shared/goBack';
-import Cat from './Cat';
-import SubCat from './SubCat';
-import SubType from './SubType';
+import { mockBackend, renderScreen, type Reply } from '../../../test/renderScreen';
 import { texts } from './texts';
 
-// The font file is an asset the test transform leaves alone.
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf', () => 1);
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-const mockStack = {
-  push: jest.fn(),
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-};
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/stack', () => ({
-  ...jest.requireActual('../../app/stack'),
-  useStack: () => mockStack,
-  useParam: (_route: string, name: string, fallback: unknown) =>
-    mockParams[name] !== undefined ? mockParams[name] : fallback,
-}));
-jest.mock('../../api/fetchApi', () => ({
-  ...jest.requireActual('../../api/fetchApi'),
-  validateSession: jest.fn(),
-}));
-const validate = validateSession as jest.MockedFunction<typeof validateSession>;
+const VALIDATE = 'api/user/validate';
+let replies: Record<string, Reply> = {};
+let backend: ReturnType<typeof mockBackend>;
+let view: ReturnType<typeof renderScreen>;
 
 const group = (type: string) => CategoryListArr.find((g) => g.type === type)!;
 const category = (type: string, title: string) =>
@@ -44,17 +17,14 @@ const category = (type: string, title: string) =>
 const realEstate = group('real_estate');
 const residentialSale = category('real_estate', 'فروش مسکونی');
 
-function show(Screen: React.ComponentType, params: Record<string, unknown>) {
-  mockParams = params;
-  const store = configureStore({ reducer: rootReducer });
-  store.dispatch(setUserToken('the-token'));
-  render(
-    <Provider store={store}>
-      <Screen />
-    </Provider>,
-  );
-  return store;
+// Some cases hand the screens parameters no opener sends, as a broken entry would.
+function show(route: 'Cat' | 'sub_cat' | 'sub_type', params: object) {
+  view = renderScreen(route, { params: params as never, session: { token: 'the-token' } });
+  return view;
 }
+
+/** The entry on top of the stack, as [route, params]. */
+const opened = () => view.stack().at(-1);
 
 const rowLabels = (labels: readonly string[]) =>
   labels.filter((label) => screen.queryByText(label) !== null);
@@ -63,37 +33,40 @@ const chevrons = () =>
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  validate.mockResolvedValue({ status_code: 200, description: 'done!' });
+  replies = { [VALIDATE]: { status_code: 200, description: 'done!' } };
+  backend = mockBackend(replies);
   setGoBackTo('Home');
 });
 
 describe('Cat', () => {
   it('browsing: a filters row leading to the filter screen above every group', () => {
-    show(Cat, { type: 'cat' });
+    show('Cat', { type: 'cat' });
     expect(screen.getByText(texts.filtersRow)).toBeTruthy();
     expect(rowLabels(CategoryListArr.map((g) => g.title))).toHaveLength(10);
     tap(texts.filtersRow);
-    expect(mockStack.navigate).toHaveBeenCalledWith('filter');
-    expect(validate).not.toHaveBeenCalled();
+    expect(opened()).toEqual(['filter', null]);
+    expect(backend.to(VALIDATE)).toEqual([]);
   });
 
   it.each([
     ['posting', { type: 'adv' }, 'adv'],
     ['without a mode', {}, ''],
   ])('%s: the groups without the filters row, the mode passed on', (_case, params, mode) => {
-    show(Cat, params);
+    show('Cat', params);
     expect(screen.queryByText(texts.filtersRow)).toBeNull();
     tap('سرگرمی و فراغت');
-    expect(mockStack.navigate).toHaveBeenCalledWith('sub_cat', {
-      sub_cat: group('leisure'),
-      types: 'سرگرمی و فراغت',
-      type: mode,
-    });
+    expect(opened()).toEqual([
+      'sub_cat',
+      {
+        sub_cat: group('leisure'),
+        types: 'سرگرمی و فراغت',
+        type: mode,
+      },
+    ]);
   });
 
   it('draws each group its own picture, the services group a paint-roller glyph', () => {
-    show(Cat, { type: 'cat' });
+    show('Cat', { type: 'cat' });
     expect(screen.getAllByTestId(/^drawing-/).map((d) => d.props.testID)).toEqual([
       'drawing-filter',
       'drawing-building',
@@ -110,23 +83,23 @@ describe('Cat', () => {
   });
 
   it('posting: an expired session leaves the target MyPelvaz and hands over to SignIn', async () => {
-    validate.mockResolvedValue({ status_code: 402, description: 'Access denied!' });
-    show(Cat, { type: 'adv' });
+    replies[VALIDATE] = { status_code: 402, description: 'Access denied!' };
+    show('Cat', { type: 'adv' });
     await act(async () => undefined);
-    expect(validate).toHaveBeenCalledWith('the-token');
+    expect(backend.to(VALIDATE)).toMatchObject([{ method: 'GET', token: 'the-token' }]);
     expect(getGoBackTo()).toEqual({ goBackTo: 'MyPelvaz', pageParams: null });
-    expect(mockStack.replace).toHaveBeenCalledWith('SignIn');
+    expect(view.stackNames()).toEqual(['Home', 'SignIn']);
   });
 
   it.each([
     ['a valid session', { status_code: 200, description: 'done!' }],
-    ['a failed request', { failed: true as const }],
+    ['a failed request', 'fail' as const],
     ['other words', { description: 'access denied' }],
   ])('posting: %s keeps the list', async (_case, answer) => {
-    validate.mockResolvedValue(answer);
-    show(Cat, { type: 'adv' });
+    replies[VALIDATE] = answer;
+    show('Cat', { type: 'adv' });
     await act(async () => undefined);
-    expect(mockStack.replace).not.toHaveBeenCalled();
+    expect(view.stackNames()).toEqual(['Home', 'Cat']);
     expect(getGoBackTo().goBackTo).toBe('Home');
     expect(screen.getByText('املاک')).toBeTruthy();
   });
@@ -138,11 +111,11 @@ describe('sub_cat', () => {
 
   it('browsing lists the group-wide all-row, posting hides it; chevrons mark deeper lists', () => {
     const labels = realEstate.categories.map((c) => c.title);
-    show(SubCat, groupParams('cat'));
+    show('sub_cat', groupParams('cat'));
     expect(rowLabels(labels)).toEqual(labels);
     expect(chevrons()).toHaveLength(6);
     screen.unmount();
-    show(SubCat, groupParams('adv'));
+    show('sub_cat', groupParams('adv'));
     expect(rowLabels(labels)).toEqual(labels.filter((l) => l !== realEstateAll));
   });
 
@@ -151,7 +124,7 @@ describe('sub_cat', () => {
     ['no group', { types: 'املاک', type: 'cat' }],
     ['a broken group', { sub_cat: { title: 'x' }, types: 'x', type: 'cat' }],
   ])('lists nothing for %s', (_case, params) => {
-    show(SubCat, params);
+    show('sub_cat', params);
     expect(screen.queryAllByRole('button').filter((b) => b.props.testID !== 'header-back')).toEqual(
       [],
     );
@@ -159,35 +132,41 @@ describe('sub_cat', () => {
 
   it.each(['cat', 'adv'])('mode %s: a category with a third level opens it', (mode) => {
     const leisure = group('leisure');
-    show(SubCat, { sub_cat: leisure, types: leisure.title, type: mode });
+    show('sub_cat', { sub_cat: leisure, types: leisure.title, type: mode });
     tap('کتاب و مجله'); // empty slug: the list decides
-    expect(mockStack.navigate).toHaveBeenCalledWith('sub_type', {
-      sub: category('leisure', 'کتاب و مجله'),
-      type: mode,
-      types: leisure.title,
-      cats: leisure,
-    });
+    expect(opened()).toEqual([
+      'sub_type',
+      {
+        sub: category('leisure', 'کتاب و مجله'),
+        type: mode,
+        types: leisure.title,
+        cats: leisure,
+      },
+    ]);
   });
 
   it('posting: a leaf hands group and category to the form, without sub_cat, leaving the session', () => {
-    const store = show(SubCat, { sub_cat: group('services'), types: 'خدمات', type: 'adv' });
+    const { store } = show('sub_cat', { sub_cat: group('services'), types: 'خدمات', type: 'adv' });
     tap('نظافت');
-    expect(mockStack.navigate).toHaveBeenCalledWith('NewAdvertise', {
-      type: 'خدمات',
-      cat: 'نظافت',
-    });
+    expect(opened()).toEqual([
+      'NewAdvertise',
+      {
+        type: 'خدمات',
+        cat: 'نظافت',
+      },
+    ]);
     expect(store.getState().user.categories).toEqual(emptyCategories);
   });
 
   it('browsing: a leaf stores the labels with an empty sub-category and shows the filtered feed', () => {
-    const store = show(SubCat, groupParams('cat'));
+    const { store } = show('sub_cat', groupParams('cat'));
     tap(realEstateAll);
     expect(store.getState().user.categories).toEqual({
       type: 'املاک',
       category: realEstateAll,
       sub_category: '',
     });
-    expect(mockStack.navigate).toHaveBeenCalledWith('HomeFilter');
+    expect(opened()).toEqual(['HomeFilter', null]);
   });
 });
 
@@ -202,7 +181,7 @@ describe('sub_type', () => {
   });
 
   it('browsing lists the all-row and stores the choice before showing the filtered feed', () => {
-    const store = show(SubType, params('cat'));
+    const { store } = show('sub_type', params('cat'));
     expect(rowLabels(labels)).toEqual(labels);
     expect(chevrons()).toHaveLength(0);
     tap(saleAll);
@@ -211,18 +190,21 @@ describe('sub_type', () => {
       category: 'فروش مسکونی',
       sub_category: saleAll,
     });
-    expect(mockStack.navigate).toHaveBeenCalledWith('HomeFilter');
+    expect(opened()).toEqual(['HomeFilter', null]);
   });
 
   it('posting hides the all-row and hands all three labels to the form', () => {
-    const store = show(SubType, params('adv'));
+    const { store } = show('sub_type', params('adv'));
     expect(rowLabels(labels)).toEqual(labels.filter((l) => l !== saleAll));
     tap('خانه و ویلا');
-    expect(mockStack.navigate).toHaveBeenCalledWith('NewAdvertise', {
-      type: 'املاک',
-      cat: 'فروش مسکونی',
-      sub_cat: 'خانه و ویلا',
-    });
+    expect(opened()).toEqual([
+      'NewAdvertise',
+      {
+        type: 'املاک',
+        cat: 'فروش مسکونی',
+        sub_cat: 'خانه و ویلا',
+      },
+    ]);
     expect(store.getState().user.categories).toEqual(emptyCategories);
   });
 
@@ -230,7 +212,7 @@ describe('sub_type', () => {
     ['an unknown mode', params('x')],
     ['no category', { type: 'cat', types: 'املاک' }],
   ])('lists nothing for %s', (_case, p) => {
-    show(SubType, p);
+    show('sub_type', p);
     expect(rowLabels(labels)).toEqual([]);
   });
 });

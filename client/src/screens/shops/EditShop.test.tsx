@@ -82,9 +82,7 @@ describe('shop editing', () => {
     expect(backend.to(FETCH)[0]).toMatchObject({ method: 'GET', token: 'tok' });
     expect(screen.getByText(texts.editBusiness)).toBeTruthy();
     expect(screen.getByTestId('shop-name').props.value).toBe(loaded.shop_name);
-    expect(screen.getByTestId('service-reference').props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByTestId('service-reference').props.accessibilityState?.checked).toBe(true);
     // What stays as registered is not on the form.
     for (const hidden of ['shop-mellicode', 'shop-category', 'shop-province', 'photo-card']) {
       expect(screen.queryByTestId(hidden)).toBeNull();

@@ -1,19 +1,12 @@
-import React from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { AdvCard } from './AdvCard';
-import { toCardInputs } from './cardInputs';
-import { loadIconFonts } from '../Icon';
+import { toCardInputs, type CardInputs } from './cardInputs';
+import { loadIconFonts } from './Icon';
 import { defaultAdPicture } from '../pictures';
-
-const mockStack = {
-  push: jest.fn(),
-  navigate: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-};
-jest.mock('../../app/stack', () => ({ useStack: () => mockStack }));
+import type { RouteEntry } from '../../app/routeTable';
+import { renderScreen } from '../../../test/renderScreen';
 
 const now = new Date(2023, 0, 15, 12, 0, 0);
 const ad = {
@@ -29,8 +22,21 @@ const ad = {
   shops: false,
 };
 
+// Draws the shown card again with other inputs, as its list would.
+let redraw: (inputs: CardInputs) => void = () => undefined;
+function Card({ first }: { first: CardInputs }) {
+  const [inputs, setInputs] = useState(first);
+  redraw = setInputs;
+  return <AdvCard {...inputs} />;
+}
+
+/** A card on a list screen above Home. */
+function showCard(inputs: CardInputs, below?: RouteEntry[]) {
+  return renderScreen('Bookmarks', { screen: () => <Card first={inputs} />, below });
+}
+
 function show(change: Record<string, unknown> = {}, linkTo: 'Adver' | 'ManageAdver' = 'Adver') {
-  return render(<AdvCard {...toCardInputs({ ...ad, ...change }, 'type', linkTo, now)} />);
+  return showCard(toCardInputs({ ...ad, ...change }, 'type', linkTo, now));
 }
 
 beforeAll(() => loadIconFonts());
@@ -79,8 +85,8 @@ describe('AdvCard', () => {
 
   it('builds the places once, when first shown', () => {
     const inputs = toCardInputs(ad, 'type', 'Adver', now);
-    const view = render(<AdvCard {...inputs} />);
-    view.rerender(<AdvCard {...inputs} provinces={['فارس']} cities={['شیراز']} />);
+    showCard(inputs);
+    act(() => redraw({ ...inputs, provinces: ['فارس'], cities: ['شیراز'] }));
     expect(screen.getAllByTestId('adv-card-place').map((n) => n.props.children)).toEqual([
       'تهران - تهران',
     ]);
@@ -110,17 +116,23 @@ describe('AdvCard', () => {
     ['Adver', 'Adver'],
     ['ManageAdver', 'ManageAdver'],
   ] as const)('a tap on a card linking to %s navigates there with the id', (linkTo, route) => {
-    show({}, linkTo);
+    // The route already beneath: navigate returns to it instead of pushing another entry.
+    const { stack } = showCard(toCardInputs(ad, 'type', linkTo, now), [
+      { name: 'Home' },
+      { name: route, params: { id: 'earlier' } },
+    ]);
     fireEvent.press(screen.getByTestId('adv-card-ad-7'));
-    expect(mockStack.navigate).toHaveBeenCalledWith(route, { id: 'ad-7' });
-    expect(mockStack.push).not.toHaveBeenCalled();
+    expect(stack()).toEqual([
+      ['Home', null],
+      [route, { id: 'ad-7' }],
+    ]);
   });
 
   it('empties the disk cache of the photo loader when first shown, not on redraws', () => {
     const clear = jest.spyOn(ExpoImage, 'clearDiskCache').mockResolvedValue(true);
     const inputs = toCardInputs(ad, 'type', 'Adver', now);
-    const view = render(<AdvCard {...inputs} />);
-    view.rerender(<AdvCard {...inputs} title="changed" />);
+    showCard(inputs);
+    act(() => redraw({ ...inputs, title: 'changed' }));
     expect(clear).toHaveBeenCalledTimes(1);
     expect(within(screen.getByTestId('adv-card-ad-7')).getByText('changed')).toBeTruthy();
     clear.mockRestore();

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../AppText';
-import { Icon } from '../Icon';
+import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { colors } from '../theme';
 import { NEGOTIABLE, TOMAN, shopKindLabel } from '../format';
 import { defaultAdPicture, loadingPicture } from '../pictures';

@@ -6,7 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { AppText } from '../AppText';
+import { AppText } from './AppText';
 import { colors } from '../theme';
 
 export interface CustomButtonProps {

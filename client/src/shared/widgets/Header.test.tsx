@@ -2,28 +2,32 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Header } from './Header';
 import { Loader } from './Loader';
-import { loadIconFonts } from '../Icon';
-
-const mockGoBack = jest.fn();
-jest.mock('../../app/stack', () => ({ useStack: () => ({ goBack: mockGoBack }) }));
+import { loadIconFonts } from './Icon';
+import { renderScreen } from '../../../test/renderScreen';
 
 beforeAll(() => loadIconFonts());
-beforeEach(() => mockGoBack.mockClear());
+
+/** A header on a screen above Home. */
+const showHeader = (header: React.JSX.Element) =>
+  renderScreen('Payments', { screen: () => header });
 
 describe('Header', () => {
   it('shows the title and goes back on the arrow', () => {
-    render(<Header title="ثبت آگهی" />);
+    const { stack } = showHeader(<Header title="ثبت آگهی" />);
     expect(screen.getByText('ثبت آگهی')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual([['Home', null]]);
   });
 
   it('lets a screen take over the back arrow', () => {
     const onBack = jest.fn();
-    render(<Header title="x" onBack={onBack} />);
+    const { stack } = showHeader(<Header title="x" onBack={onBack} />);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(stack()).toEqual([
+      ['Home', null],
+      ['Payments', null],
+    ]);
   });
 });
 

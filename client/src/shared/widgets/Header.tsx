@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../AppText';
-import { Icon } from '../Icon';
+import { AppText } from './AppText';
+import { Icon } from './Icon';
 import { colors } from '../theme';
 import { useStack } from '../../app/stack';
 

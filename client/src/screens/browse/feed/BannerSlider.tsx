@@ -2,8 +2,8 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { openLink } from '../../../platform/links';
 import { height, width } from '../../../shared/screenSize';
-import type { BannerEntry } from './feedRows';
-import { PhotoSlider } from '../ad/PhotoSlider';
+import type { BannerEntry } from './feedRules';
+import { PhotoSlider } from '../../../shared/widgets/PhotoSlider';
 
 export const BANNER_INTERVAL_MS = 3200;
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { FONT_FAMILY } from '../../../shared/font';
-import { Icon } from '../../../shared/Icon';
+import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
 

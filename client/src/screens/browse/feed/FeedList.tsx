@@ -13,7 +13,7 @@ import type { AdvRecord } from '../../../api/records';
 import { AdvCard } from '../../../shared/widgets/AdvCard';
 import { toCardInputs } from '../../../shared/widgets/cardInputs';
 import { colors } from '../../../shared/theme';
-import type { FeedRow } from './feedRows';
+import type { FeedRow } from './feedRules';
 import { LoadingDots } from './LoadingDots';
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {

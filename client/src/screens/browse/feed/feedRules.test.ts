@@ -1,8 +1,5 @@
 import { Provinces } from '../../../shared/reference';
-import { mayLoadNextPage } from './endOfList';
-import { locationLabel } from './locationLabel';
-import { searchStep } from './searchRule';
-import { appendRows } from './feedRows';
+import { mayLoadNextPage, locationLabel, searchStep, appendRows } from './feedRules';
 import { texts } from '../texts';
 
 describe('locationLabel', () => {

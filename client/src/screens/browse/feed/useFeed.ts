@@ -3,9 +3,14 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Answer } from '../../../api/fetchApi';
 import { asAdvList } from '../../../api/records';
 import { showToast } from '../../../shared/feedback';
-import { mayLoadNextPage } from './endOfList';
-import { appendRows, asBanners, type BannerEntry, type FeedRow } from './feedRows';
-import { searchStep } from './searchRule';
+import {
+  mayLoadNextPage,
+  appendRows,
+  asBanners,
+  type BannerEntry,
+  type FeedRow,
+  searchStep,
+} from './feedRules';
 import { texts } from '../texts';
 
 export type FeedRequest = (page: number, search: string) => Promise<Answer>;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
-import { Icon } from '../../../shared/Icon';
+import { AppText } from '../../../shared/widgets/AppText';
+import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 
 export interface PlaceRowProps {

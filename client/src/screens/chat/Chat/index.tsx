@@ -6,7 +6,7 @@ import { useLoad } from '../../../api/useLoad';
 import { signInFirst } from '../../../app/signInFirst';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { showToast } from '../../../shared/feedback';
 import { FONT_FAMILY } from '../../../shared/font';
 import { colors } from '../../../shared/theme';

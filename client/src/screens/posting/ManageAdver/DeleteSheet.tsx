@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { ToastHost } from '../../../shared/toast';
 import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';

@@ -4,15 +4,15 @@ import { asText } from '../../../api/records';
 import { useParam, useStack } from '../../../app/stack';
 import { requestPhotoPermissions } from '../../../platform/permissions';
 import { pickFromGallery, takePhoto } from '../../../platform/photoPicker';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { showAlert, showToast } from '../../../shared/feedback';
 import { FONT_FAMILY } from '../../../shared/font';
-import { Icon } from '../../../shared/Icon';
+import { Icon } from '../../../shared/widgets/Icon';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
-import { CheckRow } from '../CheckRow';
+import { CheckRow } from '../../../shared/widgets/CheckBox';
 import { PhotoSourceSheet } from '../photos/PhotoSourceSheet';
 import { AddTile, BusyTile, PhotoRow, PhotoTile } from '../photos/PhotoRow';
 import {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { defaultAdPicture } from '../../../shared/pictures';
 import { colors } from '../../../shared/theme';
-import { CheckBox } from '../CheckRow';
+import { CheckBox } from '../../../shared/widgets/CheckBox';
 import type { UpgradeOption } from './upgradeOptions';
 
 interface UpgradeCardProps {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { BottomPanel } from '../../../shared/feedback';
-import { Icon, type IconName } from '../../../shared/Icon';
+import { Icon, type IconName } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
 

@@ -2,13 +2,13 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { CityRecord } from '../../../api/records';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { FONT_FAMILY } from '../../../shared/font';
-import { Icon } from '../../../shared/Icon';
+import { Icon } from '../../../shared/widgets/Icon';
 import { Provinces } from '../../../shared/reference';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
-import { CheckRow } from '../CheckRow';
+import { CheckRow } from '../../../shared/widgets/CheckBox';
 import { texts } from '../texts';
 
 interface CityDialogProps {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import type { CityRecord } from '../../../api/records';
 import { useParam, useStack } from '../../../app/stack';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { showToast } from '../../../shared/feedback';
 import { colors } from '../../../shared/theme';
 import { Header } from '../../../shared/widgets/Header';

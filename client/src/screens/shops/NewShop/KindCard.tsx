@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { colors } from '../../../shared/theme';
 
 export interface KindCardProps {

@@ -211,6 +211,7 @@ export default function NewShopSubmit() {
           />
         </View>
         <Picker
+          style={styles.picker}
           selectedValue={category}
           onValueChange={(v) => setCategory(String(v))}
           testID="shop-category"

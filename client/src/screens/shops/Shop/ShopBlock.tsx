@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { asText, type ShopRecord } from '../../../api/records';
 import { RemoteImage } from '../../../platform/RemoteImage';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { placeholderPicture } from '../../../shared/pictures';
 import { colors } from '../../../shared/theme';
 import { kindTitle } from '../shopRules';

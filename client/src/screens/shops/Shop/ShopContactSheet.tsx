@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { BottomPanel } from '../../../shared/feedback';
-import { Icon } from '../../../shared/Icon';
+import { Icon } from '../../../shared/widgets/Icon';
 import { width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';

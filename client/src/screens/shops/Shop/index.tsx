@@ -13,7 +13,7 @@ import { toCardInputs } from '../../../shared/widgets/cardInputs';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
-import { whatsappLink } from '../../browse/ad/whatsappLink';
+import { whatsappLink } from '../../browse/Adver/adRules';
 import { ShopBlock } from './ShopBlock';
 import { ShopContactSheet } from './ShopContactSheet';
 import { texts } from '../texts';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { RemoteImage } from '../../../platform/RemoteImage';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { placeholderPicture } from '../../../shared/pictures';
 import { width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';

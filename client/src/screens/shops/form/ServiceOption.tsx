@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
-import { Icon } from '../../../shared/Icon';
+import { AppText } from '../../../shared/widgets/AppText';
+import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 
 export interface ServiceOptionProps {
@@ -38,7 +38,7 @@ export function ServiceOption({
       onPress={onToggle}
       hitSlop={6}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       testID={testID}
     >
@@ -60,7 +60,7 @@ export function ServiceOption({
       onPress={onToggle}
       style={styles.row}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -19,8 +19,9 @@ export const formStyles = StyleSheet.create({
     color: colors.black,
   },
   photos: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-  placeRow: { flexDirection: 'row' },
-  half: { flex: 1 },
+  picker: { height: 40, marginBottom: 10, fontFamily: FONT_FAMILY },
+  placeRow: { flexDirection: 'row', marginBottom: 10 },
+  half: { flex: 1, height: 40, fontFamily: FONT_FAMILY },
   strip: { flexGrow: 0, marginBottom: 10 },
   submit: { marginTop: 16, flexDirection: 'row' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { FONT_FAMILY } from './font';
+import { FONT_FAMILY } from '../font';
 
 /** Every text of the app: the shared typeface, right-aligned Persian. The caller's style wins. */
 export function AppText({ style, ...rest }: TextProps) {

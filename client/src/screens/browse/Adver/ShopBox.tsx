@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ShopRecord } from '../../../api/records';
 import { asText } from '../../../api/records';
 import { RemoteImage } from '../../../platform/RemoteImage';
-import { AppText } from '../../../shared/AppText';
-import { Icon } from '../../../shared/Icon';
+import { AppText } from '../../../shared/widgets/AppText';
+import { Icon } from '../../../shared/widgets/Icon';
 import { placeholderPicture } from '../../../shared/pictures';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
-import { shopFeatures, shopKindTitle, type FeatureIcon } from './adContact';
+import { shopFeatures, shopKindTitle, type FeatureIcon } from './adRules';
 
 const featureGlyph: Record<FeatureIcon, string> = {
   truck: 'truck',

@@ -1,6 +1,14 @@
-import { contactRows, isPhoneShown, shopFeatures, shopKindTitle, shopOfAd } from './adContact';
-import { placeEntries, placePairs, placesJustify } from './placesLine';
-import { whatsappLink } from './whatsappLink';
+import {
+  contactRows,
+  isPhoneShown,
+  shopFeatures,
+  shopKindTitle,
+  shopOfAd,
+  placeEntries,
+  placePairs,
+  placesJustify,
+  whatsappLink,
+} from './adRules';
 import { texts } from '../texts';
 
 describe('contact sheet rows', () => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openLink } from '../../platform/links';
-import { showToast } from '../../shared/feedback';
-import { mockBackend, renderScreen } from '../../../test/renderScreen';
-import { texts } from './texts';
+import { openLink } from '../../../platform/links';
+import { showToast } from '../../../shared/feedback';
+import { mockBackend, renderScreen } from '../../../../test/renderScreen';
+import { texts } from '../texts';
 
-jest.mock('../../shared/feedback', () => ({
-  ...jest.requireActual('../../shared/feedback'),
+jest.mock('../../../shared/feedback', () => ({
+  ...jest.requireActual('../../../shared/feedback'),
   showToast: jest.fn(),
 }));
-jest.mock('../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
 
 const ONE = 'api/user/adv/fetch_one';
 const baseAd = {

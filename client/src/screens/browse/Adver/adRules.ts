@@ -1,5 +1,5 @@
 import type { AdvRecord, ShopRecord } from '../../../api/records';
-import { asText } from '../../../api/records';
+import { asText, asTextList } from '../../../api/records';
 import { texts } from '../texts';
 
 export type ContactRow = 'call' | 'sms' | 'whatsapp' | 'bookmark';
@@ -46,4 +46,33 @@ export function shopFeatures(shop: ShopRecord): { text: string; icon: FeatureIco
   if (shop.payments) features.push({ text: texts.payOnSpot, icon: 'card' });
   if (shop.reference) features.push({ text: texts.visitInPerson, icon: 'pin' });
   return features;
+}
+
+export interface Place {
+  province: string;
+  city: string;
+}
+
+/** One place per province name, with the city name at the same index. */
+export function placePairs(provinceNames: unknown, cityNames: unknown): Place[] {
+  const cities = asTextList(cityNames);
+  return asTextList(provinceNames).map((province, i) => ({ province, city: cities[i] ?? '' }));
+}
+
+/** The text of each place on the ad page, "/" separating it from the next one. */
+export function placeEntries(places: Place[]): string[] {
+  return places.map(
+    (place, i) => `${place.province}-${place.city} ${i === places.length - 1 ? '' : '/'} `,
+  );
+}
+
+/** One place starts at the left; two or more are packed to the right. */
+export function placesJustify(count: number): 'flex-start' | 'flex-end' {
+  return count < 2 ? 'flex-start' : 'flex-end';
+}
+
+/** The WhatsApp app link for a mobile number such as 09121234567 (sent as +989121234567). */
+export function whatsappLink(phoneNumber: string): string {
+  const phone = `+98${phoneNumber.slice(1, 11)}`;
+  return `whatsapp://send?text=${encodeURIComponent('""')}&phone=${encodeURIComponent(phone)}`;
 }

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { BottomPanel } from '../../../shared/feedback';
-import { Icon } from '../../../shared/Icon';
+import { Icon } from '../../../shared/widgets/Icon';
 import { width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
-import { contactRows, type ContactRow } from './adContact';
+import { contactRows, type ContactRow } from './adRules';
 
 export const SHEET_HEIGHT = 200;
 

@@ -9,9 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { height as screenHeight } from './screenSize';
-import { ToastHost } from './toast';
-import { colors } from './theme';
+import { height as screenHeight } from '../screenSize';
+import { ToastHost } from '../toast';
+import { colors } from '../theme';
 
 export interface BottomPanelProps {
   visible: boolean;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from '../../../shared/Icon';
+import { Icon } from '../../../shared/widgets/Icon';
 import { defaultAdPicture } from '../../../shared/pictures';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
-import { PhotoSlider } from './PhotoSlider';
+import { PhotoSlider } from '../../../shared/widgets/PhotoSlider';
 
 export interface AdHeadProps {
   photos: string[];

@@ -12,7 +12,7 @@ import {
   type StyleProp,
 } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
-import { RemoteImage, type ImagePriority } from '../../../platform/RemoteImage';
+import { RemoteImage, type ImagePriority } from '../../platform/RemoteImage';
 
 export interface PhotoSliderProps {
   images: string[];

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AdvRecord } from '../../../api/records';
 import { asText } from '../../../api/records';
-import { AppText } from '../../../shared/AppText';
+import { AppText } from '../../../shared/widgets/AppText';
 import { timeDetector } from '../../../shared/format';
 import { adPriceText } from '../../../shared/widgets/cardInputs';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
-import { placeEntries, placesJustify, type Place } from './placesLine';
+import { placeEntries, placesJustify, type Place } from './adRules';
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (

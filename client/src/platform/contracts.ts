@@ -1,0 +1,53 @@
+import type { JSX } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { LocalImage } from '../api/uploadImage';
+import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
+
+/**
+ * What each platform capability offers. The phone file (`x.ts`) and its browser sibling
+ * (`x.web.ts`) both declare their exports with these types, so the two cannot drift apart.
+ */
+
+export interface EmbeddedPageProps {
+  url: string;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface EmbeddedPagePlatform {
+  EmbeddedPage(props: EmbeddedPageProps): JSX.Element;
+}
+
+export interface FormFilePlatform {
+  /** The multipart part's body for a picked picture. */
+  toFormFile(image: LocalImage): Promise<unknown>;
+}
+
+export interface LinksPlatform {
+  /** Opens a tel:, sms:, whatsapp: or web address; false when nothing could open it. */
+  openLink(url: string): Promise<boolean>;
+}
+
+export interface OriginPlatform {
+  defaultOrigin(): string;
+}
+
+export interface PermissionsPlatform {
+  requestCameraPermission(): Promise<boolean>;
+  requestMediaLibraryPermission(): Promise<boolean>;
+  requestMediaLibraryWritePermission(): Promise<boolean>;
+  requestPhotoPermissions(): Promise<boolean[]>;
+}
+
+export interface PhotoPickerPlatform {
+  pickFromGallery(options?: GalleryOptions): Promise<PickOutcome>;
+  takePhoto(options?: CameraOptions): Promise<PickOutcome>;
+}
+
+export interface SystemBackPlatform {
+  /** Makes the platform's back action go back one screen; returns the undo. */
+  installSystemBack(navigation: NavigationContainerRef<ParamListBase>): () => void;
+}

@@ -1,4 +1,0 @@
-// Phone builds name their backend with EXPO_PUBLIC_MAIN_ADDRESS; this is the local fallback.
-export function defaultOrigin(): string {
-  return 'http://127.0.0.1:8080';
-}
