@@ -1,3 +1,5 @@
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import './context';
@@ -74,6 +76,14 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   installRequestLog(app);
   installTextGuard(app);
   installUnknownFieldFilter(app);
+  // JSON answers only; the web build's files come compressed from the build.
+  await app.register(compress, {
+    customTypes: /^application\/json\b/,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 5 },
+  });
 
   for (const plugin of routes) {
     await app.register(plugin);
