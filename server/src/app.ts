@@ -15,6 +15,7 @@ import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
 import { installUnknownFieldFilter } from './http/unknownFields';
 import { createPaymentProvider, type PaymentProvider } from './payments/index';
+import { trackRoutes } from './routes/catalogue';
 import { routes } from './routes/index';
 import type { Settings } from './settings';
 import { createSmsSender, type SmsSender } from './sms/index';
@@ -70,6 +71,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
   app.decorateRequest('userId', '');
+  app.decorate('routeList', trackRoutes(app));
   installEnvelope(app);
   installRequestLog(app);
   installTextGuard(app);
