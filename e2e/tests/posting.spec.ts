@@ -68,7 +68,10 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await payment.close();
 
   // The posting screens are gone: the new ad's management screen is above Home.
+  // It was loaded as the payment page opened: waiting for its fee, in the queue.
   await expect(page.getByTestId('manage-adver')).toBeVisible();
+  await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
+  await expect(page.getByTestId('publication-note')).toHaveText(texts.queuedNote);
   await expect(page.getByTestId('new-advertise')).toHaveCount(0);
   await shot('manage-after-payment');
 
