@@ -112,6 +112,10 @@ describe('shopKindLabel', () => {
     ['فروشگاه', 'فروشگاه'],
     ['نمایشگاه', 'نمایشگاه'],
     [['a list'], 'املاک'],
+    // The saved and seen lists hand over the shop's category.
+    ['کالای دیجیتال', 'فروشگاه'],
+    ['خدمات', 'فروشگاه'],
+    ['وسایل نقلیه', 'نمایشگاه'],
     [null, ''],
     [undefined, ''],
   ])('%p gives %p', (value, expected) => {

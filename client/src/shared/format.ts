@@ -55,14 +55,29 @@ const STORE = 'فروشگاه';
 const SHOWROOM = 'نمایشگاه';
 const AGENCY = 'املاک';
 
+// The category a shop registers under names its kind in the saved and seen lists: an agency
+// under real estate, a showroom under vehicles, a store under every other category.
+const VEHICLES = 'وسایل نقلیه';
+const STORE_CATEGORIES = [
+  'کالای دیجیتال',
+  'خانه و آشپزخانه',
+  'خدمات',
+  'وسایل شخصی',
+  'سرگرمی و فراغت',
+  'اجتماعی',
+  'تجهیزات و صنعتی',
+  'استخدام و کاریابی',
+];
+
 /**
- * The kind label of a shop: "Store" and "Car" have their own, a label already in Persian is kept,
- * and every other value is a real-estate agency. No value (not a shop's ad) gives no label.
+ * The kind label of a shop, from its kind ("Store", "Car", "Home") or its category; a label
+ * already in Persian is kept, and any other value is a real-estate agency. No value (not a
+ * shop's ad) gives no label.
  */
 export function shopKindLabel(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (value === 'Store') return STORE;
-  if (value === 'Car') return SHOWROOM;
-  if (value === STORE || value === SHOWROOM) return value;
+  if (value === 'Store' || value === STORE) return STORE;
+  if (value === 'Car' || value === SHOWROOM || value === VEHICLES) return SHOWROOM;
+  if (typeof value === 'string' && STORE_CATEGORIES.includes(value)) return STORE;
   return AGENCY;
 }

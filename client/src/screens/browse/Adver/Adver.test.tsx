@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
 import { mockBackend, renderScreen } from '../../../../test/renderScreen';
@@ -135,6 +136,16 @@ describe('Adver', () => {
       await act(async () => server.answer(1, { status_code: 200 }));
       expect(screen.getByTestId(saved ? 'ad-bookmark-off' : 'ad-bookmark-on')).toBeTruthy();
       expect(screen.queryByTestId('loader')).toBeNull();
+    });
+
+    it('acts on the ad shown after a navigate back to its entry with another id', async () => {
+      const { nav } = await openAd();
+      act(() => nav.dispatch(CommonActions.setParams({ id: 'ad2' })));
+      fireEvent.press(screen.getByTestId('ad-bookmark'));
+      expect(server.sent.map((request) => [request.path, request.body])).toEqual([
+        [ONE, { id: 'ad1' }],
+        ['api/user/adv/save', { id: 'ad1' }],
+      ]);
     });
 
     it('sends a signed-out user to sign in and leaves the icon', async () => {
