@@ -81,6 +81,10 @@ describe('AdvCard', () => {
     show({ provice_name: ['تهران', 'البرز'], city_name: ['شهریار', 'کرج'] });
     const places = screen.getAllByTestId('adv-card-place').map((node) => node.props.children);
     expect(places).toEqual(['تهران - شهریار', 'البرز - کرج']);
+    // On one line inside the fixed-height card: no wrapping, the rest is cut.
+    const line = screen.getByTestId('adv-card-places');
+    expect(line).toHaveStyle({ overflow: 'hidden' });
+    expect(line).not.toHaveStyle({ flexWrap: 'wrap' });
   });
 
   it('builds the places once, when first shown', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
@@ -73,6 +73,22 @@ describe('Adver', () => {
     expect(screen.getByText('خط دو')).toBeTruthy();
     expect(screen.getByText('تهران-تهران  ')).toBeTruthy();
   });
+
+  it.each([
+    ['two places, packed to the right', ['تهران', 'البرز'], ['تهران', 'کرج'], 'flex-start'],
+    ['one place, at the left', ['قم'], ['قم'], 'flex-end'],
+  ] as const)(
+    'lays out %s, the first at the right so each "/" sits between two places',
+    async (_case, provinces, cities, justify) => {
+      await openAd({ provice_name: provinces, city_name: cities });
+      const line = screen.getByTestId('ad-places');
+      expect(line).toHaveStyle({ flexDirection: 'row-reverse', justifyContent: justify });
+      const entries = within(line)
+        .getAllByText(/-/)
+        .map((node) => node.props.children);
+      expect(entries[0]).toBe(`${provinces[0]}-${cities[0]} ${provinces.length > 1 ? '/' : ''} `);
+    },
+  );
 
   it.each([
     [
