@@ -107,10 +107,11 @@ test.describe('browsing', () => {
 
     const cleared = feedAnswer(page, (body) => body.page === 1 && body.search === '');
     await page.getByTestId('feed-search').fill('');
-    await cleared;
+    // Other tests may publish ads meanwhile: the list is the fresh page 1, not the first one seen.
+    const unfiltered = (await (await cleared).json()) as { adv: Ad[] };
     await expect(cards(page).first()).toHaveAttribute(
       'data-testid',
-      `adv-card-${firstPage.adv[0]._id}`,
+      `adv-card-${unfiltered.adv[0]._id}`,
     );
   });
 
