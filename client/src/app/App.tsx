@@ -14,6 +14,7 @@ import { fontFaces } from '../shared/font';
 import { iconFonts } from '../shared/widgets/Icon';
 import { FeedbackHost } from '../shared/feedback';
 import { installSystemBack } from '../platform/systemBack';
+import { closeTopLayer } from '../shared/widgets/backLayers';
 
 const navigationRef = createNavigationContainerRef();
 
@@ -28,7 +29,7 @@ function useIgnoredIncomingLinks() {
 export default function App() {
   const [fontsLoaded, fontError] = useFonts({ ...fontFaces, ...iconFonts });
   useIgnoredIncomingLinks();
-  useEffect(() => installSystemBack(navigationRef), []);
+  useEffect(() => installSystemBack(navigationRef, closeTopLayer), []);
   const fontsReady = fontsLoaded || fontError !== null;
 
   return (

@@ -164,6 +164,15 @@ describe('Adver', () => {
       ]);
     });
 
+    it('closes the contact sheet when a signed-out bookmark from it brings up sign-in', async () => {
+      const { top } = await openAd();
+      fireEvent.press(screen.getByTestId('ad-contact'));
+      fireEvent.press(screen.getByTestId('contact-bookmark'));
+      await act(async () => server.answer(1, { status_code: 403, description: 'Access denied!' }));
+      expect(top()?.name).toBe('SignIn');
+      expect(screen.queryByText(texts.policeNotice, { includeHiddenElements: true })).toBeNull();
+    });
+
     it('sends a signed-out user to sign in and leaves the icon', async () => {
       const { top } = await openAd();
       fireEvent.press(screen.getByTestId('ad-bookmark'));
