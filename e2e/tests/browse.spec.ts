@@ -107,7 +107,7 @@ test.describe('browsing', () => {
 
     const cleared = feedAnswer(page, (body) => body.page === 1 && body.search === '');
     await page.getByTestId('feed-search').fill('');
-    // Other tests may publish ads meanwhile: the list is the fresh page 1, not the first one seen.
+    // Other tests post ads meanwhile: the unfiltered page 1 is the one this answer holds.
     const unfiltered = (await (await cleared).json()) as { adv: Ad[] };
     await expect(cards(page).first()).toHaveAttribute(
       'data-testid',

@@ -1,3 +1,5 @@
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import './context';
@@ -13,6 +15,7 @@ import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
 import { installUnknownFieldFilter } from './http/unknownFields';
 import { createPaymentProvider, type PaymentProvider } from './payments/index';
+import { trackRoutes } from './routes/catalogue';
 import { routes } from './routes/index';
 import type { Settings } from './settings';
 import { createSmsSender, type SmsSender } from './sms/index';
@@ -68,10 +71,19 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   if (ownsDb) app.addHook('onClose', async () => db.destroy());
 
   app.decorateRequest('userId', '');
+  app.decorate('routeList', trackRoutes(app));
   installEnvelope(app);
   installRequestLog(app);
   installTextGuard(app);
   installUnknownFieldFilter(app);
+  // JSON answers only; the web build's files come compressed from the build.
+  await app.register(compress, {
+    customTypes: /^application\/json\b/,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 5 },
+  });
 
   for (const plugin of routes) {
     await app.register(plugin);

@@ -1,4 +1,5 @@
 import type { Db } from './db/index';
+import type { RouteEntry } from './routes/catalogue';
 import type { PaymentProvider } from './payments/provider';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/index';
@@ -11,6 +12,8 @@ declare module 'fastify' {
     sms: SmsSender;
     /** The payment gateway that fees and paid options go through. */
     payments: PaymentProvider;
+    /** Every route the app answers, with whether it asks for a session. */
+    routeList: RouteEntry[];
     /** The clock; tests replace it to move time. */
     now: () => Date;
   }

@@ -22,7 +22,11 @@ async function main(): Promise<void> {
   const sweeper = setInterval(sweep, 60 * 60 * 1000);
   sweeper.unref();
   void sweep();
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  const address = await app.listen({
+    port: settings.port,
+    host: settings.host,
+    backlog: settings.listenBacklog,
+  });
   app.log.info(
     `tavrin server listening on ${address} (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`,
   );

@@ -9,6 +9,10 @@ export interface Settings {
   dataDir: string;
   /** postgres:// address; absent means SQLite in dataDir. */
   databaseUrl: string | undefined;
+  /** PostgreSQL connections this process keeps. */
+  databasePoolSize: number;
+  /** Connections the kernel queues before the server accepts them. */
+  listenBacklog: number;
   /** Base for absolute links handed to clients, without a trailing slash. */
   publicUrl: string;
   /** Product web site (about and rules pages), without a trailing slash. */
@@ -132,6 +136,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     host,
     dataDir: resolvePath(cwd, text('DATA_DIR') ?? './data'),
     databaseUrl,
+    databasePoolSize: integer('DATABASE_POOL_SIZE', 20, 1, 1000),
+    listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
     publicUrl,
     siteUrl,
     nodeEnv,

@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -41,7 +49,8 @@ function postgresIds(): { uid: number; gid: number } | undefined {
   return { uid: Number(result.stdout.trim()), gid: Number(gid.stdout.trim()) };
 }
 
-export async function startCluster(): Promise<Cluster | string> {
+/** A cluster in a fresh temporary folder, or in `keepIn` (made once, kept after stop). */
+export async function startCluster(keepIn?: string): Promise<Cluster | string> {
   const bin = findBinDir();
   if (!bin) return 'PostgreSQL binaries (initdb, pg_ctl) not found';
 
@@ -49,7 +58,8 @@ export async function startCluster(): Promise<Cluster | string> {
   const ids = asRoot ? postgresIds() : undefined;
   if (asRoot && !ids) return 'running as root but there is no postgres user to run the cluster';
 
-  const dir = mkdtempSync(join(tmpdir(), 'tavrin-pg-'));
+  const dir = keepIn ?? mkdtempSync(join(tmpdir(), 'tavrin-pg-'));
+  mkdirSync(dir, { recursive: true });
   if (ids) {
     chownSync(dir, ids.uid, ids.gid);
     chmodSync(dir, 0o700);
@@ -66,7 +76,9 @@ export async function startCluster(): Promise<Cluster | string> {
 
   const data = join(dir, 'data');
   const port = await freePort();
-  run('initdb', ['-D', data, '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8', '-U', 'postgres']);
+  if (!existsSync(data)) {
+    run('initdb', ['-D', data, '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8', '-U', 'postgres']);
+  }
   run('pg_ctl', [
     '-D',
     data,
@@ -81,9 +93,9 @@ export async function startCluster(): Promise<Cluster | string> {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop() {
       try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+        run('pg_ctl', ['-D', data, '-m', keepIn ? 'fast' : 'immediate', '-w', 'stop']);
       } finally {
-        rmSync(dir, { recursive: true, force: true });
+        if (!keepIn) rmSync(dir, { recursive: true, force: true });
       }
     },
   };

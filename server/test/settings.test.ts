@@ -28,6 +28,8 @@ describe('loadSettings', () => {
         SITE_URL: 'https://tavrin.example/',
         WEB_DIR: '/opt/web',
         SEED_DEMO: 'off',
+        DATABASE_POOL_SIZE: '40',
+        LISTEN_BACKLOG: '8192',
       },
       '/srv',
     );
@@ -39,6 +41,8 @@ describe('loadSettings', () => {
       siteUrl: 'https://tavrin.example',
       webDir: '/opt/web',
       seedDemo: false,
+      databasePoolSize: 40,
+      listenBacklog: 8192,
     });
   });
 
@@ -57,6 +61,8 @@ describe('loadSettings', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
+    [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+    [{ LISTEN_BACKLOG: 'many' }, /LISTEN_BACKLOG/],
     [{ DATABASE_URL: 'mysql://db/tavrin' }, /DATABASE_URL/],
     [{ PUBLIC_URL: 'not a url' }, /PUBLIC_URL/],
     [{ TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],

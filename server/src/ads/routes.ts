@@ -5,7 +5,8 @@ import { perAddress } from '../limits/counter';
 import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
-import { loadPublicShop, toAdvRecords } from './records';
+import { answerCache } from './answerCache';
+import { loadPublicShop, toAdvRecords, type AdvRecord, type PublicShop } from './records';
 import { findVisibleAd } from './repository';
 
 export const NOT_EXIST = 'not exisit!';
@@ -35,6 +36,12 @@ const adLimit = perAddress('ad', (limits) => limits.adViewsPerAddressPerMinute);
 /** Feeds, one ad, bookmarks and the recently seen list. */
 export const adsRoutes: FastifyPluginAsync = async (app) => {
   const { settings } = app;
+  const feeds = answerCache<{
+    page: Awaited<ReturnType<typeof feedPage>>;
+    slider: Awaited<ReturnType<typeof activeBanners>> | undefined;
+    shop: PublicShop | undefined;
+    adv: AdvRecord[];
+  }>();
 
   app.post<{ Body: FeedBody }>(
     '/api/user/adv/fetch_adver_web',
@@ -43,14 +50,23 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const query = parseFeedBody(request.body);
       if (!query) return refuse(reply, invalidFeedFa, 'Invalid request!');
       const now = app.now();
-      const [viewerId, page, slider, shop] = await Promise.all([
+      const [viewerId, answer] = await Promise.all([
         optionalUser(request),
-        feedPage(app.db, query, now),
-        query.page === 1 ? activeBanners(app.db, settings.publicUrl) : undefined,
-        query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
+        feeds.get(app.db, JSON.stringify(query), now, async () => {
+          const [page, slider, shop] = await Promise.all([
+            feedPage(app.db, query, now),
+            query.page === 1 ? activeBanners(app.db, settings.publicUrl) : undefined,
+            query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
+          ]);
+          const adv = await toAdvRecords(app.db, settings, page.rows, undefined, now);
+          return { page, slider, shop, adv };
+        }),
       ]);
+      const { page, slider, shop } = answer;
+      // Posters see their own hidden numbers, so their pages are not the shared ones.
+      const own = viewerId !== undefined && page.rows.some((row) => row.owner_id === viewerId);
       return ok(reply, {
-        adv: await toAdvRecords(app.db, settings, page.rows, viewerId, now),
+        adv: own ? await toAdvRecords(app.db, settings, page.rows, viewerId, now) : answer.adv,
         max_page: page.maxPage,
         ...(slider ? { slider } : {}),
         ...(shop ? { shop_data: shop } : {}),

@@ -1,7 +1,7 @@
 /** What a send may not be, and the Persian reason (with the English status words) for each. */
 
 export const MESSAGE_MAX = 1000;
-/** At most `count` messages per user within `windowMs`, across every server process. */
+/** At most `count` sends per user in each window of `windowMs`, counted in the database. */
 export const FLOOD = { count: 20, windowMs: 60_000 } as const;
 
 export const refusals = {

@@ -1,16 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
+import { countHit } from '../limits/counter';
 import { localDateTime } from '../time';
 import { FLOOD, MESSAGE_MAX, refusals } from './refusals';
-import {
-  conversationWith,
-  deleteChat,
-  listChats,
-  sendMessage,
-  sentSince,
-  type StoredMessage,
-} from './store';
+import { conversationWith, deleteChat, listChats, sendMessage, type StoredMessage } from './store';
 
 const ID = /^[0-9a-f]{24}$/;
 /** Blanks, including the invisible joiners that `trim` leaves. */
@@ -95,8 +89,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
         : undefined;
       if (!recipient) return no(refusals.unknown);
       const now = app.now();
-      const since = new Date(now.getTime() - FLOOD.windowMs);
-      if ((await sentSince(app.db, userId, since, FLOOD.count)) >= FLOOD.count) {
+      if ((await countHit(app.db, `chat:${userId}`, FLOOD.windowMs, now)) > FLOOD.count) {
         return no(refusals.flood);
       }
       const outcome = await sendMessage(app.db, userId, userid, msg, now);

@@ -96,22 +96,6 @@ export async function conversationWith(
   return { chatId: member.chat_id, otherName: member.name, messages: newest.reverse() };
 }
 
-/** How many messages the user sent after `since`, counted no further than `cap`. */
-export async function sentSince(db: Db, userId: string, since: Date, cap: number): Promise<number> {
-  const recent = db
-    .selectFrom('chat_messages')
-    .select('seq')
-    .where('sender_id', '=', userId)
-    .where('created_at', '>', isoTime(since))
-    .limit(cap)
-    .as('recent');
-  const row = await db
-    .selectFrom(recent)
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
-}
-
 class Blocked extends Error {}
 
 /**

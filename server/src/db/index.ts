@@ -22,9 +22,14 @@ export function sqliteFile(settings: Pick<Settings, 'dataDir'>): string {
   return join(settings.dataDir, 'tavrin.sqlite');
 }
 
-export function createDb(settings: Pick<Settings, 'dataDir' | 'databaseUrl'>): Db {
+export function createDb(
+  settings: Pick<Settings, 'dataDir' | 'databaseUrl'> & { databasePoolSize?: number },
+): Db {
   if (settings.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: settings.databaseUrl,
+      max: settings.databasePoolSize ?? 10,
+    });
     // An idle client losing its connection must not bring the process down.
     pool.on('error', (error) => console.error(`database pool: ${error.message}`));
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });

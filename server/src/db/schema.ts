@@ -189,6 +189,18 @@ export interface SigningKeysTable {
   created_at: IsoTime;
 }
 
+/** Which ad, shop or banner (by id) names which stored image; kept by triggers. */
+export interface ImageUsesTable {
+  image: string;
+  owner_id: string;
+}
+
+/** Counters that writes move forward, for caches that several processes share. */
+export interface ChangeCountersTable {
+  name: string;
+  version: number;
+}
+
 export interface CitiesTable {
   /** Derived from province and title (see places/ids.ts); never changes. */
   id: string;
@@ -292,6 +304,8 @@ export interface Database {
   seen: SeenTable;
   banners: BannersTable;
   images: ImagesTable;
+  change_counters: ChangeCountersTable;
+  image_uses: ImageUsesTable;
   signing_keys: SigningKeysTable;
   chats: ChatsTable;
   chat_messages: ChatMessagesTable;

@@ -3,14 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 const PHONE = /(?<!\d)(?:\+98|0098|0)?9\d{9}(?!\d)/g;
 const VALUE = /(=|%3d)[^&/\s'"]*/gi;
 
-/** A path without its query, every `name=value` value masked: it may be a number or a code. */
-export function maskedPath(url: string): string {
-  return url.split('?')[0].replace(VALUE, '$1*');
-}
-
 /** Free text (an error's message or stack) with mobile numbers and `=value` values masked. */
 export function maskedText(text: string): string {
   return text.replace(PHONE, '09*********').replace(VALUE, '$1*');
+}
+
+/** A path without its query, masked: a `name=value` value or a bare segment may be a number. */
+export function maskedPath(url: string): string {
+  return maskedText(url.split('?')[0]);
 }
 
 /**

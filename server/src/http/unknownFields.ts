@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { maskedText } from './requestLog';
 
 interface ObjectSchema {
   properties?: Record<string, unknown>;
@@ -40,7 +41,7 @@ export function installUnknownFieldFilter(app: FastifyInstance): void {
     if (reported.has(key) || reported.size >= 1000 || field.length > 100) return;
     reported.add(key);
     request.log.warn(
-      { route: `${request.method} ${request.routeOptions.url}`, field },
+      { route: `${request.method} ${request.routeOptions.url}`, field: maskedText(field) },
       'unknown field ignored',
     );
   };

@@ -1,13 +1,12 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ok, refuse } from '../http/envelope';
-import { IMAGE_NAME, IMAGE_PATH_PREFIX, imagesDir } from './links';
+import { IMAGE_NAME, IMAGE_PATH_PREFIX } from './links';
 import { MAX_UPLOAD_BYTES, processImage, reasons } from './process';
+import { localStorage } from './storage';
 import { cleanupImages, saveImage } from './store';
+import { ensureVariant, servedWidth, variantKey } from './widths';
 
 /** Uploads per client address and window; a new ad sends up to seven photos at once. */
 export const UPLOAD_RATE = { max: 60, timeWindow: 10 * 60 * 1000 };
@@ -48,6 +47,7 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
 
 export const imageRoutes: FastifyPluginAsync = async (app) => {
   const { dataDir, publicUrl } = app.settings;
+  const storage = localStorage(dataDir);
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
@@ -66,20 +66,33 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { name: string } }>(`${IMAGE_PATH_PREFIX}:name`, async (request, reply) => {
-    const { name } = request.params;
-    const match = IMAGE_NAME.exec(name);
-    if (!match) return reply.callNotFound();
-    const path = join(imagesDir(dataDir), name);
-    const info = await stat(path).catch(() => undefined);
-    if (!info?.isFile()) return reply.callNotFound();
-    return reply
-      .header('cache-control', IMMUTABLE)
-      .header('x-content-type-options', 'nosniff')
-      .header('content-length', info.size)
-      .type(contentTypes[match[1] as keyof typeof contentTypes])
-      .send(createReadStream(path));
-  });
+  // `?w=240` asks for a narrower copy, made on first request and kept.
+  app.get<{ Params: { name: string }; Querystring: { w?: string } }>(
+    `${IMAGE_PATH_PREFIX}:name`,
+    async (request, reply) => {
+      const { name } = request.params;
+      const match = IMAGE_NAME.exec(name);
+      if (!match) return reply.callNotFound();
+      const { w } = request.query;
+      if (w !== undefined && !/^[1-9]\d{0,4}$/.test(w)) return reply.callNotFound();
+      let key = name;
+      if (w !== undefined) {
+        const width = servedWidth(Number(w));
+        key = variantKey(name, width);
+        if (!(await storage.read(key)) && !(await ensureVariant(storage, name, width))) {
+          return reply.callNotFound();
+        }
+      }
+      const stored = await storage.read(key);
+      if (!stored) return reply.callNotFound();
+      return reply
+        .header('cache-control', IMMUTABLE)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-length', stored.size)
+        .type(contentTypes[match[1] as keyof typeof contentTypes])
+        .send(stored.body);
+    },
+  );
 
   let timer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {

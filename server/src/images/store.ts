@@ -50,39 +50,16 @@ export async function saveImage(
   return name;
 }
 
-async function isReferenced(db: Db, name: string): Promise<boolean> {
-  const pattern = `%${name}%`;
-  const ad = await db
-    .selectFrom('ads')
-    .select('id')
-    .where('images', 'like', pattern)
-    .limit(1)
-    .executeTakeFirst();
-  if (ad) return true;
-  const shop = await db
-    .selectFrom('shops')
-    .select('id')
-    .where((eb) =>
-      eb.or([
-        eb('store_img', 'like', pattern),
-        eb('melli_card_img', 'like', pattern),
-        eb('parvaneh_img', 'like', pattern),
-      ]),
-    )
-    .limit(1)
-    .executeTakeFirst();
-  return shop !== undefined;
-}
-
 /**
- * Deletes uploads older than a day that no ad or shop uses (abandoned drafts). Each upload is
- * looked at once: found in use, it is marked referenced and kept for good.
+ * Deletes uploads older than a day that no ad, shop or banner ever named (abandoned drafts).
+ * The database marks rows in use as they are named (see image_uses), so this reads one index;
+ * an image named meanwhile keeps its file, since only an unmarked row is deleted.
  */
 export async function cleanupImages(
   db: Db,
   dataDir: string,
   now: Date,
-): Promise<{ deleted: string[]; kept: string[] }> {
+): Promise<{ deleted: string[] }> {
   const cutoff = isoTime(new Date(now.getTime() - DAY_MS));
   const candidates = await db
     .selectFrom('images')
@@ -93,18 +70,17 @@ export async function cleanupImages(
     .limit(CLEANUP_BATCH)
     .execute();
   const deleted: string[] = [];
-  const kept: string[] = [];
   for (const { name } of candidates) {
-    if (await isReferenced(db, name)) {
-      await db.updateTable('images').set({ referenced: 1 }).where('name', '=', name).execute();
-      kept.push(name);
-    } else {
-      await rm(join(imagesDir(dataDir), name), { force: true });
-      await db.deleteFrom('images').where('name', '=', name).execute();
-      deleted.push(name);
-    }
+    const gone = await db
+      .deleteFrom('images')
+      .where('name', '=', name)
+      .where('referenced', '=', 0)
+      .executeTakeFirst();
+    if (Number(gone.numDeletedRows) === 0) continue;
+    await rm(join(imagesDir(dataDir), name), { force: true });
+    deleted.push(name);
   }
-  return { deleted, kept };
+  return { deleted };
 }
 
 /** Deletes these stored images unless an ad or shop still uses them; answers the deleted. */
@@ -115,7 +91,13 @@ export async function releaseImages(
 ): Promise<string[]> {
   const deleted: string[] = [];
   for (const name of new Set(names)) {
-    if (await isReferenced(db, name)) continue;
+    const used = await db
+      .selectFrom('image_uses')
+      .select('owner_id')
+      .where('image', '=', name)
+      .limit(1)
+      .executeTakeFirst();
+    if (used) continue;
     await db.deleteFrom('images').where('name', '=', name).execute();
     await rm(join(imagesDir(dataDir), name), { force: true });
     deleted.push(name);

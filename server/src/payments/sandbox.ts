@@ -22,7 +22,9 @@ button { width: 100%; padding: 12px; border-radius: 8px; border: 0; font: inheri
 .state { font-weight: bold; }
 </style>`;
 
-const toman = (amount: number) => `${persianDigits(amount.toLocaleString('en-US'))} تومان`;
+/** "۳۵٬۰۰۰ تومان": Persian digits with the Persian thousands separator. */
+const toman = (amount: number) =>
+  `${persianDigits(amount.toLocaleString('en-US')).replace(/,/g, '\u066C')} تومان`;
 
 function paymentPage(payment: PaymentView): string {
   const summary = `<p>${escapeHtml(payment.description)}</p>

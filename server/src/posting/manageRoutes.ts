@@ -7,8 +7,15 @@ import { releaseImages } from '../images/store';
 import { describeItems, type PaidItem } from '../payments/items';
 import { openPayment } from '../payments/ledger';
 import { findOwnAd } from './ownAd';
-import { imagesField, notExistFa } from './routes';
-import { IMAGES_MAX, checkContact, checkImages, checkTexts, parsePrice, reasons } from './validate';
+import {
+  IMAGES_MAX,
+  checkContact,
+  checkImages,
+  checkTexts,
+  imagesField,
+  parsePrice,
+  reasons,
+} from './validate';
 
 const flag = { type: 'boolean' } as const;
 
@@ -73,7 +80,7 @@ export const manageRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const body = request.body;
       const own = await findOwnAd(app.db, body.id, request.userId);
-      if (!own) return refuse(reply, notExistFa, NOT_EXIST);
+      if (!own) return refuse(reply, reasons.notExist, NOT_EXIST);
 
       const textReason = checkTexts(body.title, body.dis);
       if (textReason) return refuse(reply, textReason);
@@ -119,7 +126,7 @@ export const manageRoutes: FastifyPluginAsync = async (app) => {
         refuse(reply, descriptionFa, description, { link: 'Error' });
       if (request.validationError) return error(upgradeReasons.invalid, 'Invalid request!');
       const own = await findOwnAd(app.db, body.id, userId);
-      if (!own) return error(notExistFa, NOT_EXIST);
+      if (!own) return error(reasons.notExist, NOT_EXIST);
       const ticked = OPTIONS.filter((option) => body[option] === true);
       if (ticked.length === 0) return error(upgradeReasons.none);
       const now = app.now();

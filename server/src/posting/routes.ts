@@ -18,21 +18,16 @@ import {
   checkContact,
   checkImages,
   checkTexts,
+  imagesField,
   parsePrice,
   reasons,
 } from './validate';
 
-export const notExistFa = 'آگهی یافت نشد';
 const MY_ADS_MAX = 200;
 
 const text = { type: 'string' } as const;
 const flag = { type: 'boolean' } as const;
 const ignored = { type: ['string', 'number', 'null'] } as const;
-export const imagesField = {
-  type: 'array',
-  maxItems: 50,
-  items: { type: 'string', maxLength: 1000 },
-} as const;
 
 const submitBody = {
   type: 'object',
@@ -190,7 +185,7 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
     { ...signedIn, schema: { body: idBody }, attachValidation: true },
     async (request, reply) => {
       const own = await findOwnAd(app.db, adIdOf(request), request.userId);
-      if (!own) return refuse(reply, notExistFa, NOT_EXIST);
+      if (!own) return refuse(reply, reasons.notExist, NOT_EXIST);
       const images = await deleteAd(app.db, own.id);
       if (images) await releaseImages(app.db, settings.dataDir, images);
       return ok(reply, { description: 'done!' });

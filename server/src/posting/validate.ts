@@ -24,6 +24,14 @@ export const reasons = {
   noContact: 'یکی از روش های ارتباط را انتخاب کنید',
   whatsAppHidden: 'برای واتس آپ، شماره تلفن باید در آگهی نمایش داده شود',
   notShopOwner: 'ثبت آگهی فروشگاهی فقط برای صاحبان فروشگاه ممکن است',
+  notExist: 'آگهی یافت نشد',
+} as const;
+
+/** The schema of an `images` field: addresses only, so a null among them is refused. */
+export const imagesField = {
+  type: 'array',
+  maxItems: 50,
+  items: { type: 'string', maxLength: 1000 },
 } as const;
 
 /** Length as a person counts it: by characters, not UTF-16 units. */

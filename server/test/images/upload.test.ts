@@ -6,7 +6,7 @@ import { isoTime } from '../../src/db/schema';
 import { imagesDir } from '../../src/images/links';
 import { MAX_LONG_SIDE, MAX_UPLOAD_BYTES, reasons } from '../../src/images/process';
 import { UPLOAD_RATE } from '../../src/images/routes';
-import { cleanupImages } from '../../src/images/store';
+import { cleanupImages, releaseImages } from '../../src/images/store';
 import { backends, createTestApp, testClock, type TestApp } from '../harness';
 import { makeAd, makeShop, makeUser } from '../ads/fixtures';
 
@@ -211,6 +211,38 @@ describe.each(backends)('image upload (%s)', (backend) => {
     }
   });
 
+  it('serves card-size copies of a photo, made once and kept', async () => {
+    const { link } = (await upload(samples.jpeg)).json();
+    const name = new URL(link).pathname.slice('/images/'.length);
+    const original = await t.app.inject({ url: `/images/${name}` });
+    // [asked width, width served]: the next accepted width up, the largest past the end, but
+    // never wider than the stored photo (1067 x 1600 once turned upright).
+    for (const [asked, served] of [
+      ['240', 240],
+      ['200', 240],
+      ['121', 240],
+      ['1', 120],
+      ['700', 720],
+      ['99999', 1067],
+    ] as const) {
+      const res = await t.app.inject({ url: `/images/${name}?w=${asked}` });
+      expect(res.statusCode, asked).toBe(200);
+      expect(res.headers['content-type']).toBe(original.headers['content-type']);
+      expect(res.headers['cache-control']).toBe(original.headers['cache-control']);
+      expect((await sharp(res.rawPayload).metadata()).width, asked).toBe(served);
+    }
+    const kept = join(imagesDir(t.settings.dataDir), 'w240', name);
+    expect(existsSync(kept)).toBe(true);
+    writeFileSync(kept, 'kept copy');
+    expect((await t.app.inject({ url: `/images/${name}?w=240` })).body).toBe('kept copy');
+    for (const bad of ['0', '-5', 'abc', '2.5', '']) {
+      expect((await t.app.inject({ url: `/images/${name}?w=${bad}` })).statusCode, bad).toBe(404);
+    }
+    expect((await t.app.inject({ url: `/images/${'0'.repeat(32)}.jpg?w=240` })).statusCode).toBe(
+      404,
+    );
+  });
+
   it('limits uploads per client address', async () => {
     const tiny = Buffer.from('x');
     for (let i = 0; i < UPLOAD_RATE.max; i++) {
@@ -261,7 +293,6 @@ describe.each(backends)('image upload (%s)', (backend) => {
 
     const result = await cleanupImages(t.db, t.settings.dataDir, now);
     expect(result.deleted).toEqual([files.abandoned]);
-    expect(result.kept.sort()).toEqual([files.inAd, files.inShop].sort());
     expect(existsSync(join(dir, files.abandoned))).toBe(false);
     for (const kept of [files.inAd, files.inShop, files.fresh]) {
       expect(existsSync(join(dir, kept))).toBe(true);
@@ -279,5 +310,22 @@ describe.each(backends)('image upload (%s)', (backend) => {
     // Once found in use, an image stays even after its ad lets go of it.
     await t.db.deleteFrom('ads').execute();
     expect((await cleanupImages(t.db, t.settings.dataDir, now)).deleted).toEqual([]);
+  });
+
+  it('releases a dropped photo only once nothing names it', async () => {
+    const { link } = (await upload(samples.png)).json();
+    const name = new URL(link).pathname.slice('/images/'.length);
+    const owner = await makeUser(t.db);
+    const [a, b] = [await makeAd(t.db, owner, { images: [link] }), await makeAd(t.db, owner)];
+    await t.db
+      .updateTable('ads')
+      .set({ images: JSON.stringify([name]) })
+      .where('id', '=', b)
+      .execute();
+    await t.db.deleteFrom('ads').where('id', '=', a).execute();
+    expect(await releaseImages(t.db, t.settings.dataDir, [name])).toEqual([]);
+    await t.db.updateTable('ads').set({ images: '[]' }).where('id', '=', b).execute();
+    expect(await releaseImages(t.db, t.settings.dataDir, [name])).toEqual([name]);
+    expect(existsSync(join(imagesDir(t.settings.dataDir), name))).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { persianDigits } from '../../src/pages/html';
 import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 import {
   adBody,
@@ -63,7 +62,7 @@ describe.each(backends)('sandbox payment page (%s)', (backend) => {
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body).toContain('dir="rtl"');
     expect(res.body).toContain('هزینه ثبت آگهی، هزینه انتخاب شهر ها برای آگهی «گوشی سالم»');
-    expect(res.body).toContain(persianDigits('35,000'));
+    expect(res.body).toContain('۳۵٬۰۰۰ تومان');
     expect(res.body).toContain('>پرداخت</button>');
     expect(res.body).toContain('>انصراف</button>');
   });

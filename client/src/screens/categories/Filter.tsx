@@ -9,7 +9,7 @@ import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { blankForm, filtersFromForm, type FilterForm } from './filterRecord';
 import { texts } from './texts';
-import { TickBox } from './TickBox';
+import { TickBox } from '../../shared/widgets/CheckBox';
 
 /** The feed filters (route `filter`); the form starts blank, whatever the session holds. */
 export default function Filter() {

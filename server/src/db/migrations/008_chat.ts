@@ -28,12 +28,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addPrimaryKeyConstraint('chat_messages_pk', ['chat_id', 'seq'])
     .execute();
-  await db.schema
-    .createIndex('chat_messages_sender')
-    .on('chat_messages')
-    .columns(['sender_id', 'created_at'])
-    .execute();
-
   // Each user's own view of a conversation: its place in their list and what they cleared.
   await db.schema
     .createTable('chat_members')

@@ -4,6 +4,8 @@ import * as places from './002_places';
 import * as ads from './003_ads';
 import * as images from './004_images';
 import * as readPaths from './005_read_paths';
+import * as imageRefs from './005b_image_refs';
+import * as changeCounter from './005c_change_counter';
 import * as posting from './006_posting';
 import * as shops from './007_shops';
 import * as chat from './008_chat';
@@ -17,6 +19,8 @@ export const migrations: Record<string, Migration> = {
   '003_ads': ads,
   '004_images': images,
   '005_read_paths': readPaths,
+  '005b_image_refs': imageRefs,
+  '005c_change_counter': changeCounter,
   '006_posting': posting,
   '007_shops': shops,
   '008_chat': chat,

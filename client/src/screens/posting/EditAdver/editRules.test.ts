@@ -42,6 +42,21 @@ describe('loading the ad into the form', () => {
     expect(ad?.imageLinks).not.toBe(images);
   });
 
+  it('reads ill-typed fields as empty or off', () => {
+    expect(loadedAd({ title: 7, dis: null, chat: 'yes', phoneShow: 1, images: 'K1' })).toEqual({
+      form: {
+        title: '7',
+        descripion: '',
+        price: '',
+        chat: false,
+        showPhone: false,
+        whatsApp: false,
+      },
+      imageLinks: [],
+    });
+    expect(loadedAd({ images: ['K1', 3, null, ''] })?.imageLinks).toEqual(['K1', '3']);
+  });
+
   it.each([[undefined], [null], ['x'], [[1]]])('gives nothing for %p', (data) => {
     expect(loadedAd(data)).toBeNull();
   });

@@ -15,7 +15,7 @@ import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
-import { CheckBox } from '../CheckRow';
+import { TickBox } from '../../../shared/widgets/CheckBox';
 import { AddTile, PhotoRow, PhotoTile } from '../photos/PhotoRow';
 import { PhotoSourceSheet } from '../photos/PhotoSourceSheet';
 import { CAMERA_SIZE_LIMIT, passesSizeTest, wholeMegabytes } from '../photos/photoRules';
@@ -39,25 +39,6 @@ interface NewPhoto {
 }
 
 let lastKey = 0;
-
-function OptionRow({
-  label,
-  value,
-  onToggle,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onToggle: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.option}>
-      <CheckBox value={value} onToggle={onToggle} label={label} testID={testID} />
-      <AppText style={styles.optionLabel}>{label}</AppText>
-    </View>
-  );
-}
 
 /** Edits one of the user's ads; new photos are uploaded on saving, one after another. */
 export default function EditAdver() {
@@ -213,19 +194,19 @@ export default function EditAdver() {
           testID="edit-price"
         />
         <AppText style={styles.label}>{texts.features}</AppText>
-        <OptionRow
+        <TickBox
           label={texts.editChat}
           value={form.chat}
           onToggle={() => edit({ chat: !form.chat })}
           testID="edit-chat"
         />
-        <OptionRow
+        <TickBox
           label={texts.editHidePhone}
           value={form.showPhone}
           onToggle={() => edit({ showPhone: !form.showPhone })}
           testID="edit-hide-phone"
         />
-        <OptionRow
+        <TickBox
           label={texts.editWhatsApp}
           value={form.whatsApp}
           onToggle={() => edit({ whatsApp: !form.whatsApp })}
@@ -272,12 +253,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   multiline: { height: height / 5, paddingTop: 8 },
-  option: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingVertical: 8,
-  },
-  optionLabel: { fontSize: 14, color: colors.black, marginLeft: 8 },
   button: { flexDirection: 'row', marginTop: 16 },
 });

@@ -12,7 +12,7 @@ import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
-import { CheckRow } from '../CheckRow';
+import { CheckRow } from '../../../shared/widgets/CheckBox';
 import { PhotoSourceSheet } from '../photos/PhotoSourceSheet';
 import { AddTile, BusyTile, PhotoRow, PhotoTile } from '../photos/PhotoRow';
 import {

@@ -1,21 +1,4 @@
 import { buildDraft, formFailure } from './newAdRules';
-import {
-  choose,
-  finish,
-  imageLinks,
-  isUploaded,
-  noUploads,
-  numberImage,
-  remove,
-  allUploaded,
-} from './photoUploads';
-
-const photo = (name: string) => ({
-  uri: `file:///${name}`,
-  type: 'image/jpeg',
-  size: 1,
-  fileName: name,
-});
 
 describe('the form check', () => {
   it.each([
@@ -60,30 +43,5 @@ describe('the draft', () => {
     const draft = buildDraft(fields, links);
     links.push('b');
     expect(draft.images).toEqual(['a', 'b']);
-  });
-});
-
-describe('the form photos', () => {
-  const two = choose(choose(noUploads, '1', photo('one.jpg')), '2', photo('two.jpg'));
-
-  it('keeps links in order of completion and counts finished uploads only', () => {
-    const state = finish(finish(two, '2', 'L2'), '1', 'L1');
-    expect(imageLinks(state)).toEqual(['L2', 'L1']);
-    expect(numberImage(finish(two, '2', 'L2'))).toBe(1);
-    expect(allUploaded(finish(two, '2', 'L2'))).toBe(false);
-    expect(allUploaded(state)).toBe(true);
-  });
-
-  it('removing an uploaded photo takes its own link out', () => {
-    const state = remove(finish(finish(two, '1', 'L1'), '2', 'L2'), '1');
-    expect(imageLinks(state)).toEqual(['L2']);
-    expect(allUploaded(state)).toBe(true);
-  });
-
-  it('drops an upload that finishes after its photo was removed', () => {
-    const state = finish(remove(two, '1'), '1', 'L1');
-    expect(imageLinks(state)).toEqual([]);
-    expect(isUploaded(state, '1')).toBe(false);
-    expect(state.chosen.map((entry) => entry.key)).toEqual(['2']);
   });
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { defaultAdPicture } from '../../../shared/pictures';
 import { colors } from '../../../shared/theme';
-import { CheckBox } from '../CheckRow';
+import { CheckBox } from '../../../shared/widgets/CheckBox';
 import type { UpgradeOption } from './upgradeOptions';
 
 interface UpgradeCardProps {

@@ -8,7 +8,7 @@ import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
 import { colors } from '../../../shared/theme';
 import { Header } from '../../../shared/widgets/Header';
-import { CheckRow } from '../CheckRow';
+import { CheckRow } from '../../../shared/widgets/CheckBox';
 import { asDraft } from '../draft';
 import { ConfirmButton } from '../ConfirmButton';
 import { texts } from '../texts';

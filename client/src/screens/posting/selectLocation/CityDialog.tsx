@@ -8,7 +8,7 @@ import { Icon } from '../../../shared/widgets/Icon';
 import { Provinces } from '../../../shared/reference';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
-import { CheckRow } from '../CheckRow';
+import { CheckRow } from '../../../shared/widgets/CheckBox';
 import { texts } from '../texts';
 
 interface CityDialogProps {

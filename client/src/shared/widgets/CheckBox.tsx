@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText } from '../../shared/widgets/AppText';
-import { Icon } from '../../shared/widgets/Icon';
-import { colors } from '../../shared/theme';
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+import { colors } from '../theme';
 
 const TICKED = 'blue';
 
@@ -16,13 +16,15 @@ function Mark({ value }: { value: boolean }) {
 }
 
 interface CheckProps {
+  /** Also the accessibility label. */
+  label: string;
   value: boolean;
   onToggle: () => void;
   testID?: string;
 }
 
-/** A check box alone; labels beside it do not react. */
-export function CheckBox({ value, onToggle, label, testID }: CheckProps & { label: string }) {
+/** A check box alone. */
+export function CheckBox({ value, onToggle, label, testID }: CheckProps) {
   return (
     <Pressable
       onPress={onToggle}
@@ -37,14 +39,24 @@ export function CheckBox({ value, onToggle, label, testID }: CheckProps & { labe
   );
 }
 
-/** A label with its check box at its left; a tap on the row or the box flips the value. */
+/** A check box with its label at the right; only the box toggles. */
+export function TickBox(props: CheckProps) {
+  return (
+    <View style={styles.row}>
+      <CheckBox {...props} />
+      <AppText style={styles.label}>{props.label}</AppText>
+    </View>
+  );
+}
+
+/** A label with its check box at the left; a tap on the row or the box flips the value. */
 export function CheckRow({
   label,
   value,
   onToggle,
   style,
   testID,
-}: CheckProps & { label: string; style?: StyleProp<ViewStyle> }) {
+}: CheckProps & { style?: StyleProp<ViewStyle> }) {
   return (
     <Pressable
       onPress={onToggle}

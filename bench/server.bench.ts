@@ -1,0 +1,274 @@
+// Throughput and latency of the read paths at several marketplace sizes, each against the
+// session check (`GET /api/user/validate` without a token) of the same server in the same run.
+//   npm run bench                                   (SQLite and PostgreSQL, 10,000 and 1,000,000 ads)
+//   BENCH_SIZES=10000,100000 BENCH_BACKENDS=sqlite BENCH_SECONDS=5 npm run bench
+// Data folders are seeded once into bench/data/ and reused; the table goes to bench/results/.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { createSession } from '../server/src/auth/session';
+import { createDb, type Db } from '../server/src/db/index';
+import { isoTime } from '../server/src/db/schema';
+import { newId } from '../server/src/ids';
+import { cityId } from '../server/src/places/index';
+import { startCluster } from '../server/test/postgresCluster';
+import { RARE_WORD, TEHRAN, seedBench } from './seed';
+
+const root = resolve(import.meta.dirname, '..');
+const dataRoot = join(root, 'bench', 'data');
+const sizes = (process.env.BENCH_SIZES ?? '10000,1000000').split(',').map(Number);
+const backends = (process.env.BENCH_BACKENDS ?? 'sqlite,postgres').split(',');
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+
+interface Case {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: unknown;
+  signedIn?: boolean;
+}
+
+const feed = (name: string, body: Record<string, unknown>): Case => ({
+  name,
+  method: 'POST',
+  path: '/api/user/adv/fetch_adver_web',
+  body: { page: 1, province: 'all', city: 'all', search: '', ...body },
+});
+
+const tehranCity = cityId(TEHRAN, 'تهران');
+
+function cases(adId: string, otherUser: string): Case[] {
+  return [
+    feed('feed, all provinces, page 1', {}),
+    feed('feed, all provinces, page 200', { page: 200 }),
+    feed('feed, Tehran, page 1', { province: TEHRAN }),
+    feed('feed, Tehran, page 200', { province: TEHRAN, page: 200 }),
+    feed('feed, one city, page 1', { province: TEHRAN, city: tehranCity }),
+    feed('feed, one city, page 200', { province: TEHRAN, city: tehranCity, page: 200 }),
+    feed('feed, Tehran, category + price + photos', {
+      province: TEHRAN,
+      type: 'وسایل نقلیه',
+      price_gt: 1_000_000,
+      price_lt: 5_000_000_000,
+      img_filter: true,
+    }),
+    feed('search, common word, Tehran', { province: TEHRAN, search: 'فروش' }),
+    feed('search, rare word, Tehran', { province: TEHRAN, search: RARE_WORD }),
+    feed('search, rare word, all provinces', { search: RARE_WORD }),
+    { name: 'fetch_one', method: 'POST', path: '/api/user/adv/fetch_one', body: { id: adId } },
+    { name: 'saved list', method: 'GET', path: '/api/user/adv/fetch_my_saved_adv', signedIn: true },
+    { name: 'seen list', method: 'GET', path: '/api/user/adv/fetch_my_seen_adv', signedIn: true },
+    { name: 'chat list poll', method: 'GET', path: '/api/user/chats/get_chat', signedIn: true },
+    {
+      name: 'chat conversation poll',
+      method: 'POST',
+      path: '/api/user/chats/get_chat_one',
+      body: { userid: otherUser },
+      signedIn: true,
+    },
+  ];
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** A user with a session, bookmarks, a history and a conversation to poll. */
+async function prepareViewer(db: Db) {
+  const now = new Date();
+  const [viewer, other] = [newId(), newId()];
+  await db
+    .insertInto('users')
+    .values(
+      [viewer, other].map((id, i) => ({
+        id,
+        phone_number: `0991${newId().replace(/\D/g, '').padEnd(7, '0').slice(0, 7)}${i}`.slice(
+          0,
+          11,
+        ),
+        name: '',
+        created_at: isoTime(now),
+      })),
+    )
+    .execute();
+  const ads = await db
+    .selectFrom('ads')
+    .select('id')
+    .where('status', '=', 1)
+    .orderBy('sort_at', 'desc')
+    .limit(100)
+    .execute();
+  const rows = ads.map(({ id }, i) => ({
+    user_id: viewer,
+    ad_id: id,
+    at: isoTime(new Date(now.getTime() - i * 1000)),
+  }));
+  await db
+    .insertInto('bookmarks')
+    .values(rows.map((r) => ({ user_id: r.user_id, ad_id: r.ad_id, created_at: r.at })))
+    .execute();
+  await db
+    .insertInto('seen')
+    .values(rows.map((r) => ({ user_id: r.user_id, ad_id: r.ad_id, seen_at: r.at })))
+    .execute();
+  const { token } = await createSession(db, viewer, now, 30);
+  const { token: otherToken } = await createSession(db, other, now, 30);
+  return { token, otherToken, viewer, other, adId: ads[0].id };
+}
+
+async function startServer(
+  env: Record<string, string>,
+): Promise<{ url: string; stop(): Promise<void> }> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, ...env, PORT: String(port), SEED_DEMO: '0', NODE_ENV: 'development' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((done, fail) => {
+    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening')) done();
+    });
+  });
+  child.stdout?.resume();
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise((done) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+interface Measure {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+async function load(url: string, c: Case, token: string): Promise<Measure> {
+  const result = await autocannon({
+    url: url + c.path,
+    method: c.method,
+    connections,
+    duration: seconds,
+    headers: {
+      'content-type': 'application/json',
+      'accept-encoding': 'gzip, br',
+      ...(c.signedIn ? { 'auth-token': token } : {}),
+    },
+    body: c.body === undefined ? undefined : JSON.stringify(c.body),
+  });
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts,
+  };
+}
+
+async function dataFor(backend: string, size: number, pgAdmin: string | undefined) {
+  const dir = join(dataRoot, `${backend}-${size}`);
+  let databaseUrl: string | undefined;
+  if (backend === 'postgres') {
+    const name = `tavrin_bench_${size}`;
+    const admin = new pg.Client({ connectionString: pgAdmin });
+    await admin.connect();
+    const exists = await admin.query('select 1 from pg_database where datname = $1', [name]);
+    if (exists.rowCount === 0) await admin.query(`create database ${name}`);
+    await admin.end();
+    const url = new URL(pgAdmin!);
+    url.pathname = `/${name}`;
+    databaseUrl = url.toString();
+  }
+  if (!existsSync(join(dir, 'seeded'))) {
+    console.log(`seeding ${size} ads (${backend}) into ${dir}`);
+    mkdirSync(dir, { recursive: true });
+    const db = createDb({ dataDir: dir, databaseUrl });
+    await seedBench(db, dir, size, (line) => process.stdout.write(`  ${line}\r`));
+    await db.destroy();
+    writeFileSync(join(dir, 'seeded'), new Date().toISOString());
+    console.log('');
+  }
+  return { dir, databaseUrl };
+}
+
+async function main(): Promise<void> {
+  let pgAdmin = process.env.DATABASE_URL;
+  let stopCluster = () => {};
+  if (backends.includes('postgres') && !pgAdmin) {
+    const cluster = await startCluster(join(dataRoot, 'postgres'));
+    if (typeof cluster === 'string') throw new Error(cluster);
+    pgAdmin = cluster.url;
+    stopCluster = () => cluster.stop();
+  }
+  const lines = [
+    `Read paths, ${connections} connections, ${seconds} s per case, ${new Date().toISOString()}`,
+    '',
+    '| backend | ads | case | req/s | p50 ms | p99 ms | errors | ratio |',
+    '|---|---|---|---|---|---|---|---|',
+  ];
+  try {
+    for (const backend of backends) {
+      for (const size of sizes) {
+        const { dir, databaseUrl } = await dataFor(backend, size, pgAdmin);
+        const db = createDb({ dataDir: dir, databaseUrl });
+        const viewer = await prepareViewer(db);
+        const server = await startServer({
+          DATA_DIR: dir,
+          ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+        });
+        try {
+          await fetch(`${server.url}/api/user/chats/send_chat`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'auth-token': viewer.otherToken },
+            body: JSON.stringify({ userid: viewer.viewer, msg: 'سلام، هنوز موجود است؟' }),
+          });
+          const reference = await load(
+            server.url,
+            { name: 'reference', method: 'GET', path: '/api/user/validate' },
+            '',
+          );
+          const row = (name: string, m: Measure) => {
+            const line = `| ${backend} | ${size} | ${name} | ${m.rps.toFixed(0)} | ${m.p50} | ${m.p99} | ${m.errors} | ${(m.rps / reference.rps).toFixed(3)} |`;
+            console.log(line);
+            lines.push(line);
+          };
+          row('reference: GET api/user/validate', reference);
+          for (const c of cases(viewer.adId, viewer.other))
+            row(c.name, await load(server.url, c, viewer.token));
+        } finally {
+          await server.stop();
+          await db.destroy();
+        }
+      }
+    }
+  } finally {
+    stopCluster();
+  }
+  const results = join(root, 'bench', 'results');
+  mkdirSync(results, { recursive: true });
+  const file = join(results, `server-${new Date().toISOString().slice(0, 16).replace(':', '')}.md`);
+  writeFileSync(file, lines.join('\n') + '\n');
+  console.log(`written to ${file}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backends, createTestApp, testClock, type TestApp } from '../harness';
+import { makeAd, makeUser } from './fixtures';
+
+const decoders: Record<string, (data: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (data) => data,
+};
+
+describe.each(backends)('answer compression (%s)', (backend) => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await createTestApp(backend, { now: testClock().now });
+    const owner = await makeUser(t.db);
+    for (let i = 0; i < 20; i++) await makeAd(t.db, owner, { dis: 'توضیحات آگهی '.repeat(20) });
+  });
+  afterEach(() => t.close());
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('answers a feed page asked with %s', async (accept, encoding) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/adv/fetch_adver_web',
+      headers: { 'accept-encoding': accept },
+      payload: { page: 1 },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = JSON.parse(decoders[encoding ?? 'identity'](res.rawPayload).toString('utf8'));
+    expect(body.adv).toHaveLength(20);
+  });
+
+  it('leaves small answers as they are', async () => {
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api/user/validate',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.json()).toHaveProperty('status_code');
+  });
+});
