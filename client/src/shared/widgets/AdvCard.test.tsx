@@ -9,7 +9,8 @@ import { mainAddress } from '../../api/config';
 import type { RouteEntry } from '../../app/routeTable';
 import { renderScreen } from '../../../test/renderScreen';
 
-const now = new Date(2023, 0, 15, 12, 0, 0);
+// 12:00 in Tehran, the marketplace's zone.
+const now = new Date('2023-01-15T08:30:00Z');
 const ad = {
   _id: 'ad-7',
   title: 'Pride 111',
