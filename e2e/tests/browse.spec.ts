@@ -90,7 +90,7 @@ test.describe('browsing', () => {
       .toBe(true);
     const thirdPage = (await (await third).json()) as { adv: Ad[] };
     expect(sent.slice(0, 3).map((body) => body.page)).toEqual([1, 2, 3]);
-    // An ad that moved between pages while others post is shown twice: any copy will do.
+    // Ads posted by other tests meanwhile shift the pages, so an ad may be listed twice.
     await expect(page.getByTestId(`adv-card-${thirdPage.adv[0]._id}`).first()).toBeAttached();
     await shot('home-page-3');
 
