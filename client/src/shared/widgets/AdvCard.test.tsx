@@ -88,6 +88,8 @@ describe('AdvCard', () => {
     show({ provice_name: ['تهران', 'البرز'], city_name: ['شهریار', 'کرج'] });
     const places = screen.getAllByTestId('adv-card-place').map((node) => node.props.children);
     expect(places).toEqual(['تهران - شهریار', 'البرز - کرج']);
+    // Many places share one line, so the card keeps its height and its title stays in view.
+    expect(screen.getByTestId('adv-card-places').props.numberOfLines).toBe(1);
   });
 
   it('builds the places once, when first shown', () => {

@@ -92,13 +92,15 @@ export function AdvCard({
         </AppText>
         <AppText style={styles.line}>{priceLine}</AppText>
         <AppText style={styles.line}>{time}</AppText>
-        <View style={styles.places}>
+        {/* One line however many places: a wrapped line would push the title out of the card. */}
+        <AppText style={styles.place} numberOfLines={1} testID="adv-card-places">
           {locations.map((place, index) => (
-            <AppText key={index} style={styles.place} testID="adv-card-place">
-              {`${place.province} - ${place.city}`}
-            </AppText>
+            <React.Fragment key={index}>
+              {index > 0 ? '  ' : null}
+              <AppText testID="adv-card-place">{`${place.province} - ${place.city}`}</AppText>
+            </React.Fragment>
           ))}
-        </View>
+        </AppText>
         <View style={styles.badges}>
           {chat ? (
             <Icon
@@ -141,8 +143,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, alignItems: 'stretch' },
   title: { fontSize: 17, color: colors.black },
   line: { fontSize: 14, color: colors.black },
-  places: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  place: { fontSize: 14, color: colors.grey, marginLeft: 6 },
+  place: { fontSize: 14, color: colors.grey },
   badges: {
     flexDirection: 'row',
     justifyContent: 'space-between',
