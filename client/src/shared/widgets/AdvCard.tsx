@@ -92,15 +92,13 @@ export function AdvCard({
         </AppText>
         <AppText style={styles.line}>{priceLine}</AppText>
         <AppText style={styles.line}>{time}</AppText>
-        {/* One line however many places: a wrapped line would push the title out of the card. */}
-        <AppText style={styles.place} numberOfLines={1} testID="adv-card-places">
+        <View style={styles.places} testID="adv-card-places">
           {locations.map((place, index) => (
-            <React.Fragment key={index}>
-              {index > 0 ? '  ' : null}
-              <AppText testID="adv-card-place">{`${place.province} - ${place.city}`}</AppText>
-            </React.Fragment>
+            <AppText key={index} style={styles.place} testID="adv-card-place">
+              {`${place.province} - ${place.city}`}
+            </AppText>
           ))}
-        </AppText>
+        </View>
         <View style={styles.badges}>
           {chat ? (
             <Icon
@@ -143,7 +141,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, alignItems: 'stretch' },
   title: { fontSize: 17, color: colors.black },
   line: { fontSize: 14, color: colors.black },
-  place: { fontSize: 14, color: colors.grey },
+  // One line: places that do not fit are cut at the left edge.
+  places: { flexDirection: 'row', justifyContent: 'flex-end', overflow: 'hidden' },
+  place: { fontSize: 14, color: colors.grey, marginLeft: 6 },
   badges: {
     flexDirection: 'row',
     justifyContent: 'space-between',
