@@ -34,7 +34,7 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 
 export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(deps.log),
+    logger: loggerOptions(settings.logLevel, deps.log),
     // One line per request is written by http/requestLog.ts instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
