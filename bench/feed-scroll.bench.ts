@@ -61,7 +61,13 @@ async function main() {
     const box = (await page.getByTestId('feed-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
+    await page.locator('[data-testid^="adv-card-"][role="button"]').first().waitFor();
+    const first = await measure(page);
+    const compared: Record<number, Awaited<ReturnType<typeof measure>>> = {};
     console.log('page  cards-in-page  heap-MB');
+    console.log(
+      `${'1'.padStart(4)}  ${String(first.cards).padStart(13)}  ${first.heapMb.toFixed(1).padStart(7)}`,
+    );
     for (let target = 2; target <= PAGES; target += 1) {
       for (let i = 0; i < 80 && !requested.has(target); i += 1) {
         await page.mouse.wheel(0, 900);
@@ -73,8 +79,16 @@ async function main() {
       }
       await page.waitForTimeout(200);
       const { cards, heapMb } = await measure(page);
+      compared[target] = { cards, heapMb };
       console.log(
         `${String(target).padStart(4)}  ${String(cards).padStart(13)}  ${heapMb.toFixed(1).padStart(7)}`,
+      );
+    }
+    // A list that only grows with the pages would keep every row and its memory.
+    const at20 = compared[Math.min(20, PAGES)];
+    if (at20) {
+      console.log(
+        `page ${Math.min(20, PAGES)} against page 1: rows ${(at20.cards / first.cards).toFixed(2)}×, JS heap ${(at20.heapMb / first.heapMb).toFixed(2)}× (goal ≤ 2×)`,
       );
     }
   } finally {

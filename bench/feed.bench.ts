@@ -12,7 +12,7 @@ import { insertAds, type NewAd } from '../server/src/ads/repository';
 import { createDb, isPostgres } from '../server/src/db/index';
 import { migrate } from '../server/src/db/migrate';
 import { isoTime } from '../server/src/db/schema';
-import { categoryLabels } from '../server/src/demo/categoryLabels';
+import { categoryLabels } from '../server/src/categories/tree';
 import { seededRandom } from '../server/src/demo/random';
 import { listingFor } from '../server/src/demo/texts';
 import { newId } from '../server/src/ids';

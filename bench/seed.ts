@@ -11,7 +11,7 @@ import { insertAds, type NewAd } from '../server/src/ads/repository';
 import { createDb, isPostgres, type Db } from '../server/src/db/index';
 import { migrate } from '../server/src/db/migrate';
 import { isoTime } from '../server/src/db/schema';
-import { categoryLabels } from '../server/src/demo/categoryLabels';
+import { categoryLabels } from '../server/src/categories/tree';
 import { adPictures } from '../server/src/demo/pictures';
 import { seededRandom, type Random } from '../server/src/demo/random';
 import { listingFor } from '../server/src/demo/texts';

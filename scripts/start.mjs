@@ -22,9 +22,15 @@ function newestMtime(path) {
 
 function webBuildIsStale() {
   if (!existsSync(builtIndex)) return true;
-  const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map((p) =>
-    newestMtime(join(client, p)),
-  );
+  const sources = [
+    'src',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+    'scripts',
+  ].map((p) => newestMtime(join(client, p)));
   return Math.max(...sources) > statSync(builtIndex).mtimeMs;
 }
 

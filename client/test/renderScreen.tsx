@@ -47,6 +47,16 @@ export function createTestStore(seed: SessionSeed = {}) {
   return store;
 }
 
+// Screens load on demand in the app; tests have every one in place before the first render, so
+// a screen draws in the same frame as it would once its code has arrived.
+beforeAll(() =>
+  Promise.all(
+    Object.values(screens).map((screen) =>
+      (screen as { preload?: () => Promise<void> }).preload?.(),
+    ),
+  ),
+);
+
 function stub(name: RouteName) {
   return function Stub() {
     return <Text>{`stub:${name}`}</Text>;

@@ -94,7 +94,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await back(page);
   await waitForHome(page);
   const card = page.locator('[data-testid^="adv-card-"]').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = (await card.getByTestId('adv-card-title').textContent()) ?? '';
   expect(title).not.toBe('');
   await card.click();
   await expect(page.getByTestId('ad-bookmark-off')).toBeVisible();

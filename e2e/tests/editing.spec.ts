@@ -108,8 +108,8 @@ test('a user edits an ad, buys the ladder and the urgent mark, and sees it first
   await page.getByTestId(`place-${TEHRAN._id}`).click();
   await page.getByTestId(`city-${cityId}`).click();
   const cards = page.locator('[data-testid^="adv-card-"][role="button"]');
-  await expect(cards.first()).toHaveAttribute('aria-label', edited);
+  await expect(cards.first().getByTestId('adv-card-title')).toHaveText(edited);
   await expect(cards.first().getByText(' فوری', { exact: true })).toBeVisible();
-  await expect(cards.nth(1)).toHaveAttribute('aria-label', newer);
+  await expect(cards.nth(1).getByTestId('adv-card-title')).toHaveText(newer);
   await shot('city-feed-upgraded');
 });

@@ -2,20 +2,29 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { persistor, store } from './store';
 import Navigator from './Navigator';
 import { fontFaces } from '../shared/font';
 import { iconFonts } from '../shared/widgets/Icon';
 import { FeedbackHost } from '../shared/feedback';
 import { installSystemBack } from '../platform/systemBack';
+import { GestureRoot } from '../platform/GestureRoot';
+import { useAppFonts } from '../platform/appFonts';
+import { homeFeedBody } from '../screens/browse/feed/feedRequest';
+import { requestHomePageEarly } from '../screens/browse/feed/firstHomePage';
 
 const navigationRef = createNavigationContainerRef();
+const allFonts = { ...fontFaces, ...iconFonts };
+
+/** The session is back: Home's first page is asked for now, while the splash shows. */
+function startHomeFeed() {
+  const { province, city } = store.getState().user;
+  requestHomePageEarly(homeFeedBody(1, province, city, ''));
+}
 
 /** Links handed to the app lead nowhere; listening keeps them from reaching the navigator. */
 function useIgnoredIncomingLinks() {
@@ -26,16 +35,15 @@ function useIgnoredIncomingLinks() {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts({ ...fontFaces, ...iconFonts });
+  const fontsReady = useAppFonts(allFonts);
   useIgnoredIncomingLinks();
   useEffect(() => installSystemBack(navigationRef), []);
-  const fontsReady = fontsLoaded || fontError !== null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
+          <PersistGate persistor={persistor} loading={null} onBeforeLift={startHomeFeed}>
             {fontsReady ? (
               <View style={styles.root}>
                 {/* Edge to edge: the white root view shows through behind the dark icons. */}
@@ -49,7 +57,7 @@ export default function App() {
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Image, type ImageContentFit } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { PixelRatio, type ImageStyle, type StyleProp } from 'react-native';
+import { mainAddress } from '../api/config';
+import { sizedPictureAddress } from '../shared/pictureAddress';
 
 export type ImagePriority = 'low' | 'normal' | 'high';
 
@@ -12,6 +14,8 @@ export interface RemoteImageProps {
   /** A bundled picture shown while the remote one arrives. */
   placeholder?: number;
   priority?: ImagePriority;
+  /** The width it is drawn at, in layout units: the backend's pictures are fetched that wide. */
+  width?: number;
   contentFit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
   testID?: string;
@@ -24,6 +28,7 @@ export function RemoteImage({
   fallback,
   placeholder,
   priority = 'normal',
+  width,
   contentFit = 'cover',
   style,
   testID,
@@ -31,7 +36,11 @@ export function RemoteImage({
 }: RemoteImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const usable = typeof uri === 'string' && uri !== '' && uri !== failedUri ? uri : null;
-  const source = usable ? { uri: usable } : fallback;
+  const address =
+    usable && width !== undefined
+      ? sizedPictureAddress(usable, Math.ceil(width * PixelRatio.get()), mainAddress)
+      : usable;
+  const source = address ? { uri: address } : fallback;
   if (source === undefined) return null;
   return (
     <Image

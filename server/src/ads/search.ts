@@ -11,7 +11,7 @@ import { charRewrites } from './normalize';
 // chain is cut into short runs, each in its own subquery.
 const REPLACES_PER_LEVEL = 12;
 
-function sqliteNormalized(expression: string): string {
+export function sqliteNormalized(expression: string): string {
   let query = `select ${expression} as t`;
   for (let start = 0; start < charRewrites.length; start += REPLACES_PER_LEVEL) {
     const run = charRewrites.slice(start, start + REPLACES_PER_LEVEL);
@@ -131,6 +131,28 @@ export async function keySearchIndexByFeedOrder(db: Kysely<unknown>): Promise<vo
     .execute(db);
   // Touching every ad runs the new trigger over it.
   await sql.raw(`update ads set sort_at = sort_at`).execute(db);
+}
+
+/**
+ * Rebuilds the SQLite search index with prefix indexes up to six letters, so a last word of
+ * that length reads one list in feed order instead of merging every word it begins.
+ */
+export async function widenSearchPrefixes(db: Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) return;
+  await sql.raw(`drop table ads_fts`).execute(db);
+  await sql
+    .raw(
+      `create virtual table ads_fts using fts5(body,
+       tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3 4 5 6')`,
+    )
+    .execute(db);
+  await sql
+    .raw(
+      `insert into ads_fts (rowid, body)
+       select k.seq, ${sqliteNormalized(`a.title || ' ' || a.dis`)}
+       from ads_fts_keys k join ads a on a.id = k.ad_id order by k.seq`,
+    )
+    .execute(db);
 }
 
 /** The FTS5 query of words from searchWords(): every word, the last one as a prefix. */

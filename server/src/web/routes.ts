@@ -5,7 +5,13 @@ import type { FastifyPluginAsync } from 'fastify';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** The client's web build at `/`: hashed bundles cached for good, the page itself revalidated. */
+/** The build writes `.br` and `.gz` beside each text file; the header rules follow the original. */
+const COMPRESSED_SUFFIX = /\.(br|gz)$/;
+
+/**
+ * The client's web build at `/`: hashed bundles cached for good, the page itself revalidated,
+ * and text files sent in the compressed form the browser accepts (made once by the build).
+ */
 export const webAppRoutes: FastifyPluginAsync = async (app) => {
   const { webDir } = app.settings;
   if (!existsSync(join(webDir, 'index.html'))) {
@@ -22,9 +28,13 @@ export const webAppRoutes: FastifyPluginAsync = async (app) => {
     root: webDir,
     prefix: '/',
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
-      const relative = filePath.slice(webDir.length).replaceAll('\\', '/');
+      const relative = filePath
+        .slice(webDir.length)
+        .replaceAll('\\', '/')
+        .replace(COMPRESSED_SUFFIX, '');
       if (relative.startsWith('/_expo/') || relative.startsWith('/assets/')) {
         reply.header('Cache-Control', IMMUTABLE);
       } else if (relative.endsWith('.html')) {

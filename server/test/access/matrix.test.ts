@@ -4,7 +4,7 @@ import { sendMessage } from '../../src/chat/store';
 import type { Database } from '../../src/db/index';
 import { isoTime } from '../../src/db/schema';
 import { newId } from '../../src/ids';
-import { makeAd, makeShop } from '../ads/fixtures';
+import { makeAd, makeShop, tehranCity } from '../ads/fixtures';
 import { backends, createTestApp, signIn, type TestApp } from '../harness';
 
 /** What one user owns, for requests that aim at it with another user's token. */
@@ -13,6 +13,20 @@ interface Owned {
   chatId: string;
   otherUserId: string;
 }
+
+/** A submission that passes every check: as another user it must only ever add their own ad. */
+const postable = {
+  type: 'لوازم الکترونیکی',
+  category: 'موبایل و تبلت',
+  sub_category: 'گوشی موبایل',
+  title: 'گوشی دیگر',
+  price: '',
+  dis: 'شرح دیگر آگهی',
+  selectCities: [tehranCity],
+  chat: true,
+  phoneShow: false,
+  whatsApp: false,
+};
 
 /**
  * Every route that asks for a session, with a body aimed at the first user's things.
@@ -30,10 +44,23 @@ const sessionRoutes: Array<[method: 'GET' | 'POST', url: string, body?: (owned: 
     ['GET', '/api/user/adv/fetch_my_seen_adv'],
     ['GET', '/api/user/adv/fetch_myadver'],
     ['POST', '/api/user/adv/delet', ({ adId }) => ({ id: adId })],
-    ['POST', '/api/user/adv/update', ({ adId }) => ({ id: adId, title: 'عنوان دیگر', dis: 'x' })],
+    [
+      'POST',
+      '/api/user/adv/update',
+      // A body that passes every check, so only ownership stands in the way.
+      ({ adId }) => ({
+        id: adId,
+        title: 'عنوان دیگر',
+        price: '',
+        dis: 'شرح دیگر آگهی',
+        chat: true,
+        phoneShow: false,
+        whatsApp: false,
+      }),
+    ],
     ['POST', '/api/user/adv/extension', ({ adId }) => ({ id: adId, nardeban: true })],
-    ['POST', '/api/user/submit/advs', () => ({})],
-    ['POST', '/api/user/submit/shop_advs', () => ({})],
+    ['POST', '/api/user/submit/advs', () => postable],
+    ['POST', '/api/user/submit/shop_advs', () => postable],
     ['GET', '/api/user/chats/get_chat'],
     ['POST', '/api/user/chats/get_chat_one', ({ otherUserId }) => ({ userid: otherUserId })],
     [

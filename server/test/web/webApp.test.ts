@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../harness';
 
@@ -19,6 +20,11 @@ describe('web app and product pages', () => {
     for (const [path, content] of Object.entries(files)) {
       mkdirSync(dirname(join(webDir, path)), { recursive: true });
       writeFileSync(join(webDir, path), content);
+      // The build compresses text files only; pictures stay as they are.
+      if (!path.endsWith('.jpg')) {
+        writeFileSync(join(webDir, `${path}.br`), brotliCompressSync(content));
+        writeFileSync(join(webDir, `${path}.gz`), gzipSync(content));
+      }
     }
     t = await createTestApp('sqlite', {
       webDir,
@@ -41,6 +47,41 @@ describe('web app and product pages', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
     expect(response.headers['content-type']).toMatch(type);
+  });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+
+  it.each([
+    ['/', 'br, gzip, deflate', 'br', 'no-cache'],
+    ['/', 'gzip', 'gzip', 'no-cache'],
+    ['/index.html', 'gzip;q=1, br;q=0.5', 'gzip', 'no-cache'],
+    ['/index.html', '', 'identity', 'no-cache'],
+    [
+      '/_expo/static/js/web/index-0123abcd.js',
+      'gzip, br',
+      'br',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/_expo/static/js/web/index-0123abcd.js',
+      'identity',
+      'identity',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/splash.4f3e2a.jpg', 'br, gzip', 'identity', 'public, max-age=31536000, immutable'],
+  ])('%s with Accept-Encoding "%s" comes as %s', async (url, accepted, encoding, cacheControl) => {
+    const response = await t.app.inject({ url, headers: { 'accept-encoding': accepted } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(response.headers['content-type']).not.toMatch(/brotli|gzip|octet/);
+    const original = await t.app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    expect(decoders[encoding](response.rawPayload).toString()).toBe(original.body);
   });
 
   it('keeps unhashed files out of the long cache and answers missing ones in JSON', async () => {

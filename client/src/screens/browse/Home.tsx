@@ -8,7 +8,7 @@ import { FeedHeader } from './feed/FeedHeader';
 import { FeedList } from './feed/FeedList';
 import { feedStyles, listHeight } from './feed/feedLayout';
 import { homeFeedBody } from './feed/feedRequest';
-import { fetchHomeFeed } from './feed/homeFeedApi';
+import { fetchHomeFeedOnce } from './feed/firstHomePage';
 import { locationLabel } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
 
@@ -23,7 +23,7 @@ export default function Home() {
   const [label] = useState(() => locationLabel(province, city));
 
   const request = useCallback(
-    (page: number, search: string) => fetchHomeFeed(homeFeedBody(page, province, city, search)),
+    (page: number, search: string) => fetchHomeFeedOnce(homeFeedBody(page, province, city, search)),
     [province, city],
   );
   const feed = useFeed({

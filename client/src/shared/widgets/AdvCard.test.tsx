@@ -5,6 +5,7 @@ import { AdvCard } from './AdvCard';
 import { toCardInputs, type CardInputs } from './cardInputs';
 import { loadIconFonts } from './Icon';
 import { defaultAdPicture } from '../pictures';
+import { mainAddress } from '../../api/config';
 import type { RouteEntry } from '../../app/routeTable';
 import { renderScreen } from '../../../test/renderScreen';
 
@@ -57,6 +58,12 @@ describe('AdvCard', () => {
     expect(photo.props.priority).toBe('low');
     expect(JSON.stringify(photo.props.source)).toContain('https://cdn.example/p1.jpg');
     expect(screen.queryByTestId('adv-card-default-picture')).toBeNull();
+  });
+
+  it("asks for the backend's photos at card size: twice its 120 units on a 2× screen", () => {
+    const stored = `${mainAddress}/images/0123abcd.jpg`;
+    show({ images: [stored] });
+    expect(screen.getByTestId('adv-card-photo').props.source).toEqual([{ uri: `${stored}?w=240` }]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ interface Place {
 }
 
 const URGENT = ' فوری';
+const PICTURE_SIZE = 120;
 
 function pairPlaces(provinces: unknown, cities: unknown): Place[] {
   const provinceList = Array.isArray(provinces) ? provinces : [];
@@ -58,7 +59,6 @@ export function AdvCard({
       onPress={() => stack.navigate(linkTo, { id })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID ?? `adv-card-${id}`}
     >
       <View style={styles.pictureBox}>
@@ -68,7 +68,9 @@ export function AdvCard({
             uri={pic}
             fallback={defaultAdPicture}
             priority="low"
+            width={PICTURE_SIZE}
             style={styles.picture}
+            accessibilityLabel=""
             testID="adv-card-photo"
           />
         ) : (
@@ -80,7 +82,12 @@ export function AdvCard({
         )}
       </View>
       <View style={styles.texts}>
-        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <AppText
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="adv-card-title"
+        >
           {title}
         </AppText>
         <AppText style={styles.line}>{priceLine}</AppText>
@@ -124,8 +131,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
-  pictureBox: { width: 120, height: 120, borderRadius: 4, overflow: 'hidden' },
-  picture: { ...StyleSheet.absoluteFill, width: 120, height: 120, borderRadius: 4 },
+  pictureBox: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4, overflow: 'hidden' },
+  picture: {
+    ...StyleSheet.absoluteFill,
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: 4,
+  },
   texts: { flex: 1, marginLeft: 10, alignItems: 'stretch' },
   title: { fontSize: 17, color: colors.black },
   line: { fontSize: 14, color: colors.black },

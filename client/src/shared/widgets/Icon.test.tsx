@@ -1,6 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Icon, glyphs, loadIconFonts } from './Icon';
+import glyphMaps from './iconGlyphs.json';
 
 const glyphmapDir = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
@@ -14,6 +15,13 @@ describe('Icon', () => {
       expect(Object.keys(glyphmap)).toContain(glyph);
     },
   );
+
+  // The web build keeps only these code points in each font, so a wrong one draws nothing there.
+  it.each(Object.entries(glyphMaps))('%s code points match the installed font', (family, codes) => {
+    const glyphmap = jest.requireActual<Record<string, number>>(`${glyphmapDir}/${family}.json`);
+    for (const [glyph, code] of Object.entries(codes))
+      expect([glyph, glyphmap[glyph]]).toEqual([glyph, code]);
+  });
 
   it('draws a known glyph and keeps the box of an unknown one', () => {
     render(

@@ -91,6 +91,7 @@ export function PhotoSlider({
         ) : null}
         <RemoteImage
           uri={item}
+          width={width}
           contentFit={contentFit}
           priority={priority}
           style={[{ width, height }, imageStyle]}

@@ -6,6 +6,7 @@ import * as images from './004_images';
 import * as readPaths from './005_read_paths';
 import * as imageRefs from './005b_image_refs';
 import * as changeCounter from './005c_change_counter';
+import * as searchPrefixes from './005d_search_prefixes';
 import * as posting from './006_posting';
 import * as shops from './007_shops';
 import * as chat from './008_chat';
@@ -21,6 +22,7 @@ export const migrations: Record<string, Migration> = {
   '005_read_paths': readPaths,
   '005b_image_refs': imageRefs,
   '005c_change_counter': changeCounter,
+  '005d_search_prefixes': searchPrefixes,
   '006_posting': posting,
   '007_shops': shops,
   '008_chat': chat,

@@ -8,6 +8,7 @@ const stateNames: Record<string, string> = {
   pending: 'در انتظار',
   paid: 'پرداخت‌شده',
   failed: 'ناموفق',
+  canceled: 'لغو شده',
 };
 
 /** Every payment with its amount, what it paid for and its state, newest first. */

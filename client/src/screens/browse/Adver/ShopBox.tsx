@@ -10,6 +10,8 @@ import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
 import { shopFeatures, shopKindTitle, type FeatureIcon } from './adRules';
 
+const SHOP_PHOTO_SIZE = 100;
+
 const featureGlyph: Record<FeatureIcon, string> = {
   truck: 'truck',
   card: 'md-card',
@@ -39,6 +41,7 @@ export function ShopBox({ shop, onOpenShop, onDial }: ShopBoxProps) {
         <RemoteImage
           uri={asText(shop.storeImg)}
           fallback={placeholderPicture}
+          width={SHOP_PHOTO_SIZE}
           style={styles.photo}
           testID="ad-shop-photo"
         />
@@ -76,7 +79,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, color: colors.black },
   line: { fontSize: 15, color: colors.black },
   tel: { color: '#b74c4b' },
-  photo: { width: 100, height: 100, borderRadius: 4 },
+  photo: { width: SHOP_PHOTO_SIZE, height: SHOP_PHOTO_SIZE, borderRadius: 4 },
   allAds: {
     width: '100%',
     flexDirection: 'row',

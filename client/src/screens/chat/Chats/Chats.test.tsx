@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { hideToast } from '../../../shared/feedback';
 import { getGoBackTo, setGoBackTo } from '../../../shared/goBack';
 import { mockBackend, renderScreen, type Reply } from '../../../../test/renderScreen';
@@ -81,6 +82,20 @@ it('loads at once and every ten seconds while shown, and stops when the screen g
   await settle();
   expect(screen.getByText('stub:Home')).toBeTruthy();
   act(() => jest.advanceTimersByTime(5 * LIST_POLL_MS));
+  expect(backend.to(LIST)).toHaveLength(3);
+});
+
+it('checks the session and polls afresh when opened again', async () => {
+  const backend = signedIn();
+  const { nav } = renderScreen('Chats', { session: { token: 'tok' } });
+  await settle();
+  fireEvent.press(screen.getByTestId('header-back'));
+  await settle();
+  act(() => nav.dispatch(StackActions.push('Chats')));
+  await settle();
+  expect(backend.to('api/user/validate')).toHaveLength(2);
+  expect(backend.to(LIST)).toHaveLength(2);
+  act(() => jest.advanceTimersByTime(LIST_POLL_MS));
   expect(backend.to(LIST)).toHaveLength(3);
 });
 

@@ -1,0 +1,110 @@
+// The web build: fonts cut to what the app draws, the Expo export, hints in the page for what the
+// first screen needs, and every text file compressed once (brotli and gzip beside the original)
+// so the server never compresses a static file per request.
+//   node scripts/buildWeb.mjs
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { subsetFonts } from './subsetFonts.mjs';
+
+const client = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(client, 'dist');
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.txt', '.map', '.ttf']);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function exportWeb() {
+  rmSync(dist, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: client,
+    stdio: 'inherit',
+    // Tree shaking drops the unused exports of the UI libraries (most of react-native-web's).
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** Address of the one built file whose path matches, as the page links it. */
+function builtAddress(files, pattern) {
+  const match = files.find((file) => pattern.test(relative(dist, file)));
+  return match ? `/${relative(dist, match).split('\\').join('/')}` : null;
+}
+
+/**
+ * The export loads the code that several on-demand screens share (`__common`) with the page,
+ * though no start-up screen runs it. It becomes a prefetch the screens load before their own
+ * code (src/platform/sharedScreenCode.web.ts).
+ */
+function deferSharedScreenCode(page) {
+  return page.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<link rel="prefetch" href="$1" as="script" id="shared-screen-code" />',
+  );
+}
+
+/**
+ * The page asks for the start-up script, the text face and the splash picture at once, and
+ * draws text in the fallback face until the face has arrived instead of waiting for it.
+ */
+function addFirstScreenHints(files) {
+  const pagePath = join(dist, 'index.html');
+  let page = readFileSync(pagePath, 'utf8');
+  page = deferSharedScreenCode(page);
+  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const face = builtAddress(files, /^assets\/.*Vazirmatn-Medium\.[0-9a-f]+\.(woff2|ttf)$/);
+  const splash = builtAddress(files, /^assets\/src\/assets\/splash\.[0-9a-f]+\.jpg$/);
+  // No icon file: an empty one keeps the browser from asking for /favicon.ico and logging a 404.
+  const hints = ['<link rel="icon" href="data:," />'];
+  hints.push(...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`));
+  if (face) {
+    hints.push(`<link rel="preload" href="${face}" as="font" type="font/woff2" crossorigin />`);
+    hints.push(
+      `<style>@font-face{font-family:"YEKAN-BAKH-MEDIUM";src:url("${face}");font-display:swap}</style>`,
+    );
+  }
+  if (splash) hints.push(`<link rel="preload" href="${splash}" as="image" />`);
+  page = page.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);
+  writeFileSync(pagePath, page);
+}
+
+function compressTextFiles(files) {
+  for (const file of files) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const content = readFileSync(file);
+    const brotli = brotliCompressSync(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    const gzip = gzipSync(content, { level: 9 });
+    if (brotli.length < content.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < content.length) writeFileSync(`${file}.gz`, gzip);
+  }
+}
+
+await subsetFonts();
+exportWeb();
+const files = filesUnder(dist);
+addFirstScreenHints(files);
+compressTextFiles(filesUnder(dist));
+const size = (file) => statSync(file).size;
+const bundles = filesUnder(dist).filter((file) => file.endsWith('.js'));
+for (const bundle of bundles) {
+  console.log(
+    `${relative(dist, bundle)}: ${size(bundle)} bytes, ${size(`${bundle}.gz`)} gzip, ${size(`${bundle}.br`)} brotli`,
+  );
+}

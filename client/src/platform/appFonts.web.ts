@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { FontDisplay, loadAsync } from 'expo-font';
+
+/**
+ * The web never holds the first frame for a face: each one loads with font-display swap, so text
+ * shows in the fallback face until its own has arrived (the page preloads the text face).
+ */
+export function useAppFonts(fonts: Record<string, number>): boolean {
+  useEffect(() => {
+    const swapped = Object.fromEntries(
+      Object.entries(fonts).map(([name, source]) => [
+        name,
+        { uri: source, display: FontDisplay.SWAP },
+      ]),
+    );
+    loadAsync(swapped).catch(() => undefined);
+    // The faces are fixed for the run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return true;
+}
