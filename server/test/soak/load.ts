@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import autocannon from 'autocannon';
 import { startServer } from '../durability/serverProcess';
 
+/** Narrows the load to the request paths holding this text (for a look at one of them). */
+const ONLY = process.env.SOAK_ONLY ?? '';
 const CONNECTIONS = Number(process.env.SOAK_CONNECTIONS) || 1000;
 const SECONDS = Number(process.env.SOAK_SECONDS) || 60;
 /** Memory after the load may exceed the idle figure by this much. */
@@ -64,6 +66,17 @@ async function main(): Promise<void> {
     await sleep(2000);
     const idle = rssMb(pid);
 
+    const requests = [
+      { method: 'POST', path: '/api/user/adv/fetch_adver_web', headers: json, body: '{"page":1}' },
+      { method: 'GET', path: '/api/user/chats/get_chat', headers: { 'auth-token': alice } },
+      {
+        method: 'POST',
+        path: '/api/user/chats/get_chat_one',
+        headers: { ...json, 'auth-token': alice },
+        body: JSON.stringify({ userid: poster }),
+      },
+    ] as const;
+
     let peak = idle;
     const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 500);
     const result = await autocannon({
@@ -71,21 +84,7 @@ async function main(): Promise<void> {
       connections: CONNECTIONS,
       duration: SECONDS,
       timeout: 10,
-      requests: [
-        {
-          method: 'POST',
-          path: '/api/user/adv/fetch_adver_web',
-          headers: json,
-          body: '{"page":1}',
-        },
-        { method: 'GET', path: '/api/user/chats/get_chat', headers: { 'auth-token': alice } },
-        {
-          method: 'POST',
-          path: '/api/user/chats/get_chat_one',
-          headers: { ...json, 'auth-token': alice },
-          body: JSON.stringify({ userid: poster }),
-        },
-      ],
+      requests: requests.filter((request) => request.path.includes(ONLY)),
     });
     clearInterval(sampler);
     await sleep(10_000);
