@@ -97,7 +97,7 @@ describe.each(backends)('a server killed in the middle of writing (%s)', (backen
     expect(await server.exited, server.output()).toBe(0);
     const outcomes = await Promise.all(requests);
     // Every request the server took in reached its client whole; the rest found no listener.
-    const answered = server.output().match(/"msg":"request"/g)?.length ?? 0;
+    const answered = server.output().match(/fetch_adver_web","status":200/g)?.length ?? 0;
     expect(outcomes.filter((outcome) => outcome === 200)).toHaveLength(answered);
     for (const outcome of outcomes) expect([200, 'ECONNREFUSED', 'ECONNRESET']).toContain(outcome);
   });
