@@ -155,7 +155,7 @@ const screens: ScreenCases[] = [
     outcome: every(emptyChat),
     extra: [
       ['data that is a record', ok({ data: CHAT }), emptyChat],
-      ['an empty list', ok({ data: [] }), emptyChat],
+      ['data that is an empty list', ok({ data: [] }), emptyChat],
       [
         'messages with wrong field types',
         ok({ data: MANGLED_CHATS.slice(4).concat(MANGLED_CHATS.slice(0, 4)) }),

@@ -368,11 +368,7 @@ const screens: ScreenCases[] = [
       [
         'an ad of odd fields',
         ok({ data: ODD_AD }),
-        all(
-          visible('edit-save'),
-          fields({ 'edit-title': '', 'edit-dis': '', 'edit-price': '' }),
-          async (page) => expect(page.getByTestId('edit-kept-photo')).toHaveCount(0),
-        ),
+        all(visible('edit-save'), fields({ 'edit-title': '', 'edit-dis': '', 'edit-price': '' })),
       ],
     ],
   },

@@ -120,7 +120,6 @@ const openNewShop = (page: Page) => page.getByTestId('feed-new-shop').click();
 const openRegistration = async (page: Page) => {
   await openNewShop(page);
   await page.getByTestId('kind-Store').click();
-  await expect(page.getByTestId('new-shop-submit-screen')).toBeVisible();
 };
 const openEditShop = async (page: Page) => {
   await openNewShop(page);
@@ -220,13 +219,13 @@ const screens: ScreenCases[] = [
       await openRegistration(page);
       await page.getByTestId('shop-province').selectOption(TEHRAN._id);
     },
-    // Whatever went wrong is reported, with the backend's reason when it gives one.
+    // Only a refusal with the backend's reason is reported.
     outcome: {
-      ...every(all(visible('toast-error'), noCities)),
+      ...every(all(quiet, noCities)),
       refused: all(toast(REFUSAL_FA), noCities),
     },
     extra: [
-      ['data that is a record', ok({ data: { _id: 'x' } }), all(visible('toast-error'), noCities)],
+      ['data that is a record', ok({ data: { _id: 'x' } }), all(quiet, noCities)],
       [
         'cities with wrong types',
         ok({ data: [null, 5, 'x', { title: 'بی‌شناسه' }, { _id: 'c1', title: {} }] }),

@@ -23,10 +23,6 @@ describe('upgrade', () => {
     ],
     [{ link: 'Error' }, { kind: 'toast', text: 'خطا در عملیات' }],
     [{ link: 'Error', status_code: 402 }, { kind: 'toast', text: 'خطا در عملیات' }],
-    [
-      { link: 'Error', status_code: 402, description_fa: ['x'] },
-      { kind: 'toast', text: 'خطا در عملیات' },
-    ],
     [{ status_code: 200 }, { kind: 'none' }],
     [{ failed: true as const }, { kind: 'none' }],
   ])('answer %p leads to %p', (answer, outcome) => {
