@@ -68,10 +68,20 @@ function shortName(source: string): string {
 
 export interface BundleReport {
   file: string;
+  /** Named by the page itself, so loaded at start (the others load with their screen). */
+  initial: boolean;
   bytes: number;
   modules: { name: string; bytes: number }[];
   packages: { name: string; bytes: number }[];
 }
+
+// The settings of the real web build (client/scripts/buildWeb.mjs), so the report shows its bundles.
+const webBuildEnv = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /** Exports the web app with source maps into a scratch folder and reports every bundle. */
 export function reportBundles(clientDir: string): BundleReport[] {
@@ -80,10 +90,11 @@ export function reportBundles(clientDir: string): BundleReport[] {
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-      { cwd: clientDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+      { cwd: clientDir, env: { ...process.env, ...webBuildEnv }, encoding: 'utf8' },
     );
     if (result.status !== 0) throw new Error(`export failed:\n${result.stderr}`);
     const jsDir = join(out, '_expo', 'static', 'js', 'web');
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
     return readdirSync(jsDir)
       .filter((name) => name.endsWith('.js'))
       .map((name) => {
@@ -101,6 +112,7 @@ export function reportBundles(clientDir: string): BundleReport[] {
             .sort((a, b) => b.bytes - a.bytes);
         return {
           file: relative(out, join(jsDir, name)),
+          initial: page.includes(`/${name}"`),
           bytes: Buffer.byteLength(code),
           modules: sorted(perSource, shortName),
           packages: sorted(perPackage, (s) => s),
@@ -111,11 +123,10 @@ export function reportBundles(clientDir: string): BundleReport[] {
   }
 }
 
-export function printBundleReport(reports: BundleReport[], initial: Set<string>, top = 12) {
+export function printBundleReport(reports: BundleReport[], top = 12) {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   for (const report of [...reports].sort((a, b) => b.bytes - a.bytes)) {
-    const base = report.file.split('/').pop() ?? report.file;
-    const kind = initial.has(base.replace(/-[0-9a-f]+\.js$/, '')) ? 'initial' : 'on demand';
+    const kind = report.initial ? 'initial' : 'on demand';
     console.log(`\n${report.file} (${kind}): ${kb(report.bytes)}`);
     if (kind !== 'initial' && report.bytes < 20 * 1024) continue;
     const share = (bytes: number) => `${((100 * bytes) / report.bytes).toFixed(1)} %`;

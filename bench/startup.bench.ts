@@ -146,7 +146,7 @@ async function main() {
       `initial JS (${scripts.names.join(', ')}): ${kb(scripts.raw)}, ${kb(scripts.gzip)} gzip (goal ≤ 300 KB), ${kb(scripts.brotli)} brotli`,
     );
     console.log(`JS sent before the first card: ${kb(appScriptBytes)} on the wire`);
-    printBundleReport(reportBundles(clientDir), new Set(scripts.names));
+    printBundleReport(reportBundles(clientDir));
   } finally {
     await browser.close();
     if (app.child.pid) process.kill(-app.child.pid, 'SIGTERM');

@@ -44,12 +44,25 @@ function builtAddress(files, pattern) {
 }
 
 /**
+ * The export loads the code that several on-demand screens share (`__common`) with the page,
+ * though no start-up screen runs it. It becomes a prefetch the screens load before their own
+ * code (src/platform/sharedScreenCode.web.ts).
+ */
+function deferSharedScreenCode(page) {
+  return page.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<link rel="prefetch" href="$1" as="script" id="shared-screen-code" />',
+  );
+}
+
+/**
  * The page asks for the start-up script, the text face and the splash picture at once, and
  * draws text in the fallback face until the face has arrived instead of waiting for it.
  */
 function addFirstScreenHints(files) {
   const pagePath = join(dist, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
+  page = deferSharedScreenCode(page);
   const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
   const face = builtAddress(files, /^assets\/.*Vazirmatn-Medium\.[0-9a-f]+\.(woff2|ttf)$/);
   const splash = builtAddress(files, /^assets\/src\/assets\/splash\.[0-9a-f]+\.jpg$/);

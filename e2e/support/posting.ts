@@ -86,14 +86,20 @@ export async function openNewAdForm(page: Page, category: string[] = CATEGORY.pa
   await settled(page.getByTestId('new-advertise'));
 }
 
-/** Picks photos from the gallery through the browser's file chooser. */
-export async function addPhotos(page: Page, files: Awaited<ReturnType<typeof jpeg>>[]) {
+/** Picks photos through the browser's file chooser, from the gallery or the camera; gives the chooser. */
+export async function addPhotos(
+  page: Page,
+  files: Awaited<ReturnType<typeof jpeg>>[],
+  source: 'gallery' | 'camera' = 'gallery',
+) {
   const screen = topScreen(page);
   await screen.getByTestId('photo-add').click();
   await settled(page.getByTestId('photo-source-sheet'));
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-gallery').click();
-  await (await chooser).setFiles(files);
+  const waiting = page.waitForEvent('filechooser');
+  await page.getByTestId(`photo-source-${source}`).click();
+  const chooser = await waiting;
+  await chooser.setFiles(files);
+  return chooser;
 }
 
 /**

@@ -90,7 +90,8 @@ test.describe('browsing', () => {
       .toBe(true);
     const thirdPage = (await (await third).json()) as { adv: Ad[] };
     expect(sent.slice(0, 3).map((body) => body.page)).toEqual([1, 2, 3]);
-    await expect(page.getByTestId(`adv-card-${thirdPage.adv[0]._id}`)).toBeAttached();
+    // Ads posted by other tests meanwhile shift the pages, so an ad may be listed twice.
+    await expect(page.getByTestId(`adv-card-${thirdPage.adv[0]._id}`).first()).toBeAttached();
     await shot('home-page-3');
 
     const word = firstPage.adv[0].title.split(' ')[0];

@@ -28,7 +28,13 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await openNewAdForm(page);
   await shot('new-ad');
 
-  await addPhotos(page, [await jpeg(page, 'one', '#a62625'), await jpeg(page, 'two', '#2a6')]);
+  // The gallery is a chooser of several pictures; the camera one asks phones for their camera.
+  const gallery = await addPhotos(page, [await jpeg(page, 'one', '#a62625')]);
+  expect(gallery.isMultiple()).toBe(true);
+  expect(await gallery.element().getAttribute('accept')).toContain('image');
+  await expect(page.getByTestId('photo-uploaded')).toHaveCount(1);
+  const camera = await addPhotos(page, [await jpeg(page, 'two', '#2a6')], 'camera');
+  expect(await camera.element().getAttribute('capture')).not.toBeNull();
   await expect(page.getByTestId('photo-uploaded')).toHaveCount(2);
   await page.getByTestId('new-ad-title').fill(title);
   await page.getByTestId('new-ad-dis').fill('دوچرخه سالم با دنده شیمانو، کم کار کرده.');
@@ -68,7 +74,10 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await payment.close();
 
   // The posting screens are gone: the new ad's management screen is above Home.
+  // It was loaded as the payment page opened: waiting for its fee, in the queue.
   await expect(page.getByTestId('manage-adver')).toBeVisible();
+  await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
+  await expect(page.getByTestId('publication-note')).toHaveText(texts.queuedNote);
   await expect(page.getByTestId('new-advertise')).toHaveCount(0);
   await shot('manage-after-payment');
 

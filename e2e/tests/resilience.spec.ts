@@ -270,6 +270,18 @@ const screens: ScreenCases[] = [
         ok({ phoneNumber: null, name: ['x'] }),
         accountLine(' '),
       ],
+      [
+        'a name of 60 letters without a blank',
+        ok({ phoneNumber: PHONE, name: 'ب'.repeat(60) }),
+        async (page) => {
+          // The line is cut, so the number, the icon and the logout stay on the screen.
+          const head = page.getByTestId('my-pelvaz');
+          await expect(page.getByTestId('account-line')).toContainText(PHONE);
+          await expect(head.getByTestId('account-line')).toBeInViewport({ ratio: 1 });
+          await expect(page.getByTestId('account-icon')).toBeInViewport({ ratio: 1 });
+          await expect(page.getByTestId('log-out')).toBeInViewport({ ratio: 1 });
+        },
+      ],
     ],
   },
   {

@@ -66,3 +66,18 @@ test('the browser back button goes back one screen, like a phone’s back action
   await expect(page.getByTestId('feed-search')).toBeVisible();
   await expect(page.getByText('اطلاعات تماس', { exact: true })).toHaveCount(0);
 });
+
+test('with a sheet open, the browser back button closes only the sheet', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.locator('[data-testid^="adv-card-"][role="button"]').first().click();
+  await page.getByTestId('ad-contact').click();
+  await expect(page.getByTestId('contact-bookmark')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('contact-bookmark')).toHaveCount(0);
+  await expect(page.getByTestId('ad-contact')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('feed-search')).toBeVisible();
+});

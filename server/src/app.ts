@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import './context';
 import { createDb, type Db } from './db/index';
+import { imageStorage, type ImageStorage } from './images/storage';
 import {
   answerClientError,
   answerConnect,
@@ -24,6 +25,7 @@ export interface AppDeps {
   /** An open database; when absent the app opens one and closes it with itself. */
   db?: Db;
   sms?: SmsSender;
+  imageStorage?: ImageStorage;
   payments?: PaymentProvider;
   now?: () => Date;
   /** Receives each JSON log line instead of standard output. */
@@ -34,7 +36,7 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 
 export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(deps.log),
+    logger: loggerOptions(settings.logLevel, deps.log),
     // One line per request is written by http/requestLog.ts instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
@@ -58,6 +60,9 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     clientErrorHandler: answerClientError,
     // A request without a Host header still gets the envelope rather than Node's bare 400.
     http: { requireHostHeader: false },
+    // While shutting down, requests on open connections are still answered (with the envelope);
+    // the listener is closed, so no new connection arrives.
+    return503OnClosing: false,
   });
   app.server.on('connect', (_request, socket) => answerConnect(socket as Socket));
 
@@ -65,6 +70,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   const db = deps.db ?? createDb(settings);
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('imageStorage', deps.imageStorage ?? imageStorage(settings));
   app.decorate('sms', deps.sms ?? createSmsSender(settings));
   app.decorate('payments', deps.payments ?? createPaymentProvider(settings));
   app.decorate('now', deps.now ?? (() => new Date()));

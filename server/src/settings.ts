@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { S3Settings } from './images/storage';
 import { loadPostingSettings, type PostingSettings } from './posting/settings';
 
 export interface Settings {
@@ -13,6 +14,8 @@ export interface Settings {
   databasePoolSize: number;
   /** Connections the kernel queues before the server accepts them. */
   listenBacklog: number;
+  /** An S3-compatible bucket for stored images; absent keeps them under dataDir. */
+  s3: S3Settings | undefined;
   /** Base for absolute links handed to clients, without a trailing slash. */
   publicUrl: string;
   /** Product web site (about and rules pages), without a trailing slash. */
@@ -33,6 +36,8 @@ export interface Settings {
    * CIDR ranges, or true (any sender: only safe when nothing but the proxy can reach the server).
    */
   trustProxy: boolean | string[];
+  /** Lowest level written to the log: info (one line per request) by default. */
+  logLevel: string;
   /** The operator console's password; without it development makes one at start. */
   operatorPassword: string | undefined;
   limits: Limits;
@@ -87,6 +92,13 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     problems.push(`${name} must be true or false, got "${raw}"`);
     return fallback;
   };
+  const oneOf = (name: string, allowed: string[], fallback: string): string => {
+    const raw = text(name)?.toLowerCase();
+    if (raw === undefined) return fallback;
+    if (allowed.includes(raw)) return raw;
+    problems.push(`${name} must be one of ${allowed.join(', ')}, got "${raw}"`);
+    return fallback;
+  };
   const url = (name: string, protocols: string[]): string | undefined => {
     const raw = text(name);
     if (raw === undefined) return undefined;
@@ -131,6 +143,24 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     problems.push('OPERATOR_PASSWORD must be at least 12 characters long');
   }
 
+  const s3Bucket = text('S3_BUCKET');
+  const s3Endpoint = url('S3_ENDPOINT', ['http:', 'https:']);
+  const s3AccessKeyId = text('S3_ACCESS_KEY_ID');
+  const s3SecretAccessKey = text('S3_SECRET_ACCESS_KEY');
+  if (s3Bucket && (!s3Endpoint || !s3AccessKeyId || !s3SecretAccessKey)) {
+    problems.push('S3_BUCKET needs S3_ENDPOINT, S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY');
+  }
+  const s3 =
+    s3Bucket && s3Endpoint && s3AccessKeyId && s3SecretAccessKey
+      ? {
+          bucket: s3Bucket,
+          endpoint: s3Endpoint,
+          region: text('S3_REGION') ?? 'us-east-1',
+          accessKeyId: s3AccessKeyId,
+          secretAccessKey: s3SecretAccessKey,
+        }
+      : undefined;
+
   const settings: Settings = {
     port,
     host,
@@ -138,6 +168,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     databaseUrl,
     databasePoolSize: integer('DATABASE_POOL_SIZE', 20, 1, 1000),
     listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
+    s3,
     publicUrl,
     siteUrl,
     nodeEnv,
@@ -153,6 +184,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       ? resolvePath(cwd, text('WEB_DIR') as string)
       : resolve(serverDir, '../client/dist'),
     trustProxy: proxies(text('TRUST_PROXY'), problems),
+    logLevel: oneOf('LOG_LEVEL', ['debug', 'info', 'warn', 'error', 'silent'], 'info'),
     operatorPassword,
     limits: {
       smsPerPhonePerDay: integer('SMS_DAILY_LIMIT_PER_PHONE', 8, 1, 1000),

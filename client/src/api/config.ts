@@ -12,6 +12,9 @@ export const mainAddress: string = trimSlash(
 /** The product web site (its /about and /rule pages); the backend serves them by default. */
 export const siteAddress: string = trimSlash(process.env.EXPO_PUBLIC_SITE_ADDRESS || mainAddress);
 
+/** The marketplace's time zone: the backend hands out its times as wall-clock times there. */
+export const marketTimeZone: string = process.env.EXPO_PUBLIC_TIME_ZONE || 'Asia/Tehran';
+
 /** The operator's postal contact details, shown on the support form. */
 export const operatorPostalCode: string =
   process.env.EXPO_PUBLIC_OPERATOR_POSTAL_CODE || '1234567890';

@@ -62,6 +62,8 @@ export interface AdvRecord {
   saved?: boolean;
   status?: boolean;
   inprosess?: boolean;
+  /** The operator's reason, on the owner's own rejected ad. */
+  reject_reason?: string;
 }
 
 export interface Banner {

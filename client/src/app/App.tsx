@@ -12,6 +12,7 @@ import { fontFaces } from '../shared/font';
 import { iconFonts } from '../shared/widgets/Icon';
 import { FeedbackHost } from '../shared/feedback';
 import { installSystemBack } from '../platform/systemBack';
+import { closeTopLayer } from '../shared/widgets/backLayers';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useAppFonts } from '../platform/appFonts';
 import { homeFeedBody } from '../screens/browse/feed/feedRequest';
@@ -37,7 +38,7 @@ function useIgnoredIncomingLinks() {
 export default function App() {
   const fontsReady = useAppFonts(allFonts);
   useIgnoredIncomingLinks();
-  useEffect(() => installSystemBack(navigationRef), []);
+  useEffect(() => installSystemBack(navigationRef, closeTopLayer), []);
 
   return (
     <GestureRoot style={styles.root}>

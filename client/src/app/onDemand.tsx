@@ -1,4 +1,5 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
+import { loadSharedScreenCode } from '../platform/sharedScreenCode';
 
 type ScreenModule = { default: ComponentType };
 
@@ -13,9 +14,11 @@ export function onDemand(load: () => Promise<ScreenModule>): OnDemandScreen {
   let Loaded: ComponentType | null = null;
   let loading: Promise<void> | null = null;
   const preload = () =>
-    (loading ??= load().then((module) => {
-      Loaded = module.default;
-    }));
+    (loading ??= loadSharedScreenCode()
+      .then(load)
+      .then((module) => {
+        Loaded = module.default;
+      }));
   const Deferred = lazy(() => preload().then(() => ({ default: Loaded as ComponentType })));
 
   function OnDemand(props: object) {

@@ -48,6 +48,12 @@ export interface PhotoPickerPlatform {
 }
 
 export interface SystemBackPlatform {
-  /** Makes the platform's back action go back one screen; returns the undo. */
-  installSystemBack(navigation: NavigationContainerRef<ParamListBase>): () => void;
+  /**
+   * Makes the platform's back action close the newest open layer (`closeLayer` answers whether
+   * there was one) or else go back one screen; returns the undo.
+   */
+  installSystemBack(
+    navigation: NavigationContainerRef<ParamListBase>,
+    closeLayer: () => boolean,
+  ): () => void;
 }

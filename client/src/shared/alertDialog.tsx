@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './widgets/AppText';
 import { colors } from './theme';
 import { ToastHost } from './toast';
+import { useBackLayer } from './widgets/backLayers';
 
 export interface AlertButton {
   text: string;
@@ -74,6 +75,10 @@ export function dismissAlerts(): void {
 
 export function AlertHost() {
   const entry = useSyncExternalStore(subscribe, current, current);
+  // An open dialog takes the back action: a cancelable one closes, another stays.
+  useBackLayer(entry !== undefined, () => {
+    if (entry?.cancelable) close(entry.key);
+  });
   if (!entry) return null;
 
   const dismiss = () => {

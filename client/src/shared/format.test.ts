@@ -1,11 +1,14 @@
-import { priceText, shopKindLabel, sliceNumber, timeDetector } from './format';
+import { parseMarketStamp, priceText, shopKindLabel, sliceNumber, timeDetector } from './format';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** The backend's form of a local time, with the given separator between date and time. */
+// Tehran's clocks run 3 h 30 min ahead of UTC in 2023 (no summer time since 2022).
+const TEHRAN_AHEAD = (3 * 60 + 30) * 60 * 1000;
+/** The backend's form of an instant, as Tehran's wall clock shows it. */
 function stamp(date: Date, separator = 'T'): string {
+  const wall = new Date(date.getTime() + TEHRAN_AHEAD);
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}${separator}` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())}` +
+    `${separator}${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}`
   );
 }
 
@@ -55,9 +58,9 @@ describe('timeDetector', () => {
     expect(timeDetector(stamp(ago(2 * HOUR), ' '), now)).toBe('2 ساعت پیش');
   });
 
-  it('uses only the first 19 characters, read as local time', () => {
-    const local = new Date(2023, 0, 15, 10, 20, 30);
-    const later = new Date(local.getTime() + 5 * MINUTE + 10 * SECOND);
+  it('uses only the first 19 characters, read as the marketplace’s time', () => {
+    // 10:25:40 in Tehran.
+    const later = new Date(Date.UTC(2023, 0, 15, 6, 55, 40));
     expect(timeDetector('2023-01-15T10:20:30.000Z', later)).toBe('5 دقیقه پیش');
     expect(timeDetector('2023-01-15T10:20:30+04:30 anything', later)).toBe('5 دقیقه پیش');
   });
@@ -89,6 +92,28 @@ describe('timeDetector', () => {
   });
 });
 
+describe('parseMarketStamp', () => {
+  it.each([
+    // A phone in any zone reads the backend's times as Tehran's.
+    ['2023-01-15 11:30:00', 'Asia/Tehran', '2023-01-15T08:00:00.000Z'],
+    ['2021-07-01 12:00:00', 'Asia/Tehran', '2021-07-01T07:30:00.000Z'], // summer time then
+    ['2023-07-01 12:00:00', 'Europe/Berlin', '2023-07-01T10:00:00.000Z'],
+    ['2023-01-01 00:10:00', 'UTC', '2023-01-01T00:10:00.000Z'],
+  ])('%s in %s is %s', (text, zone, instant) => {
+    expect(parseMarketStamp(text, zone)?.toISOString()).toBe(instant);
+  });
+
+  it('an ad posted half an hour ago in Tehran is half an hour old', () => {
+    expect(timeDetector('2023-01-15 11:30:00', new Date('2023-01-15T08:30:00Z'))).toBe(
+      '30 دقیقه پیش',
+    );
+  });
+
+  it('an unknown zone reads nothing', () => {
+    expect(parseMarketStamp('2023-01-15 11:30:00', 'Mars/Olympus')).toBeNull();
+  });
+});
+
 describe('priceText', () => {
   it.each([
     [2500000, '2,500,000 تومان'],
@@ -112,6 +137,10 @@ describe('shopKindLabel', () => {
     ['فروشگاه', 'فروشگاه'],
     ['نمایشگاه', 'نمایشگاه'],
     [['a list'], 'املاک'],
+    // The saved and seen lists hand over the shop's category.
+    ['کالای دیجیتال', 'فروشگاه'],
+    ['خدمات', 'فروشگاه'],
+    ['وسایل نقلیه', 'نمایشگاه'],
     [null, ''],
     [undefined, ''],
   ])('%p gives %p', (value, expected) => {

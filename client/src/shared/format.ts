@@ -1,3 +1,5 @@
+import { marketTimeZone } from '../api/config';
+
 /** Inserts "," before every group of three digits, counted from the right of each run of digits. */
 export function sliceNumber(value: unknown): string {
   return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
@@ -10,27 +12,63 @@ const MINUTE_MS = 60 * 1000;
 
 const STAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})$/;
 
-/** Reads "YYYY-MM-DD[T ]hh:mm:ss" from the first 19 characters as local time; null when unreadable. */
-export function parseLocalStamp(dateTime: unknown): Date | null {
+/** How far the zone's clocks are ahead of UTC at the instant `utcMs`, in milliseconds. */
+function zoneOffsetMs(utcMs: number, zone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date(utcMs));
+  const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+  const wall = Date.UTC(
+    field('year'),
+    field('month') - 1,
+    field('day'),
+    field('hour'),
+    field('minute'),
+    field('second'),
+  );
+  return wall - Math.floor(utcMs / 1000) * 1000;
+}
+
+/**
+ * Reads "YYYY-MM-DD[T ]hh:mm:ss" from the first 19 characters as a wall-clock time in `zone`,
+ * whatever the phone's own zone; null when unreadable.
+ */
+export function parseMarketStamp(dateTime: unknown, zone: string = marketTimeZone): Date | null {
   if (typeof dateTime !== 'string') return null;
   const match = STAMP.exec(dateTime.slice(0, 19));
   if (!match) return null;
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds);
   // Rejects overflowing fields such as month 13 or 31 April, which Date would roll over.
+  const check = new Date(wall);
   const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hours &&
-    date.getMinutes() === minutes &&
-    date.getSeconds() === seconds;
-  return same ? date : null;
+    check.getUTCFullYear() === year &&
+    check.getUTCMonth() === month - 1 &&
+    check.getUTCDate() === day &&
+    check.getUTCHours() === hours &&
+    check.getUTCMinutes() === minutes &&
+    check.getUTCSeconds() === seconds;
+  if (!same) return null;
+  try {
+    // The offset at the wall time read as UTC is right except within hours of a clock change;
+    // a second pass takes the offset at the instant found.
+    const first = wall - zoneOffsetMs(wall, zone);
+    return new Date(wall - zoneOffsetMs(first, zone));
+  } catch {
+    return null;
+  }
 }
 
 /** The age of a backend timestamp in whole days, else hours, else minutes, rounded toward zero. */
 export function timeDetector(dateTime: unknown, now: Date = new Date()): string {
-  const stamp = parseLocalStamp(dateTime);
+  const stamp = parseMarketStamp(dateTime);
   const nowMs = Math.floor(now.getTime() / 1000) * 1000;
   if (!stamp || Number.isNaN(nowMs)) return MOMENTS_AGO;
   const elapsed = nowMs - stamp.getTime();
@@ -55,14 +93,29 @@ const STORE = 'فروشگاه';
 const SHOWROOM = 'نمایشگاه';
 const AGENCY = 'املاک';
 
+// The category a shop registers under names its kind in the saved and seen lists: an agency
+// under real estate, a showroom under vehicles, a store under every other category.
+const VEHICLES = 'وسایل نقلیه';
+const STORE_CATEGORIES = [
+  'کالای دیجیتال',
+  'خانه و آشپزخانه',
+  'خدمات',
+  'وسایل شخصی',
+  'سرگرمی و فراغت',
+  'اجتماعی',
+  'تجهیزات و صنعتی',
+  'استخدام و کاریابی',
+];
+
 /**
- * The kind label of a shop: "Store" and "Car" have their own, a label already in Persian is kept,
- * and every other value is a real-estate agency. No value (not a shop's ad) gives no label.
+ * The kind label of a shop, from its kind ("Store", "Car", "Home") or its category; a label
+ * already in Persian is kept, and any other value is a real-estate agency. No value (not a
+ * shop's ad) gives no label.
  */
 export function shopKindLabel(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (value === 'Store') return STORE;
-  if (value === 'Car') return SHOWROOM;
-  if (value === STORE || value === SHOWROOM) return value;
+  if (value === 'Store' || value === STORE) return STORE;
+  if (value === 'Car' || value === SHOWROOM || value === VEHICLES) return SHOWROOM;
+  if (typeof value === 'string' && STORE_CATEGORIES.includes(value)) return STORE;
   return AGENCY;
 }

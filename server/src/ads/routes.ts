@@ -8,6 +8,7 @@ import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenA
 import { answerCache } from './answerCache';
 import { loadPublicShop, toAdvRecords, type AdvRecord, type PublicShop } from './records';
 import { findVisibleAd } from './repository';
+import { rejectionReason } from './rejections';
 
 export const NOT_EXIST = 'not exisit!';
 const notExistFa = 'آگهی مورد نظر وجود ندارد';
@@ -91,7 +92,10 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
           recordSeen(app.db, viewerId, row.id, now),
         ]);
       }
-      return ok(reply, { data: { ...record, saved } });
+      const reason = viewerId === row.owner_id ? await rejectionReason(app.db, row) : undefined;
+      return ok(reply, {
+        data: { ...record, saved, ...(reason ? { reject_reason: reason } : {}) },
+      });
     },
   );
 

@@ -1,10 +1,10 @@
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { ok, refuse } from '../http/envelope';
+import { clientAddress } from '../http/clientAddress';
+import { ok, refuse, tooManyRequests } from '../http/envelope';
+import { countHit } from '../limits/counter';
 import { IMAGE_NAME, IMAGE_PATH_PREFIX } from './links';
 import { MAX_UPLOAD_BYTES, processImage, reasons } from './process';
-import { localStorage } from './storage';
 import { cleanupImages, saveImage } from './store';
 import { ensureVariant, servedWidth, variantKey } from './widths';
 
@@ -46,22 +46,28 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
 }
 
 export const imageRoutes: FastifyPluginAsync = async (app) => {
-  const { dataDir, publicUrl } = app.settings;
-  const storage = localStorage(dataDir);
-  await app.register(rateLimit, { global: false });
+  const { publicUrl } = app.settings;
+  const storage = app.imageStorage;
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
   });
 
   app.post(
     '/api/user/image/adv',
-    { config: { rateLimit: UPLOAD_RATE } },
+    {
+      // Counted in the database, so the cap holds across processes and within a burst.
+      onRequest: async (request, reply) => {
+        const key = `upload:${clientAddress(request)}`;
+        const hits = await countHit(app.db, key, UPLOAD_RATE.timeWindow, app.now());
+        if (hits > UPLOAD_RATE.max) return tooManyRequests(reply);
+      },
+    },
     async (request, reply) => {
       const upload = await readUpload(request);
       if (!upload.ok) return refuse(reply, upload.reason, upload.description);
       const result = await processImage(upload.bytes);
       if (!result.ok) return refuse(reply, result.reason, 'Invalid image!');
-      const name = await saveImage(app.db, dataDir, result.data, result.ext, app.now());
+      const name = await saveImage(app.db, storage, result.data, result.ext, app.now());
       return ok(reply, { link: `${publicUrl}${IMAGE_PATH_PREFIX}${name}` });
     },
   );
@@ -97,7 +103,7 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
   let timer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
     timer = setInterval(() => {
-      cleanupImages(app.db, dataDir, app.now()).catch((error: unknown) => {
+      cleanupImages(app.db, storage, app.now()).catch((error: unknown) => {
         console.error(`image cleanup failed: ${error instanceof Error ? error.message : error}`);
       });
     }, CLEANUP_EVERY_MS);

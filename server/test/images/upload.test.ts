@@ -259,6 +259,14 @@ describe.each(backends)('image upload (%s)', (backend) => {
     expect(elsewhere.json().description_fa).toBe(reasons.notImage);
   });
 
+  it('takes the first uploads of a burst up to the cap', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: UPLOAD_RATE.max + 5 }, () => upload(Buffer.from('x'))),
+    );
+    const refused = answers.filter((res) => res.json().description === 'Too many requests!');
+    expect(refused).toHaveLength(5);
+  });
+
   it('deletes uploads that nothing uses a day later, and only those', async () => {
     const dir = imagesDir(t.settings.dataDir);
     mkdirSync(dir, { recursive: true });
@@ -291,7 +299,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
       .where('id', '=', shopId)
       .execute();
 
-    const result = await cleanupImages(t.db, t.settings.dataDir, now);
+    const result = await cleanupImages(t.db, t.app.imageStorage, now);
     expect(result.deleted).toEqual([files.abandoned]);
     expect(existsSync(join(dir, files.abandoned))).toBe(false);
     for (const kept of [files.inAd, files.inShop, files.fresh]) {
@@ -309,7 +317,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
     ]);
     // Once found in use, an image stays even after its ad lets go of it.
     await t.db.deleteFrom('ads').execute();
-    expect((await cleanupImages(t.db, t.settings.dataDir, now)).deleted).toEqual([]);
+    expect((await cleanupImages(t.db, t.app.imageStorage, now)).deleted).toEqual([]);
   });
 
   it('releases a dropped photo only once nothing names it', async () => {
@@ -323,9 +331,9 @@ describe.each(backends)('image upload (%s)', (backend) => {
       .where('id', '=', b)
       .execute();
     await t.db.deleteFrom('ads').where('id', '=', a).execute();
-    expect(await releaseImages(t.db, t.settings.dataDir, [name])).toEqual([]);
+    expect(await releaseImages(t.db, t.app.imageStorage, [name])).toEqual([]);
     await t.db.updateTable('ads').set({ images: '[]' }).where('id', '=', b).execute();
-    expect(await releaseImages(t.db, t.settings.dataDir, [name])).toEqual([name]);
+    expect(await releaseImages(t.db, t.app.imageStorage, [name])).toEqual([name]);
     expect(existsSync(join(imagesDir(t.settings.dataDir), name))).toBe(false);
   });
 });

@@ -141,7 +141,8 @@ describe.each(backends)('operator console (%s)', (backend) => {
   });
 
   it('lists the queue oldest first with its count, publishes into the feed and rejects with a reason', async () => {
-    const owner = await makeUser(t.db, '09121112233');
+    const poster = await signIn(t, '09121112233');
+    const owner = poster.userId;
     const older = await makeAd(t.db, owner, {
       ...waiting,
       title: 'آگهی قدیمی‌تر',
@@ -167,6 +168,25 @@ describe.each(backends)('operator console (%s)', (backend) => {
       .where('ad_id', '=', newer)
       .executeTakeFirst();
     expect(rejection?.reason).toBe('عکس نامناسب');
+    // Its poster reads the reason with the ad; nobody else sees the rejected ad at all.
+    const seen = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/adv/fetch_one',
+      headers: authHeaders(poster.token),
+      payload: { id: newer },
+    });
+    expect(seen.json().data).toMatchObject({
+      status: false,
+      inprosess: false,
+      reject_reason: 'عکس نامناسب',
+    });
+    const other = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/adv/fetch_one',
+      headers: { 'auth-token': '' },
+      payload: { id: newer },
+    });
+    expect(other.json().description).toBe('not exisit!');
     // Decided ads leave the queue; a second decision on them is refused.
     expect((await op.post(`/operator/review/${newer}/publish`)).statusCode).toBe(404);
 

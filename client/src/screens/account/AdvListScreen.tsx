@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
 import { fetchApi } from '../../api/fetchApi';
 import { asAdvList, type AdvRecord } from '../../api/records';
 import type { RouteWithId } from '../../app/routeTable';
@@ -26,7 +27,10 @@ export interface AdvListScreenProps {
   reloadOn?: unknown;
 }
 
-/** A read-only column of ad cards loaded with the session token; reloads when the token changes. */
+/**
+ * A read-only column of ad cards loaded with the session token; loads again whenever the screen
+ * gets new inputs: new route parameters or another token.
+ */
 export function AdvListScreen({
   title,
   path,
@@ -37,6 +41,7 @@ export function AdvListScreen({
   reloadOn,
 }: AdvListScreenProps) {
   const token = useAppSelector(selectUserToken);
+  const params = useRoute().params;
   const [isLoading, setIsLoading] = useState(false);
   const [advers, setAdvers] = useState<AdvRecord[]>([]);
 
@@ -51,7 +56,7 @@ export function AdvListScreen({
     return () => {
       active = false;
     };
-  }, [path, token, reloadOn]);
+  }, [path, token, params, reloadOn]);
 
   return (
     <View style={styles.screen} testID={testID}>

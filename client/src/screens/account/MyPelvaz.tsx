@@ -94,10 +94,15 @@ export default function MyPelvaz() {
           <AppText style={styles.logOutText}>{texts.logOut}</AppText>
         </Pressable>
         <View style={styles.user}>
-          <AppText style={styles.userText} testID="account-line">
+          <AppText
+            style={styles.userText}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="account-line"
+          >
             {accountLine(phone, name)}
           </AppText>
-          <Icon name="account" size={24} color={colors.grey} />
+          <Icon name="account" size={24} color={colors.grey} testID="account-icon" />
         </View>
       </View>
       <ScrollView>

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import type { RouteName } from '../../app/routeTable';
 import Bookmarks from './Bookmarks';
 import History from './History';
@@ -64,6 +65,18 @@ it.each([
     expect(stack().at(-1)).toEqual(['Adver', { id: 'a2' }]);
   },
 );
+
+it.each([
+  ['Bookmarks', 'api/user/adv/fetch_my_saved_adv'],
+  ['History', 'api/user/adv/fetch_my_seen_adv'],
+] as const)('%s loads again when handed new parameters', async (route, path) => {
+  const backend = mockBackend({ [path]: { status_code: 200, adv: [ad('a1', {})] } });
+  const { nav } = renderScreen(route, { session: { token: 'tok' } });
+  await screen.findByTestId('adv-card-a1');
+  act(() => nav.dispatch(CommonActions.setParams({ from: 'menu' })));
+  await act(async () => undefined);
+  expect(backend.to(path)).toHaveLength(2);
+});
 
 it('shows each payment with its grouped cost and only the date of its time', async () => {
   mockBackend({

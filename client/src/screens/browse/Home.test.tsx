@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../shared/feedback';
 import { Provinces } from '../../shared/reference';
+import { setUserCity, setUserProvince } from '../../app/store';
 import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
 import { texts } from './texts';
 
@@ -141,6 +142,23 @@ describe('Home', () => {
     // The lost page keeps paging blocked.
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
     expect(server.sent).toHaveLength(3);
+  });
+
+  it('loads page 1 afresh with its new label when the place it shows changes', async () => {
+    const { store } = renderScreen('Home');
+    await answer(0, page(ads('a', 3), 2));
+    act(() => {
+      store.dispatch(setUserProvince(Provinces[7]));
+      store.dispatch(setUserCity('all'));
+    });
+    expect(server.sent.map((request) => request.body)).toEqual([
+      { page: 1, province: 'all', search: '' },
+      { page: 1, province: Provinces[7]._id, city: 'all', search: '' },
+    ]);
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByText(Provinces[7].title)).toBeTruthy();
+    await answer(1, page(ads('b', 1), 1));
+    expect(cardIds()).toEqual(['adv-card-b1']);
   });
 
   it('opens the pickers, shop registration and an ad', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { useStack } from '../../app/stack';
 import { selectUserCity, selectUserProince, useAppSelector } from '../../app/store';
@@ -9,7 +9,7 @@ import { FeedList } from './feed/FeedList';
 import { feedStyles, listHeight } from './feed/feedLayout';
 import { homeFeedBody } from './feed/feedRequest';
 import { fetchHomeFeedOnce } from './feed/firstHomePage';
-import { locationLabel } from './feed/feedRules';
+import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
 
 const LIST_SHARE = 0.87;
@@ -19,8 +19,7 @@ export default function Home() {
   const stack = useStack();
   const province = useAppSelector(selectUserProince);
   const city = useAppSelector(selectUserCity);
-  // Written once, when the screen is first shown; a new place comes with a fresh screen.
-  const [label] = useState(() => locationLabel(province, city));
+  const label = locationLabel(province, city);
 
   const request = useCallback(
     (page: number, search: string) => fetchHomeFeedOnce(homeFeedBody(page, province, city, search)),
@@ -32,6 +31,7 @@ export default function Home() {
     withBanners: true,
     refreshKeepsSearch: false,
     reportLostAnswer: false,
+    place: placeKey(province, city),
   });
 
   return (

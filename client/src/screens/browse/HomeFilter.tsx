@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { useStack } from '../../app/stack';
@@ -22,7 +22,7 @@ import { FeedList } from './feed/FeedList';
 import { feedStyles, listHeight } from './feed/feedLayout';
 import { filterFeedBody } from './feed/feedRequest';
 import { FEED_PATH } from './feed/homeFeedApi';
-import { locationLabel } from './feed/feedRules';
+import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
 
 /** The feed narrowed by the session's filters and category, which its chips remove. */
@@ -34,7 +34,7 @@ export default function HomeFilter() {
   const city = useAppSelector(selectUserCity);
   const filters = useAppSelector(selectUserFilters);
   const categories = useAppSelector(selectUserCategories);
-  const [label] = useState(() => locationLabel(province, city));
+  const label = locationLabel(province, city);
 
   const request = useCallback(
     (page: number, search: string) =>
@@ -47,6 +47,7 @@ export default function HomeFilter() {
     withBanners: false,
     refreshKeepsSearch: true,
     reportLostAnswer: true,
+    place: placeKey(province, city),
   });
 
   // A new filter or category choice, from a chip or from the category screens, reloads page 1.

@@ -19,10 +19,8 @@ export default function Provice() {
     dispatch(setUserProvince('all'));
     stack.reset(resetToHome, 0);
   };
-  const chooseProvince = (province: ProvinceRecord) => {
-    dispatch(setUserProvince(province));
-    stack.navigate('City', { province });
-  };
+  // The province is stored together with its city, on the city picker.
+  const chooseProvince = (province: ProvinceRecord) => stack.navigate('City', { province });
 
   return (
     <View style={styles.screen} testID="provice-screen">

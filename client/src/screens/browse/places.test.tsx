@@ -34,11 +34,16 @@ describe('Provice', () => {
     expect(stackNames()).toEqual(['Home']);
   });
 
-  it('stores a province at once and opens its cities', () => {
-    const { store, top } = renderScreen('Provice', { session: { city: '' } });
+  it('opens the cities of a province, leaving the place as it was until a city is chosen', () => {
+    const mashhad = { _id: 'm1', title: 'مشهد' };
+    const { store, top, nav } = renderScreen('Provice', {
+      session: { province: Provinces[10], city: mashhad },
+    });
     fireEvent.press(screen.getByTestId(`place-${tehran._id}`));
-    expect(store.getState().user).toMatchObject({ province: tehran, city: '' });
     expect(top()).toMatchObject({ name: 'City', params: { province: tehran } });
+    // Going back from the cities without a choice keeps a consistent pair.
+    act(() => nav.goBack());
+    expect(store.getState().user).toMatchObject({ province: Provinces[10], city: mashhad });
   });
 });
 

@@ -49,6 +49,11 @@ describe('filter screen', () => {
     expect(stack()).toEqual([['HomeFilter', null]]);
   });
 
+  it('asks for prices in toman, the unit of every price shown', () => {
+    open();
+    expect(screen.getByText('قیمت (تومان)')).toBeTruthy();
+  });
+
   it('starts blank whatever the session holds', () => {
     open({ price_gt: 1000, price_lt: 9000, img_filter: true, vip: true });
     expect(screen.getByTestId('price-start').props.value).toBe('');

@@ -3,7 +3,7 @@ export const texts = {
   categoriesTitle: 'دسته بندی',
   filtersRow: 'فیلتر ها',
   filtersTitle: 'فیلترها',
-  priceLabel: 'قیمت (ریال)',
+  priceLabel: 'قیمت (تومان)',
   priceTo: 'تا ',
   priceStartPlaceholder: 'قیمت شروع',
   priceEndPlaceholder: 'قیمت پایان',

@@ -9,7 +9,8 @@ import { mainAddress } from '../../api/config';
 import type { RouteEntry } from '../../app/routeTable';
 import { renderScreen } from '../../../test/renderScreen';
 
-const now = new Date(2023, 0, 15, 12, 0, 0);
+// 12:00 in Tehran, the marketplace's zone.
+const now = new Date('2023-01-15T08:30:00Z');
 const ad = {
   _id: 'ad-7',
   title: 'Pride 111',
@@ -88,6 +89,10 @@ describe('AdvCard', () => {
     show({ provice_name: ['تهران', 'البرز'], city_name: ['شهریار', 'کرج'] });
     const places = screen.getAllByTestId('adv-card-place').map((node) => node.props.children);
     expect(places).toEqual(['تهران - شهریار', 'البرز - کرج']);
+    // On one line inside the fixed-height card: no wrapping, the rest is cut.
+    const line = screen.getByTestId('adv-card-places');
+    expect(line).toHaveStyle({ overflow: 'hidden' });
+    expect(line).not.toHaveStyle({ flexWrap: 'wrap' });
   });
 
   it('builds the places once, when first shown', () => {

@@ -92,7 +92,7 @@ export function AdvCard({
         </AppText>
         <AppText style={styles.line}>{priceLine}</AppText>
         <AppText style={styles.line}>{time}</AppText>
-        <View style={styles.places}>
+        <View style={styles.places} testID="adv-card-places">
           {locations.map((place, index) => (
             <AppText key={index} style={styles.place} testID="adv-card-place">
               {`${place.province} - ${place.city}`}
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, alignItems: 'stretch' },
   title: { fontSize: 17, color: colors.black },
   line: { fontSize: 14, color: colors.black },
-  places: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  // One line: places that do not fit are cut at the left edge.
+  places: { flexDirection: 'row', justifyContent: 'flex-end', overflow: 'hidden' },
   place: { fontSize: 14, color: colors.grey, marginLeft: 6 },
   badges: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import {
   Animated,
   Modal,
@@ -12,6 +13,7 @@ import {
 import { height as screenHeight } from '../screenSize';
 import { ToastHost } from '../toast';
 import { colors } from '../theme';
+import { useBackLayer } from './backLayers';
 
 export interface BottomPanelProps {
   visible: boolean;
@@ -33,6 +35,16 @@ export function BottomPanel({
   above,
   testID = 'bottom-panel',
 }: BottomPanelProps) {
+  useBackLayer(visible, onClose);
+  // A sheet belongs to its screen: it closes when another screen comes on top.
+  const navigation = useContext(NavigationContext);
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    if (!visible || !navigation) return undefined;
+    return navigation.addListener('blur', () => close.current());
+  }, [visible, navigation]);
+
   // The cover appears at once; only the sheet slides up.
   const offset = useRef(new Animated.Value(screenHeight)).current;
   useEffect(() => {

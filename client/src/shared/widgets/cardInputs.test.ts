@@ -1,6 +1,7 @@
 import { toCardInputs } from './cardInputs';
 
-const now = new Date(2023, 0, 15, 12, 0, 0);
+// 12:00 in Tehran, the marketplace's zone.
+const now = new Date('2023-01-15T08:30:00Z');
 
 const fullAd = {
   _id: 'a1',

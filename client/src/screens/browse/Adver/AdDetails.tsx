@@ -7,7 +7,7 @@ import { timeDetector } from '../../../shared/format';
 import { adPriceText } from '../../../shared/widgets/cardInputs';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
-import { placeEntries, placesJustify, type Place } from './adRules';
+import { placeEntries, placesSide, type Place } from './adRules';
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -33,7 +33,10 @@ export function AdDetails({ ad, places }: { ad: AdvRecord; places: Place[] }) {
       </Row>
       <Row label={texts.adPlace}>
         <View
-          style={[styles.places, { justifyContent: placesJustify(places.length) }]}
+          style={[
+            styles.places,
+            placesSide(places.length) === 'right' ? styles.right : styles.left,
+          ]}
           testID="ad-places"
         >
           {placeEntries(places).map((entry, i) => (
@@ -71,7 +74,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   value: { fontSize: 15, color: colors.black, flexShrink: 1, textAlign: 'left', marginRight: 10 },
-  places: { width: '80%', flexDirection: 'row', flexWrap: 'wrap' },
+  // Right to left, so that each "/" falls between its place and the next one.
+  places: { width: '80%', flexDirection: 'row-reverse', flexWrap: 'wrap' },
+  right: { justifyContent: 'flex-start' },
+  left: { justifyContent: 'flex-end' },
   block: { borderTopWidth: 1, borderTopColor: colors.borderLight, paddingVertical: 8 },
   text: { fontSize: 15, color: colors.black },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
 import { mockBackend, renderScreen } from '../../../../test/renderScreen';
@@ -74,6 +75,22 @@ describe('Adver', () => {
   });
 
   it.each([
+    ['two places, packed to the right', ['تهران', 'البرز'], ['تهران', 'کرج'], 'flex-start'],
+    ['one place, at the left', ['قم'], ['قم'], 'flex-end'],
+  ] as const)(
+    'lays out %s, the first at the right so each "/" sits between two places',
+    async (_case, provinces, cities, justify) => {
+      await openAd({ provice_name: provinces, city_name: cities });
+      const line = screen.getByTestId('ad-places');
+      expect(line).toHaveStyle({ flexDirection: 'row-reverse', justifyContent: justify });
+      const entries = within(line)
+        .getAllByText(/-/)
+        .map((node) => node.props.children);
+      expect(entries[0]).toBe(`${provinces[0]}-${cities[0]} ${provinces.length > 1 ? '/' : ''} `);
+    },
+  );
+
+  it.each([
     [
       'a shown phone and WhatsApp',
       { phoneShow: false, whatsApp: true },
@@ -135,6 +152,25 @@ describe('Adver', () => {
       await act(async () => server.answer(1, { status_code: 200 }));
       expect(screen.getByTestId(saved ? 'ad-bookmark-off' : 'ad-bookmark-on')).toBeTruthy();
       expect(screen.queryByTestId('loader')).toBeNull();
+    });
+
+    it('acts on the ad shown after a navigate back to its entry with another id', async () => {
+      const { nav } = await openAd();
+      act(() => nav.dispatch(CommonActions.setParams({ id: 'ad2' })));
+      fireEvent.press(screen.getByTestId('ad-bookmark'));
+      expect(server.sent.map((request) => [request.path, request.body])).toEqual([
+        [ONE, { id: 'ad1' }],
+        ['api/user/adv/save', { id: 'ad1' }],
+      ]);
+    });
+
+    it('closes the contact sheet when a signed-out bookmark from it brings up sign-in', async () => {
+      const { top } = await openAd();
+      fireEvent.press(screen.getByTestId('ad-contact'));
+      fireEvent.press(screen.getByTestId('contact-bookmark'));
+      await act(async () => server.answer(1, { status_code: 403, description: 'Access denied!' }));
+      expect(top()?.name).toBe('SignIn');
+      expect(screen.queryByText(texts.policeNotice, { includeHiddenElements: true })).toBeNull();
     });
 
     it('sends a signed-out user to sign in and leaves the icon', async () => {

@@ -6,7 +6,7 @@ import {
   shopOfAd,
   placeEntries,
   placePairs,
-  placesJustify,
+  placesSide,
   whatsappLink,
 } from './adRules';
 import { texts } from '../texts';
@@ -73,11 +73,11 @@ describe('places line', () => {
   it('pairs names index by index and separates all but the last place', () => {
     const places = placePairs(['تهران', 'البرز', 'قم'], ['تهران', 'کرج', 'قم']);
     expect(placeEntries(places)).toEqual(['تهران-تهران / ', 'البرز-کرج / ', 'قم-قم  ']);
-    expect(placesJustify(places.length)).toBe('flex-end');
+    expect(placesSide(places.length)).toBe('right');
   });
 
   it('starts a single place at the left and survives missing lists', () => {
-    expect(placesJustify(1)).toBe('flex-start');
+    expect(placesSide(1)).toBe('left');
     expect(placePairs(undefined, ['x'])).toEqual([]);
     expect(placePairs(['a'], undefined)).toEqual([{ province: 'a', city: '' }]);
   });

@@ -67,8 +67,8 @@ export function placeEntries(places: Place[]): string[] {
 }
 
 /** One place starts at the left; two or more are packed to the right. */
-export function placesJustify(count: number): 'flex-start' | 'flex-end' {
-  return count < 2 ? 'flex-start' : 'flex-end';
+export function placesSide(count: number): 'left' | 'right' {
+  return count < 2 ? 'left' : 'right';
 }
 
 /** The WhatsApp app link for a mobile number such as 09121234567 (sent as +989121234567). */

@@ -69,12 +69,13 @@ export default function Adver() {
   const handleSave = useCallback(async () => {
     setBusy(true);
     const path = bookmarked ? 'api/user/adv/unsave' : 'api/user/adv/save';
-    const answer = await fetchApi(path, token, { id });
+    // The ad shown, even after a navigate back to this entry with another id.
+    const answer = await fetchApi(path, token, { id: firstId });
     setBusy(false);
     if (isSuccess(answer)) setBookmarked((saved) => !saved);
     else if (isAccessDenied(answer)) stack.push('SignIn');
     else if (isRefusal(answer)) showToast('error', refusalText(answer));
-  }, [bookmarked, token, id, stack]);
+  }, [bookmarked, token, firstId, stack]);
 
   const phoneNumber = asText(ad?.phone_number);
   const handleWhatsapp = useCallback(async () => {

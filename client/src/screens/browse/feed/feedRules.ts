@@ -78,3 +78,9 @@ export function asBanners(value: unknown): BannerEntry[] {
       : [];
   });
 }
+
+/** The session's place as one text, so that a feed can tell when it changed. */
+export function placeKey(province: 'all' | ProvinceRecord, city: '' | 'all' | CityRecord): string {
+  const cityKey = typeof city === 'object' && city !== null ? asText(city._id) : city;
+  return `${province === 'all' ? 'all' : asText(province?._id)}/${cityKey}`;
+}

@@ -25,6 +25,8 @@ export interface FeedOptions {
   refreshKeepsSearch: boolean;
   /** The filtered feed reports a request that got no answer; the home feed leaves its spinner. */
   reportLostAnswer: boolean;
+  /** The place the feed shows (see `placeKey`); when it changes the feed loads page 1 afresh. */
+  place: string;
 }
 
 const ERROR_TOAST_MS = 2000;
@@ -137,6 +139,13 @@ export function useFeed(options: FeedOptions) {
   useEffect(() => {
     void load(1, '');
   }, [load]);
+
+  const shownPlace = useRef(options.place);
+  useEffect(() => {
+    if (shownPlace.current === options.place) return;
+    shownPlace.current = options.place;
+    refresh();
+  }, [options.place, refresh]);
 
   return {
     rows,

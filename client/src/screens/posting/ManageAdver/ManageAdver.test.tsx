@@ -35,6 +35,18 @@ describe('the publication state', () => {
     expect(screen.queryByTestId('manage-upgrade')?.props.accessibilityLabel ?? null).toBe(upgrade);
   });
 
+  it.each([
+    [false, false, 'عکس نامناسب', `${texts.rejectReason}عکس نامناسب`],
+    [false, false, { text: 'x' }, null],
+    [true, false, 'عکس نامناسب', null],
+  ])(
+    'status %p, inprosess %p with reason %p shows %p',
+    async (status, inprosess, reason, shown) => {
+      await show({ ...ad, status, inprosess, reject_reason: reason });
+      expect(screen.queryByTestId('reject-reason')?.props.children ?? null).toBe(shown);
+    },
+  );
+
   it('is not shown before the ad has loaded, while preview, edit and delete are', async () => {
     const { backend } = await show(undefined);
     expect(backend.to(ONE)[0]).toMatchObject({ token: 'tok', body: { id: 'a1' } });

@@ -76,6 +76,7 @@ export default function ManageAdver() {
   };
 
   const state = adver ? publicationState(adver.status, adver.inprosess) : null;
+  const rejectReason = asText(adver?.reject_reason);
 
   return (
     <View style={styles.screen} testID="manage-adver">
@@ -89,6 +90,11 @@ export default function ManageAdver() {
             {state.note ? (
               <AppText style={styles.note} testID="publication-note">
                 {state.note}
+              </AppText>
+            ) : null}
+            {!state.upgrade && rejectReason ? (
+              <AppText style={styles.note} testID="reject-reason">
+                {texts.rejectReason + rejectReason}
               </AppText>
             ) : null}
           </View>
