@@ -137,9 +137,10 @@ const LEAKED = /\[object Object\]|\bundefined\b|\bNaN\b|\bnull\b/;
 /** A wrong type must not reach the user as the text of a JavaScript value, nor fill a field. */
 export async function noLeakedValues(page: Page) {
   await expect(page.getByText(LEAKED)).toHaveCount(0);
-  for (const field of await page.locator('input, textarea').all()) {
-    expect(await field.inputValue()).not.toMatch(LEAKED);
-  }
+  const values = await page
+    .locator('input, textarea')
+    .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+  for (const value of values) expect(value).not.toMatch(LEAKED);
 }
 
 export const visible =

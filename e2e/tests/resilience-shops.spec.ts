@@ -167,7 +167,11 @@ const screens: ScreenCases[] = [
       [
         'adv entries that are not ads',
         ok({ adv: [null, 5, 'x', { _id: 3 }], shop_data: SHOP }),
-        all(visible('shop-block'), async (page) => expect(cards(page)).toHaveCount(0)),
+        all(visible('shop-block'), async (page) => {
+          await expect(
+            page.getByTestId('shop-ads').locator('[data-testid^="adv-card-"]'),
+          ).toHaveCount(0);
+        }),
       ],
       [
         'ads and a shop with wrong field types',
