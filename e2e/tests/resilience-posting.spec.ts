@@ -121,7 +121,7 @@ const submitIdle: Check = all(visible('final-submit', 'submit-confirm'), async (
   await expect(page.getByTestId('manage-adver')).toHaveCount(0);
 });
 const noShopRow: Check = all(visible('final-submit'), quiet, async (page) => {
-  await expect(page.getByTestId('option-shops')).toHaveCount(0);
+  await expect(page.getByTestId('option-shop')).toHaveCount(0);
 });
 
 const editWaiting: Check = all(quiet, loaderIn('edit-adver'), async (page) => {
@@ -343,7 +343,24 @@ const screens: ScreenCases[] = [
     extra: [
       ['shop that is text', ok({ shop: '1' }), noShopRow],
       ['shop that is a record', ok({ shop: { a: 1 } }), noShopRow],
+      ['a shop owner', ok({ shop: 1 }), visible('option-shop')],
     ],
+  },
+  {
+    name: 'shop ad submission',
+    endpoint: 'api/user/submit/shop_advs',
+    signedIn: true,
+    before: (page) => answer(page, 'api/user/validate', ok({ description: 'ok', shop: 1 })),
+    reach: async (page) => {
+      await openFinalSubmit(page);
+      await page.getByTestId('option-chat').click();
+      await page.getByTestId('option-shop').click();
+      await page.getByTestId('submit-confirm').click();
+    },
+    outcome: {
+      ...every(all(quiet, submitIdle)),
+      refused: all(toast(REFUSAL_FA), submitIdle),
+    },
   },
   {
     name: 'ad editing load',
