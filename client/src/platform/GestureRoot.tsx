@@ -1,2 +1,8 @@
-// Phones: the gesture library's root view, which the stack's swipe-back gesture needs.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { GestureRootPlatform } from './contracts';
+
+/** Phones: the gesture library's root view, which the stack's swipe-back gesture needs. */
+export const GestureRoot: GestureRootPlatform['GestureRoot'] = (props) => (
+  <GestureHandlerRootView {...props} />
+);

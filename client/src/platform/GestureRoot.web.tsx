@@ -1,7 +1,6 @@
 import React from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
+import type { GestureRootPlatform } from './contracts';
 
-/** The web stack has no swipe gesture, so a plain view stands in and the gesture library stays out of the bundle. */
-export function GestureRoot(props: ViewProps) {
-  return <View {...props} />;
-}
+/** The web stack has no swipe gesture: a plain view, and the gesture library stays out of the bundle. */
+export const GestureRoot: GestureRootPlatform['GestureRoot'] = (props) => <View {...props} />;

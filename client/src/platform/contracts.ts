@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { LocalImage } from '../api/uploadImage';
@@ -56,4 +56,19 @@ export interface SystemBackPlatform {
     navigation: NavigationContainerRef<ParamListBase>,
     closeLayer: () => boolean,
   ): () => void;
+}
+
+export interface GestureRootPlatform {
+  /** The app's root view; on phones it also hosts the stack's swipe-back gesture. */
+  GestureRoot(props: { style?: StyleProp<ViewStyle>; children?: ReactNode }): JSX.Element;
+}
+
+export interface AppFontsPlatform {
+  /** Loads the faces; whether the app may draw yet (phones wait for them, the web never). */
+  useAppFonts(fonts: Record<string, number>): boolean;
+}
+
+export interface SharedScreenCodePlatform {
+  /** Loads the code on-demand screens share, before the first of them loads its own. */
+  loadSharedScreenCode(): Promise<void>;
 }
