@@ -34,7 +34,7 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 
 export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(deps.log),
+    logger: loggerOptions(settings.logLevel, deps.log),
     // One line per request is written by http/requestLog.ts instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
@@ -58,6 +58,9 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     clientErrorHandler: answerClientError,
     // A request without a Host header still gets the envelope rather than Node's bare 400.
     http: { requireHostHeader: false },
+    // While shutting down, requests on open connections are still answered (with the envelope);
+    // the listener is closed, so no new connection arrives.
+    return503OnClosing: false,
   });
   app.server.on('connect', (_request, socket) => answerConnect(socket as Socket));
 

@@ -40,6 +40,9 @@ async function main(): Promise<void> {
     stopping = true;
     app.log.info(`${signal}: shutting down`);
     clearInterval(sweeper);
+    // Connections that finish their request after the listener closed would otherwise wait for
+    // their keep-alive time; close each as soon as it has nothing in flight.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
     setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref();
     app
       .close()

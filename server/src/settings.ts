@@ -33,6 +33,8 @@ export interface Settings {
    * CIDR ranges, or true (any sender: only safe when nothing but the proxy can reach the server).
    */
   trustProxy: boolean | string[];
+  /** Lowest level written to the log: info (one line per request) by default. */
+  logLevel: string;
   /** The operator console's password; without it development makes one at start. */
   operatorPassword: string | undefined;
   limits: Limits;
@@ -85,6 +87,13 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
     if (['0', 'false', 'no', 'off'].includes(raw)) return false;
     problems.push(`${name} must be true or false, got "${raw}"`);
+    return fallback;
+  };
+  const oneOf = (name: string, allowed: string[], fallback: string): string => {
+    const raw = text(name)?.toLowerCase();
+    if (raw === undefined) return fallback;
+    if (allowed.includes(raw)) return raw;
+    problems.push(`${name} must be one of ${allowed.join(', ')}, got "${raw}"`);
     return fallback;
   };
   const url = (name: string, protocols: string[]): string | undefined => {
@@ -153,6 +162,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       ? resolvePath(cwd, text('WEB_DIR') as string)
       : resolve(serverDir, '../client/dist'),
     trustProxy: proxies(text('TRUST_PROXY'), problems),
+    logLevel: oneOf('LOG_LEVEL', ['debug', 'info', 'warn', 'error', 'silent'], 'info'),
     operatorPassword,
     limits: {
       smsPerPhonePerDay: integer('SMS_DAILY_LIMIT_PER_PHONE', 8, 1, 1000),

@@ -42,18 +42,7 @@ export async function createTestApp(
   overrides: TestOverrides = {},
 ): Promise<TestApp> {
   const { now, log, limits, ...settingOverrides } = overrides;
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-test-'));
-  let databaseUrl: string | undefined;
-  let dropDatabase = async () => {};
-  if (backend === 'postgres') {
-    if (!pgAdminUrl) throw new Error('PostgreSQL is not available in this run');
-    const name = `t_${newId()}`;
-    await adminQuery(`create database ${name}`);
-    const url = new URL(pgAdminUrl);
-    url.pathname = `/${name}`;
-    databaseUrl = url.toString();
-    dropDatabase = () => adminQuery(`drop database if exists ${name} with (force)`);
-  }
+  const { dataDir, databaseUrl, drop } = await emptyStorage(backend);
 
   const defaults = loadSettings({ NODE_ENV: 'test', SEED_DEMO: 'false' }, dataDir);
   const settings: Settings = {
@@ -85,8 +74,32 @@ export async function createTestApp(
     async close() {
       await app.close();
       await db.destroy();
-      await dropDatabase();
-      rmSync(dataDir, { recursive: true, force: true });
+      await drop();
+    },
+  };
+}
+
+/** A fresh data folder and, on PostgreSQL, a fresh empty database; `drop` removes both. */
+export async function emptyStorage(backend: Backend): Promise<{
+  dataDir: string;
+  databaseUrl: string | undefined;
+  drop(): Promise<void>;
+}> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-test-'));
+  const removeDir = () => rmSync(dataDir, { recursive: true, force: true });
+  if (backend === 'sqlite')
+    return { dataDir, databaseUrl: undefined, drop: async () => removeDir() };
+  if (!pgAdminUrl) throw new Error('PostgreSQL is not available in this run');
+  const name = `t_${newId()}`;
+  await adminQuery(`create database ${name}`);
+  const url = new URL(pgAdminUrl);
+  url.pathname = `/${name}`;
+  return {
+    dataDir,
+    databaseUrl: url.toString(),
+    async drop() {
+      await adminQuery(`drop database if exists ${name} with (force)`);
+      removeDir();
     },
   };
 }

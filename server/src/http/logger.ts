@@ -19,9 +19,12 @@ function errorRecord(error: Error & { code?: unknown }) {
  * and error details (a database's "failing row" detail may hold a number) are left out.
  * `write` receives each line instead of standard output (tests read them).
  */
-export function loggerOptions(write?: (line: string) => void): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  level: string,
+  write?: (line: string) => void,
+): FastifyServerOptions['logger'] {
   return {
-    level: 'info',
+    level,
     redact: {
       paths: [
         ...SECRET_FIELDS,

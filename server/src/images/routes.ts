@@ -1,7 +1,8 @@
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { ok, refuse } from '../http/envelope';
+import { clientAddress } from '../http/clientAddress';
+import { ok, refuse, tooManyRequests } from '../http/envelope';
+import { countHit } from '../limits/counter';
 import { IMAGE_NAME, IMAGE_PATH_PREFIX } from './links';
 import { MAX_UPLOAD_BYTES, processImage, reasons } from './process';
 import { localStorage } from './storage';
@@ -48,14 +49,20 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
 export const imageRoutes: FastifyPluginAsync = async (app) => {
   const { dataDir, publicUrl } = app.settings;
   const storage = localStorage(dataDir);
-  await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
   });
 
   app.post(
     '/api/user/image/adv',
-    { config: { rateLimit: UPLOAD_RATE } },
+    {
+      // Counted in the database, so the cap holds across processes and within a burst.
+      onRequest: async (request, reply) => {
+        const key = `upload:${clientAddress(request)}`;
+        const hits = await countHit(app.db, key, UPLOAD_RATE.timeWindow, app.now());
+        if (hits > UPLOAD_RATE.max) return tooManyRequests(reply);
+      },
+    },
     async (request, reply) => {
       const upload = await readUpload(request);
       if (!upload.ok) return refuse(reply, upload.reason, upload.description);

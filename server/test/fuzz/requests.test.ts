@@ -5,9 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteEntry } from '../../src/routes/catalogue';
 import { backends, createTestApp, logSink, signIn, type TestApp } from '../harness';
 
-// A fixed seed keeps `npm test` repeatable; the soak run picks a fresh one (FUZZ_SEED) and more
-// runs (FUZZ_RUNS). A failure prints the seed and the shrunk request that broke.
-const SEED = Number(process.env.FUZZ_SEED) || 20261223;
+// A fixed seed keeps `npm test` repeatable; the soak run picks a fresh one (FUZZ_SEED=random) and
+// more runs (FUZZ_RUNS). A failure prints the seed and the shrunk request that broke.
+const SEED =
+  process.env.FUZZ_SEED === 'random'
+    ? Math.floor(Math.random() * 2 ** 31)
+    : Number(process.env.FUZZ_SEED) || 20261223;
 const RUNS = Number(process.env.FUZZ_RUNS) || 30;
 
 /** Tables a refused request must leave as they were (counters and failed sign-ins may move). */

@@ -259,6 +259,14 @@ describe.each(backends)('image upload (%s)', (backend) => {
     expect(elsewhere.json().description_fa).toBe(reasons.notImage);
   });
 
+  it('takes the first uploads of a burst up to the cap', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: UPLOAD_RATE.max + 5 }, () => upload(Buffer.from('x'))),
+    );
+    const refused = answers.filter((res) => res.json().description === 'Too many requests!');
+    expect(refused).toHaveLength(5);
+  });
+
   it('deletes uploads that nothing uses a day later, and only those', async () => {
     const dir = imagesDir(t.settings.dataDir);
     mkdirSync(dir, { recursive: true });

@@ -194,3 +194,22 @@ describe('saving', () => {
     expect(stackNames().at(-1)).toBe('EditAdver');
   });
 });
+
+describe('saving', () => {
+  it.each([
+    ['is accepted', { status_code: 200, description: 'done!' }, 'ManageAdver', []],
+    [
+      'is refused',
+      { status_code: 402, description: 'Refused!', description_fa: 'عنوان بلند است' },
+      'EditAdver',
+      [['error', 'عنوان بلند است', { duration: 1500 }]],
+    ],
+    ['fails', 'fail' as const, 'EditAdver', []],
+  ])('when the update %s, the screen and its toasts follow', async (_label, reply, top, toasts) => {
+    const { stackNames } = await show();
+    backend.autoReply((request) => (request.path === UPDATE ? reply : undefined));
+    await save();
+    expect(stackNames().at(-1)).toBe(top);
+    expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+  });
+});

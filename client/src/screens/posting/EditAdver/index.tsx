@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText } from '../../../api/records';
-import { isDone } from '../../../api/replies';
+import { isDone, isRefusal, refusalText } from '../../../api/replies';
 import { useLoad } from '../../../api/useLoad';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
@@ -132,6 +132,9 @@ export default function EditAdver() {
     setIsUpdating(false);
     if (isDone(answer)) {
       stack.reset([{ name: 'Home' }, { name: 'ManageAdver', params: { id: adId } }], 1);
+    } else if (isRefusal(answer)) {
+      // The backend's checks are wider than the form's (lengths, price forms): say which failed.
+      showToast('error', refusalText(answer), TOAST);
     }
   };
 

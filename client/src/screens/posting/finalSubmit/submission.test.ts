@@ -78,6 +78,11 @@ describe('the submission body', () => {
     ['12.5', ['i'], 12],
     ['  -7x', ['i'], -7],
     ['abc', ['i'], null],
+    ['۱۲۰۰۰۰۰', ['i'], 1200000],
+    ['١٢٠٠', ['i'], 1200],
+    ['1,200,000', ['i'], 1200000],
+    ['۱٬۲۰۰٬۰۰۰', ['i'], 1200000],
+    ['۱۲٫۵', ['i'], 12],
   ])('price %p with photos %p is sent as %p', (mony, images, price) => {
     expect(submissionBody({ ...draft, mony, images }, choice).price).toBe(price);
   });

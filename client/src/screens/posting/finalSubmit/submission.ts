@@ -22,12 +22,21 @@ export function hasPhotos(draft: AdvDraft): boolean {
   return Array.isArray(draft.images) && draft.images.length > 0;
 }
 
+/** Persian and Arabic digits as ASCII ones; thousands separators between digits dropped. */
+function plainDigits(text: string): string {
+  return text
+    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/(\d)[,\u066C\u060C](?=\d{3})/g, '$1');
+}
+
 /**
  * A decimal whole number as a leading part of the text: blanks and a sign first, reading
- * stops at the first character that is not an ASCII digit; null when there is no digit.
+ * stops at the first character that is not a digit; null when there is no digit. A phone's
+ * Persian keyboard types Persian digits, and a pasted price may be grouped by thousands.
  */
 export function wholeNumber(value: unknown): number | null {
-  const read = parseInt(String(value), 10);
+  const read = parseInt(plainDigits(String(value)), 10);
   return Number.isNaN(read) ? null : read;
 }
 
