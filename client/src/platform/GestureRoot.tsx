@@ -1,2 +1,5 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { GestureRootPlatform } from './contracts';
+
 // Phones: the gesture library's root view, which the stack's swipe-back gesture needs.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+export const GestureRoot: GestureRootPlatform['GestureRoot'] = GestureHandlerRootView;

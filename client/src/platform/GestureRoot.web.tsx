@@ -1,7 +1,8 @@
 import React from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
+import type { GestureRootPlatform } from './contracts';
 
 /** The web stack has no swipe gesture, so a plain view stands in and the gesture library stays out of the bundle. */
-export function GestureRoot(props: ViewProps) {
+export const GestureRoot: GestureRootPlatform['GestureRoot'] = (props) => {
   return <View {...props} />;
-}
+};

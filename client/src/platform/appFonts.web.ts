@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { FontDisplay, loadAsync } from 'expo-font';
+import type { AppFontsPlatform } from './contracts';
 
 /**
  * The web never holds the first frame for a face: each one loads with font-display swap, so text
  * shows in the fallback face until its own has arrived (the page preloads the text face).
  */
-export function useAppFonts(fonts: Record<string, number>): boolean {
+export const useAppFonts: AppFontsPlatform['useAppFonts'] = (fonts) => {
   useEffect(() => {
     const swapped = Object.fromEntries(
       Object.entries(fonts).map(([name, source]) => [
@@ -18,4 +19,4 @@ export function useAppFonts(fonts: Record<string, number>): boolean {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return true;
-}
+};

@@ -1,6 +1,7 @@
 import type { JSX, ReactElement } from 'react';
 import type {
   GestureResponderEvent,
+  ViewProps,
   NativeScrollEvent,
   NativeSyntheticEvent,
   RefreshControlProps,
@@ -80,4 +81,19 @@ export interface ListRefresh {
 
 export interface ListRefreshPlatform {
   useListRefresh(refreshing: boolean, onRefresh: () => void): ListRefresh;
+}
+
+export interface AppFontsPlatform {
+  /** Loads the faces; true once the app may draw. */
+  useAppFonts(fonts: Record<string, number>): boolean;
+}
+
+export interface GestureRootPlatform {
+  /** The root view that the stack's gestures need. */
+  GestureRoot(props: ViewProps): JSX.Element;
+}
+
+export interface SharedScreenCodePlatform {
+  /** Resolves once the code that on-demand screens share is loaded. */
+  loadSharedScreenCode(): Promise<void>;
 }

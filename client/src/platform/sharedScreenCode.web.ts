@@ -1,10 +1,12 @@
+import type { SharedScreenCodePlatform } from './contracts';
+
 let loading: Promise<void> | null = null;
 
 /**
  * The code several on-demand screens share, which the page only prefetches (the web build
  * moves it out of the start-up scripts): loaded once, before the first such screen's own code.
  */
-export function loadSharedScreenCode(): Promise<void> {
+export const loadSharedScreenCode: SharedScreenCodePlatform['loadSharedScreenCode'] = () => {
   loading ??= new Promise((resolve) => {
     const href = document.getElementById('shared-screen-code')?.getAttribute('href');
     if (!href) return resolve();
@@ -16,4 +18,4 @@ export function loadSharedScreenCode(): Promise<void> {
     document.head.appendChild(script);
   });
   return loading;
-}
+};
