@@ -16,6 +16,7 @@ import { adPictures } from '../server/src/demo/pictures';
 import { seededRandom, type Random } from '../server/src/demo/random';
 import { listingFor } from '../server/src/demo/texts';
 import { newId } from '../server/src/ids';
+import { localStorage } from '../server/src/images/storage';
 import { saveImage } from '../server/src/images/store';
 import { cityTitles } from '../server/src/places/cities';
 import { cityId } from '../server/src/places/index';
@@ -54,9 +55,10 @@ export async function seedBench(
   await migrate(db);
   const now = new Date();
   const r = seededRandom(count);
+  const storage = localStorage(dataDir);
   const pictures = await adPictures(40);
   const names = await Promise.all(
-    pictures.map((p) => saveImage(db, dataDir, p.data, 'jpg', now, true, p.name)),
+    pictures.map((p) => saveImage(db, storage, p.data, 'jpg', now, true, p.name)),
   );
   const posters = Array.from({ length: POSTERS }, (_, i) => ({
     id: newId(),

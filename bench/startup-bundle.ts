@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { deferSharedScreenCode } from '../client/scripts/webPage.mjs';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -94,7 +95,7 @@ export function reportBundles(clientDir: string): BundleReport[] {
     );
     if (result.status !== 0) throw new Error(`export failed:\n${result.stderr}`);
     const jsDir = join(out, '_expo', 'static', 'js', 'web');
-    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    const page = deferSharedScreenCode(readFileSync(join(out, 'index.html'), 'utf8'));
     return readdirSync(jsDir)
       .filter((name) => name.endsWith('.js'))
       .map((name) => {
@@ -112,7 +113,7 @@ export function reportBundles(clientDir: string): BundleReport[] {
             .sort((a, b) => b.bytes - a.bytes);
         return {
           file: relative(out, join(jsDir, name)),
-          initial: page.includes(`/${name}"`),
+          initial: page.includes(`<script src="/_expo/static/js/web/${name}"`),
           bytes: Buffer.byteLength(code),
           modules: sorted(perSource, shortName),
           packages: sorted(perPackage, (s) => s),

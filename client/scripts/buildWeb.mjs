@@ -8,6 +8,7 @@ import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { subsetFonts } from './subsetFonts.mjs';
+import { deferSharedScreenCode } from './webPage.mjs';
 
 const client = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(client, 'dist');
@@ -41,18 +42,6 @@ function exportWeb() {
 function builtAddress(files, pattern) {
   const match = files.find((file) => pattern.test(relative(dist, file)));
   return match ? `/${relative(dist, match).split('\\').join('/')}` : null;
-}
-
-/**
- * The export loads the code that several on-demand screens share (`__common`) with the page,
- * though no start-up screen runs it. It becomes a prefetch the screens load before their own
- * code (src/platform/sharedScreenCode.web.ts).
- */
-function deferSharedScreenCode(page) {
-  return page.replace(
-    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    '<link rel="prefetch" href="$1" as="script" id="shared-screen-code" />',
-  );
 }
 
 /**

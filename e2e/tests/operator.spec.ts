@@ -120,5 +120,17 @@ test('an operator publishes a posted ad and adds a banner that the home feed sho
   await openApp(page);
   await expect(page.locator(`img[src*="${name}"]`).first()).toBeAttached();
   await shot('banner-in-feed');
+
+  // On a phone the lists fit the screen: long names and numbers wrap instead of widening it.
+  for (const [section, row] of [
+    ['payments', title],
+    ['audit', 'publish'],
+  ]) {
+    await operator.goto(`${server.baseUrl}/operator/${section}`);
+    await expect(operator.locator('table')).toContainText(row);
+    await consoleShot(operator, section);
+    const width = await operator.evaluate(() => document.documentElement.scrollWidth);
+    expect(width, section).toBeLessThanOrEqual(390);
+  }
   await operator.close();
 });

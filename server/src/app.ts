@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import './context';
 import { createDb, type Db } from './db/index';
+import { imageStorage, type ImageStorage } from './images/storage';
 import {
   answerClientError,
   answerConnect,
@@ -24,6 +25,7 @@ export interface AppDeps {
   /** An open database; when absent the app opens one and closes it with itself. */
   db?: Db;
   sms?: SmsSender;
+  imageStorage?: ImageStorage;
   payments?: PaymentProvider;
   now?: () => Date;
   /** Receives each JSON log line instead of standard output. */
@@ -68,6 +70,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   const db = deps.db ?? createDb(settings);
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('imageStorage', deps.imageStorage ?? imageStorage(settings));
   app.decorate('sms', deps.sms ?? createSmsSender(settings));
   app.decorate('payments', deps.payments ?? createPaymentProvider(settings));
   app.decorate('now', deps.now ?? (() => new Date()));

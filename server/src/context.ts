@@ -1,4 +1,5 @@
 import type { Db } from './db/index';
+import type { ImageStorage } from './images/storage';
 import type { RouteEntry } from './routes/catalogue';
 import type { PaymentProvider } from './payments/provider';
 import type { Settings } from './settings';
@@ -10,6 +11,8 @@ declare module 'fastify' {
     db: Db;
     settings: Settings;
     sms: SmsSender;
+    /** Where stored images live: the data folder or an S3 bucket. */
+    imageStorage: ImageStorage;
     /** The payment gateway that fees and paid options go through. */
     payments: PaymentProvider;
     /** Every route the app answers, with whether it asks for a session. */

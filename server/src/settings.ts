@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { S3Settings } from './images/storage';
 import { loadPostingSettings, type PostingSettings } from './posting/settings';
 
 export interface Settings {
@@ -13,6 +14,8 @@ export interface Settings {
   databasePoolSize: number;
   /** Connections the kernel queues before the server accepts them. */
   listenBacklog: number;
+  /** An S3-compatible bucket for stored images; absent keeps them under dataDir. */
+  s3: S3Settings | undefined;
   /** Base for absolute links handed to clients, without a trailing slash. */
   publicUrl: string;
   /** Product web site (about and rules pages), without a trailing slash. */
@@ -140,6 +143,24 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     problems.push('OPERATOR_PASSWORD must be at least 12 characters long');
   }
 
+  const s3Bucket = text('S3_BUCKET');
+  const s3Endpoint = url('S3_ENDPOINT', ['http:', 'https:']);
+  const s3AccessKeyId = text('S3_ACCESS_KEY_ID');
+  const s3SecretAccessKey = text('S3_SECRET_ACCESS_KEY');
+  if (s3Bucket && (!s3Endpoint || !s3AccessKeyId || !s3SecretAccessKey)) {
+    problems.push('S3_BUCKET needs S3_ENDPOINT, S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY');
+  }
+  const s3 =
+    s3Bucket && s3Endpoint && s3AccessKeyId && s3SecretAccessKey
+      ? {
+          bucket: s3Bucket,
+          endpoint: s3Endpoint,
+          region: text('S3_REGION') ?? 'us-east-1',
+          accessKeyId: s3AccessKeyId,
+          secretAccessKey: s3SecretAccessKey,
+        }
+      : undefined;
+
   const settings: Settings = {
     port,
     host,
@@ -147,6 +168,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     databaseUrl,
     databasePoolSize: integer('DATABASE_POOL_SIZE', 20, 1, 1000),
     listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
+    s3,
     publicUrl,
     siteUrl,
     nodeEnv,

@@ -63,6 +63,7 @@ describe('loadSettings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
     [{ LISTEN_BACKLOG: 'many' }, /LISTEN_BACKLOG/],
+    [{ S3_BUCKET: 'images', S3_ENDPOINT: 'http://s3.test' }, /S3_BUCKET needs/],
     [{ DATABASE_URL: 'mysql://db/tavrin' }, /DATABASE_URL/],
     [{ PUBLIC_URL: 'not a url' }, /PUBLIC_URL/],
     [{ TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],

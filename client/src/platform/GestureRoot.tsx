@@ -1,5 +1,8 @@
+import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { GestureRootPlatform } from './contracts';
 
-// Phones: the gesture library's root view, which the stack's swipe-back gesture needs.
-export const GestureRoot: GestureRootPlatform['GestureRoot'] = GestureHandlerRootView;
+/** Phones: the gesture library's root view, which the stack's swipe-back gesture needs. */
+export const GestureRoot: GestureRootPlatform['GestureRoot'] = (props) => (
+  <GestureHandlerRootView {...props} />
+);

@@ -1,7 +1,6 @@
-import type { JSX, ReactElement } from 'react';
+import type { JSX, ReactElement, ReactNode } from 'react';
 import type {
   GestureResponderEvent,
-  ViewProps,
   NativeScrollEvent,
   NativeSyntheticEvent,
   RefreshControlProps,
@@ -66,6 +65,21 @@ export interface SystemBackPlatform {
   ): () => void;
 }
 
+export interface GestureRootPlatform {
+  /** The app's root view; on phones it also hosts the stack's swipe-back gesture. */
+  GestureRoot(props: { style?: StyleProp<ViewStyle>; children?: ReactNode }): JSX.Element;
+}
+
+export interface AppFontsPlatform {
+  /** Loads the faces; whether the app may draw yet (phones wait for them, the web never). */
+  useAppFonts(fonts: Record<string, number>): boolean;
+}
+
+export interface SharedScreenCodePlatform {
+  /** Loads the code on-demand screens share, before the first of them loads its own. */
+  loadSharedScreenCode(): Promise<void>;
+}
+
 /** What a list needs to show its refreshing state and to refresh by pulling down. */
 export interface ListRefresh {
   /** Phones: the platform's own pull-to-refresh control. */
@@ -81,19 +95,4 @@ export interface ListRefresh {
 
 export interface ListRefreshPlatform {
   useListRefresh(refreshing: boolean, onRefresh: () => void): ListRefresh;
-}
-
-export interface AppFontsPlatform {
-  /** Loads the faces; true once the app may draw. */
-  useAppFonts(fonts: Record<string, number>): boolean;
-}
-
-export interface GestureRootPlatform {
-  /** The root view that the stack's gestures need. */
-  GestureRoot(props: ViewProps): JSX.Element;
-}
-
-export interface SharedScreenCodePlatform {
-  /** Resolves once the code that on-demand screens share is loaded. */
-  loadSharedScreenCode(): Promise<void>;
 }

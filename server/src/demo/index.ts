@@ -1,12 +1,9 @@
-import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { bumpAd, insertAds, type NewAd, type Place } from '../ads/repository';
 import type { Db } from '../db/index';
 import { lockKey } from '../db/lock';
 import { isoTime, toFlag, type ShopType } from '../db/schema';
 import { newId } from '../ids';
-import { imagesDir } from '../images/links';
+import { imageStorage, type ImageStorage } from '../images/storage';
 import { cityTitles } from '../places/cities';
 import { cityId } from '../places/index';
 import type { Settings } from '../settings';
@@ -149,13 +146,13 @@ function demoAd(
   };
 }
 
-async function writePictures(dataDir: string, pictures: Picture[]): Promise<void> {
-  const dir = imagesDir(dataDir);
-  await mkdir(dir, { recursive: true });
+async function writePictures(storage: ImageStorage, pictures: Picture[]): Promise<void> {
   await Promise.all(
-    pictures.map((p) =>
-      existsSync(join(dir, p.name)) ? undefined : writeFile(join(dir, p.name), p.data),
-    ),
+    pictures.map(async (p) => {
+      const stored = await storage.read(p.name);
+      if (stored) stored.body.destroy();
+      else await storage.put(p.name, p.data);
+    }),
   );
 }
 
@@ -165,7 +162,7 @@ async function writePictures(dataDir: string, pictures: Picture[]): Promise<void
  */
 export async function seedDemo(
   db: Db,
-  settings: Pick<Settings, 'dataDir' | 'siteUrl'>,
+  settings: Pick<Settings, 'dataDir' | 'siteUrl' | 's3'>,
   now: Date = new Date(),
 ): Promise<boolean> {
   const existing = await db.selectFrom('ads').select('id').limit(1).executeTakeFirst();
@@ -175,7 +172,7 @@ export async function seedDemo(
     bannerPictures(3),
     cardPictures(shopPlan.length),
   ]);
-  await writePictures(settings.dataDir, [...pictures, ...banners, ...cards]);
+  await writePictures(imageStorage(settings), [...pictures, ...banners, ...cards]);
   const r = seededRandom(20250301);
 
   return db.transaction().execute(async (trx) => {

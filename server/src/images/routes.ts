@@ -5,7 +5,6 @@ import { ok, refuse, tooManyRequests } from '../http/envelope';
 import { countHit } from '../limits/counter';
 import { IMAGE_NAME, IMAGE_PATH_PREFIX } from './links';
 import { MAX_UPLOAD_BYTES, processImage, reasons } from './process';
-import { localStorage } from './storage';
 import { cleanupImages, saveImage } from './store';
 import { ensureVariant, servedWidth, variantKey } from './widths';
 
@@ -47,8 +46,8 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
 }
 
 export const imageRoutes: FastifyPluginAsync = async (app) => {
-  const { dataDir, publicUrl } = app.settings;
-  const storage = localStorage(dataDir);
+  const { publicUrl } = app.settings;
+  const storage = app.imageStorage;
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
   });
@@ -68,7 +67,7 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
       if (!upload.ok) return refuse(reply, upload.reason, upload.description);
       const result = await processImage(upload.bytes);
       if (!result.ok) return refuse(reply, result.reason, 'Invalid image!');
-      const name = await saveImage(app.db, dataDir, result.data, result.ext, app.now());
+      const name = await saveImage(app.db, storage, result.data, result.ext, app.now());
       return ok(reply, { link: `${publicUrl}${IMAGE_PATH_PREFIX}${name}` });
     },
   );
@@ -104,7 +103,7 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
   let timer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
     timer = setInterval(() => {
-      cleanupImages(app.db, dataDir, app.now()).catch((error: unknown) => {
+      cleanupImages(app.db, storage, app.now()).catch((error: unknown) => {
         console.error(`image cleanup failed: ${error instanceof Error ? error.message : error}`);
       });
     }, CLEANUP_EVERY_MS);

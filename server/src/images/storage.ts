@@ -1,7 +1,15 @@
 import { createReadStream } from 'node:fs';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
+import {
+  DeleteObjectCommand,
+  GetObjectCommand,
+  NoSuchKey,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
+import type { Settings } from '../settings';
 import { imagesDir } from './links';
 
 /** Stored bytes by key ("<name>" or "w240/<name>"); keys come from checked names only. */
@@ -45,4 +53,55 @@ export function localStorage(dataDir: string): ImageStorage {
       await rm(join(root, key), { force: true });
     },
   };
+}
+
+export interface S3Settings {
+  endpoint: string;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+}
+
+/** Objects in an S3-compatible bucket, shared by every server process that names it. */
+export function s3Storage(config: S3Settings): ImageStorage {
+  const client = new S3Client({
+    endpoint: config.endpoint,
+    region: config.region,
+    forcePathStyle: true,
+    credentials: { accessKeyId: config.accessKeyId, secretAccessKey: config.secretAccessKey },
+  });
+  const Bucket = config.bucket;
+  return {
+    async put(key, data) {
+      await client.send(new PutObjectCommand({ Bucket, Key: key, Body: data }));
+    },
+    async read(key) {
+      try {
+        const object = await client.send(new GetObjectCommand({ Bucket, Key: key }));
+        if (!object.Body) return undefined;
+        return { size: Number(object.ContentLength ?? 0), body: object.Body as Readable };
+      } catch (error) {
+        if (error instanceof NoSuchKey || (error as { name?: string }).name === 'NoSuchKey') {
+          return undefined;
+        }
+        throw error;
+      }
+    },
+    async remove(key) {
+      await client.send(new DeleteObjectCommand({ Bucket, Key: key }));
+    },
+  };
+}
+
+/** The storage the settings name: the data folder unless an S3 bucket is set. */
+export function imageStorage(settings: Pick<Settings, 'dataDir' | 's3'>): ImageStorage {
+  return settings.s3 ? s3Storage(settings.s3) : localStorage(settings.dataDir);
+}
+
+/** All of a stored object's bytes. */
+export async function readAll(body: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of body) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }

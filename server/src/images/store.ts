@@ -1,30 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Db } from '../db/index';
 import { isoTime, toFlag } from '../db/schema';
-import { imagesDir } from './links';
 import type { StoredFormat } from './process';
+import type { ImageStorage } from './storage';
+import { IMAGE_WIDTHS, variantKey } from './widths';
+
+/** Removes a stored image and the narrower copies made of it. */
+async function removeWithCopies(storage: ImageStorage, name: string): Promise<void> {
+  await Promise.all(
+    [name, ...IMAGE_WIDTHS.map((w) => variantKey(name, w))].map((key) => storage.remove(key)),
+  );
+}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const CLEANUP_BATCH = 500;
-
-/** Writes `data` and flushes it and its directory entry to disk. */
-async function writeDurably(dir: string, name: string, data: Buffer): Promise<void> {
-  const file = await open(join(dir, name), 'w');
-  try {
-    await file.writeFile(data);
-    await file.sync();
-  } finally {
-    await file.close();
-  }
-  const folder = await open(dir, 'r');
-  try {
-    await folder.sync();
-  } finally {
-    await folder.close();
-  }
-}
 
 /**
  * Writes processed bytes under a fresh random name and records the upload. The bytes are on disk
@@ -32,16 +21,14 @@ async function writeDurably(dir: string, name: string, data: Buffer): Promise<vo
  */
 export async function saveImage(
   db: Db,
-  dataDir: string,
+  storage: ImageStorage,
   data: Buffer,
   ext: StoredFormat,
   now: Date,
   referenced = false,
   name = `${randomBytes(16).toString('hex')}.${ext}`,
 ): Promise<string> {
-  const dir = imagesDir(dataDir);
-  await mkdir(dir, { recursive: true });
-  await writeDurably(dir, name, data);
+  await storage.put(name, data);
   await db
     .insertInto('images')
     .values({ name, created_at: isoTime(now), referenced: toFlag(referenced) })
@@ -57,7 +44,7 @@ export async function saveImage(
  */
 export async function cleanupImages(
   db: Db,
-  dataDir: string,
+  storage: ImageStorage,
   now: Date,
 ): Promise<{ deleted: string[] }> {
   const cutoff = isoTime(new Date(now.getTime() - DAY_MS));
@@ -77,7 +64,7 @@ export async function cleanupImages(
       .where('referenced', '=', 0)
       .executeTakeFirst();
     if (Number(gone.numDeletedRows) === 0) continue;
-    await rm(join(imagesDir(dataDir), name), { force: true });
+    await removeWithCopies(storage, name);
     deleted.push(name);
   }
   return { deleted };
@@ -86,7 +73,7 @@ export async function cleanupImages(
 /** Deletes these stored images unless an ad or shop still uses them; answers the deleted. */
 export async function releaseImages(
   db: Db,
-  dataDir: string,
+  storage: ImageStorage,
   names: readonly string[],
 ): Promise<string[]> {
   const deleted: string[] = [];
@@ -99,7 +86,7 @@ export async function releaseImages(
       .executeTakeFirst();
     if (used) continue;
     await db.deleteFrom('images').where('name', '=', name).execute();
-    await rm(join(imagesDir(dataDir), name), { force: true });
+    await removeWithCopies(storage, name);
     deleted.push(name);
   }
   return deleted;

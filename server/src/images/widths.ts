@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { ImageStorage } from './storage';
+import { readAll, type ImageStorage } from './storage';
 
 /** Widths the image path serves besides the stored original, smallest first. */
 export const IMAGE_WIDTHS = [120, 240, 360, 480, 720, 1080] as const;
@@ -30,9 +30,9 @@ export async function ensureVariant(
   const work = (async () => {
     const original = await storage.read(name);
     if (!original) return false;
-    const chunks: Buffer[] = [];
-    for await (const chunk of original.body) chunks.push(chunk as Buffer);
-    const image = sharp(Buffer.concat(chunks)).rotate().resize({ width, withoutEnlargement: true });
+    const image = sharp(await readAll(original.body))
+      .rotate()
+      .resize({ width, withoutEnlargement: true });
     const data = name.endsWith('.webp')
       ? await image.webp({ quality: 75 }).toBuffer()
       : await image.jpeg({ quality: 75, mozjpeg: true }).toBuffer();

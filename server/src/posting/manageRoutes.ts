@@ -111,7 +111,7 @@ export const manageRoutes: FastifyPluginAsync = async (app) => {
         app.now(),
         settings.posting.autoPublish,
       );
-      if (dropped) await releaseImages(app.db, settings.dataDir, dropped);
+      if (dropped) await releaseImages(app.db, app.imageStorage, dropped);
       return ok(reply, { description: 'done!' });
     },
   );

@@ -187,7 +187,7 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
       const own = await findOwnAd(app.db, adIdOf(request), request.userId);
       if (!own) return refuse(reply, reasons.notExist, NOT_EXIST);
       const images = await deleteAd(app.db, own.id);
-      if (images) await releaseImages(app.db, settings.dataDir, images);
+      if (images) await releaseImages(app.db, app.imageStorage, images);
       return ok(reply, { description: 'done!' });
     },
   );

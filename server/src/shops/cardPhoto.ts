@@ -1,11 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/index';
-import { IMAGE_NAME, imagesDir } from '../images/links';
+import { IMAGE_NAME } from '../images/links';
 import type { StoredFormat } from '../images/process';
+import { readAll, type ImageStorage } from '../images/storage';
 import { saveImage } from '../images/store';
 import { sign, verify } from './signing';
 
@@ -27,17 +25,19 @@ const contentTypes = { jpg: 'image/jpeg', webp: 'image/webp' } as const;
  */
 export async function keepPrivateCopy(
   db: Db,
-  dataDir: string,
+  storage: ImageStorage,
   uploaded: string,
   now: Date,
 ): Promise<string> {
   const match = IMAGE_NAME.exec(uploaded);
   if (!match) throw new Error(`not a stored image name: ${uploaded}`);
   const ext = match[1] as StoredFormat;
-  const data = await readFile(join(imagesDir(dataDir), uploaded));
+  const stored = await storage.read(uploaded);
+  if (!stored) throw new Error(`stored image missing: ${uploaded}`);
+  const data = await readAll(stored.body);
   return saveImage(
     db,
-    dataDir,
+    storage,
     data,
     ext,
     now,
@@ -80,17 +80,16 @@ export const cardPhotoRoutes: FastifyPluginAsync = async (app) => {
       if (!(await verify(app.db, KEY, name, expires, request.query.sig, now))) {
         return reply.callNotFound();
       }
-      const path = join(imagesDir(app.settings.dataDir), name);
-      const info = await stat(path).catch(() => undefined);
-      if (!info?.isFile()) return reply.callNotFound();
+      const stored = await app.imageStorage.read(name);
+      if (!stored) return reply.callNotFound();
       const left = Math.max(0, expires - Math.floor(now.getTime() / 1000));
       return reply
         .header('cache-control', `private, max-age=${left}`)
         .header('referrer-policy', 'no-referrer')
         .header('x-content-type-options', 'nosniff')
-        .header('content-length', info.size)
+        .header('content-length', stored.size)
         .type(contentTypes[match[1] as keyof typeof contentTypes])
-        .send(createReadStream(path));
+        .send(stored.body);
     },
   );
 };

@@ -143,7 +143,7 @@ export const shopsRoutes: FastifyPluginAsync = async (app) => {
         .select('phone_number')
         .where('id', '=', userId)
         .executeTakeFirstOrThrow();
-      const card = await keepPrivateCopy(db, settings.dataDir, cardUpload, now);
+      const card = await keepPrivateCopy(db, app.imageStorage, cardUpload, now);
       try {
         await db
           .insertInto('shops')

@@ -31,6 +31,7 @@ function writeLoad(server: ServerProcess, round: number, acked: string[]) {
   return Promise.all(Array.from({ length: WRITERS }, (_, w) => writer(w)));
 }
 
+// Real server processes take seconds to start, so these carry their own time limits.
 describe.each(backends)('a server killed in the middle of writing (%s)', (backend) => {
   let storage: Awaited<ReturnType<typeof emptyStorage>>;
   let env: Record<string, string | undefined>;
@@ -78,7 +79,7 @@ describe.each(backends)('a server killed in the middle of writing (%s)', (backen
     } finally {
       await db.destroy();
     }
-  });
+  }, 180_000);
 
   it('shuts down on SIGTERM after answering what it took in', async () => {
     const server = await startServer(env);
@@ -100,5 +101,5 @@ describe.each(backends)('a server killed in the middle of writing (%s)', (backen
     const answered = server.output().match(/fetch_adver_web","status":200/g)?.length ?? 0;
     expect(outcomes.filter((outcome) => outcome === 200)).toHaveLength(answered);
     for (const outcome of outcomes) expect([200, 'ECONNREFUSED', 'ECONNRESET']).toContain(outcome);
-  });
+  }, 60_000);
 });

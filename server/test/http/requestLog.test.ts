@@ -49,4 +49,16 @@ describe('request log', () => {
     ]);
     expect(log.lines.join('\n')).not.toMatch(new RegExp(`${phone}|4321`));
   });
+
+  it('writes one line per fault, without the number or code the path carried', async () => {
+    const phone = newPhone();
+    await t.db.destroy();
+    await t.app.inject({ url: `/api/user/signin/phone_number=${phone}&v_code=4321` });
+    const faults = log.records().filter((r) => r.msg === 'fault');
+    expect(faults).toEqual([
+      expect.objectContaining({ level: 50, path: '/api/user/signin/:params' }),
+    ]);
+    expect(faults[0].err).toMatchObject({ type: expect.any(String), stack: expect.any(String) });
+    expect(log.lines.join('\n')).not.toMatch(new RegExp(`${phone}|4321`));
+  });
 });

@@ -299,7 +299,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
       .where('id', '=', shopId)
       .execute();
 
-    const result = await cleanupImages(t.db, t.settings.dataDir, now);
+    const result = await cleanupImages(t.db, t.app.imageStorage, now);
     expect(result.deleted).toEqual([files.abandoned]);
     expect(existsSync(join(dir, files.abandoned))).toBe(false);
     for (const kept of [files.inAd, files.inShop, files.fresh]) {
@@ -317,7 +317,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
     ]);
     // Once found in use, an image stays even after its ad lets go of it.
     await t.db.deleteFrom('ads').execute();
-    expect((await cleanupImages(t.db, t.settings.dataDir, now)).deleted).toEqual([]);
+    expect((await cleanupImages(t.db, t.app.imageStorage, now)).deleted).toEqual([]);
   });
 
   it('releases a dropped photo only once nothing names it', async () => {
@@ -331,9 +331,9 @@ describe.each(backends)('image upload (%s)', (backend) => {
       .where('id', '=', b)
       .execute();
     await t.db.deleteFrom('ads').where('id', '=', a).execute();
-    expect(await releaseImages(t.db, t.settings.dataDir, [name])).toEqual([]);
+    expect(await releaseImages(t.db, t.app.imageStorage, [name])).toEqual([]);
     await t.db.updateTable('ads').set({ images: '[]' }).where('id', '=', b).execute();
-    expect(await releaseImages(t.db, t.settings.dataDir, [name])).toEqual([name]);
+    expect(await releaseImages(t.db, t.app.imageStorage, [name])).toEqual([name]);
     expect(existsSync(join(imagesDir(t.settings.dataDir), name))).toBe(false);
   });
 });

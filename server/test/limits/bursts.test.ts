@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { countHit } from '../../src/limits/counter';
 import { makeAd, makeUser } from '../ads/fixtures';
 import {
+  authHeaders,
   backends,
   createTestApp,
   newPhone,
+  signIn,
   testClock,
   type TestApp,
   type TestOverrides,
@@ -128,8 +130,23 @@ describe.each(backends)('caps hold when their requests arrive at once (%s)', (ba
         payload: '--x--\r\n',
       }),
     );
-    expect(tally['402 No file!'] ?? 0).toBeLessThanOrEqual(60);
-    expect(tally['402 Too many requests!']).toBeGreaterThanOrEqual(10);
+    expect(tally).toEqual({ '402 No file!': 60, '402 Too many requests!': 10 });
+  });
+
+  it('chat messages per sender', async () => {
+    await start({});
+    const [me, you] = [await signIn(t), await signIn(t)];
+    const tally = await burst(BURST, (i) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/user/chats/send_chat',
+        headers: authHeaders(me.token),
+        payload: { msg: `پیام ${i}`, userid: you.userId },
+      }),
+    );
+    expect(tally['200 done!']).toBe(20);
+    const stored = await t.db.selectFrom('chat_messages').select('seq').execute();
+    expect(stored).toHaveLength(20);
   });
 
   it('counts every hit exactly once under concurrency', async () => {

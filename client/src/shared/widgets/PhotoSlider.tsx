@@ -95,6 +95,8 @@ export function PhotoSlider({
           contentFit={contentFit}
           priority={priority}
           style={[{ width, height }, imageStyle]}
+          // The pictures carry no text of their own: screen readers pass over them.
+          accessibilityLabel=""
         />
       </Pressable>
     ),

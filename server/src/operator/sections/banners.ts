@@ -111,7 +111,7 @@ export const bannersSection: Section = (app) => {
     const now = app.now();
     const image = await saveImage(
       app.db,
-      app.settings.dataDir,
+      app.imageStorage,
       processed.data,
       processed.ext,
       now,

@@ -84,6 +84,15 @@ it('shows the chosen category and opens the category browser again from its row'
   ]);
 });
 
+it.each([
+  'افزودن عکس بازدید آگهی شما را تا سه برابر افزایش می دهد',
+  'در عنوان آگهی به موارد مهم و چشمگیر اشاره کنید',
+  'قیمت را در صورت نیاز وارد کنید',
+])('shows the hint "%s" as written, without a leading blank', (hint) => {
+  renderScreen('NewAdvertise', { params });
+  expect(screen.getByText(hint, { normalizer: (text) => text })).toBeTruthy();
+});
+
 describe('gallery photos', () => {
   it('keeps photos up to the size limit, tells of the others and uploads at once, side by side', async () => {
     renderScreen('NewAdvertise', { params });
