@@ -63,6 +63,10 @@ function countAnswers() {
   tracked.pendingAnswers = 0;
   const original = window.fetch.bind(window);
   window.fetch = async (...args: Parameters<typeof fetch>) => {
+    // Reading a picked photo's local address is no answer: its body is read as a blob.
+    const [target] = args;
+    const address = target instanceof Request ? target.url : String(target);
+    if (/^(blob|data):/.test(address)) return original(...args);
     tracked.pendingAnswers += 1;
     try {
       const response = await original(...args);

@@ -121,16 +121,25 @@ test('an operator publishes a posted ad and adds a banner that the home feed sho
   await expect(page.locator(`img[src*="${name}"]`).first()).toBeAttached();
   await shot('banner-in-feed');
 
-  // On a phone the lists fit the screen: long names and numbers wrap instead of widening it.
+  // On a phone the lists fit the screen: long names, numbers and links wrap instead of widening it.
+  const link = `https://example.com/${'a'.repeat(120)}`;
+  const written = await page.request.post(`${server.baseUrl}/api/user/submit/contac`, {
+    data: { name: 'رضا', email: 'reza@example.com', msg: `آگهی من منتشر نشده است ${link}` },
+  });
+  expect(await written.json()).toMatchObject({ status_code: 200 });
   for (const [section, row] of [
     ['payments', title],
     ['audit', 'publish'],
+    ['support', link],
   ]) {
     await operator.goto(`${server.baseUrl}/operator/${section}`);
-    await expect(operator.locator('table')).toContainText(row);
+    await expect(operator.locator('main')).toContainText(row);
     await consoleShot(operator, section);
-    const width = await operator.evaluate(() => document.documentElement.scrollWidth);
-    expect(width, section).toBeLessThanOrEqual(390);
+    const fits = await operator.evaluate(() => {
+      const main = document.querySelector('main')!;
+      return document.documentElement.scrollWidth <= 390 && main.scrollWidth <= main.clientWidth;
+    });
+    expect(fits, section).toBe(true);
   }
   await operator.close();
 });

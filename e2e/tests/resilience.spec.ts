@@ -1,158 +1,40 @@
-import type { Page, Request, Route } from '@playwright/test';
-import { test, expect, settle } from '../fixtures';
+import type { Page, Request } from '@playwright/test';
+import { expect, settle } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as accountTexts } from '../../client/src/screens/account/texts';
 import { texts as categoryTexts } from '../../client/src/screens/categories/texts';
 import { Provinces } from '../../client/src/shared/reference';
+import {
+  ACCESS_DENIED,
+  MANGLED_AD,
+  NAME,
+  ODD_AD,
+  PHONE,
+  REFUSAL,
+  REFUSAL_FA,
+  all,
+  answer,
+  buttonIdle,
+  cards,
+  describeScreens,
+  every,
+  manglesShown,
+  noCards,
+  ok,
+  openAccount,
+  openEntry,
+  quiet,
+  recordTexts,
+  toast,
+  visible,
+  type Check,
+  type ScreenCases,
+} from '../support/hostile';
 
-// A hostile backend, one endpoint at a time: every screen that loads data keeps its frame,
-// raises no page error, and shows what it shows for such an answer (a toast, its loader, nothing).
+// The browsing, sign-in and account screens against a hostile backend (see support/hostile.ts).
 
 const TEHRAN = Provinces[7];
-const REFUSAL_FA = 'این درخواست پذیرفته نشد';
-const REFUSAL = 'refused';
-const PHONE = '09120000000';
-const NAME = 'کاربر آزمایشی';
-
-interface Reply {
-  status?: number;
-  json?: unknown;
-  body?: string;
-  abort?: true;
-}
-
-type Check = (page: Page) => Promise<void>;
-type Kind = 'empty' | 'failure' | 'refused';
-
-const generic: [string, Reply, Kind][] = [
-  ['an empty record', { json: {} }, 'empty'],
-  ['an empty list', { json: [] }, 'failure'],
-  ['a body that is not JSON', { body: 'status_code=200&adv=' }, 'failure'],
-  [
-    'HTTP 500 with an HTML page',
-    { status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>' },
-    'failure',
-  ],
-  ['a dropped connection', { abort: true }, 'failure'],
-  [
-    '402 with description_fa',
-    { json: { status_code: 402, description: REFUSAL, description_fa: REFUSAL_FA } },
-    'refused',
-  ],
-];
-
-/** Ads whose every field has the wrong type. */
-const MANGLED_AD = {
-  _id: 'mangled',
-  title: 5,
-  images: 'notalist',
-  provice_name: null,
-  city_name: 7,
-  price: 'abc',
-  dateTime: 42,
-  vip: 'yes',
-  chat: 1,
-  shops: true,
-  shop_data: 'x',
-  dis: null,
-};
-const ODD_AD = {
-  _id: 'odd',
-  title: ['x'],
-  images: [null, 5, { _id: 3 }],
-  provice_name: [null, 5, {}],
-  city_name: 'x',
-  price: {},
-  dateTime: null,
-  shops: true,
-  shop_data: {
-    shop_name: 5,
-    type: {},
-    categories: { a: 1 },
-    tel: null,
-    storeImg: 9,
-    delivery: 'x',
-  },
-  phone_number: 9120000000,
-  phoneShow: 'no',
-  whatsApp: 1,
-  dis: { a: 1 },
-  type: [],
-  category: null,
-  sub_category: 7,
-  userid: {},
-};
 const NEGOTIABLE = 'توافقی';
-const recordTexts = {
-  status_code: 402,
-  description: { text: REFUSAL },
-  description_fa: [REFUSAL_FA],
-};
-const ok = (fields: Record<string, unknown>): Reply => ({ json: { status_code: 200, ...fields } });
-
-// ---- what the page shows ----
-
-/** Every toast text that a case may bring up. */
-const toastTexts = [
-  texts.serverError,
-  REFUSAL_FA,
-  REFUSAL,
-  accountTexts.wrongCode,
-  accountTexts.nameChanged,
-  accountTexts.sent,
-];
-
-async function noToast(page: Page) {
-  await settle(page);
-  for (const text of toastTexts) {
-    for (const shown of await page.getByText(text, { exact: true }).all()) {
-      await expect(shown).not.toBeInViewport();
-    }
-  }
-}
-
-const toast =
-  (text: string): Check =>
-  async (page) => {
-    await expect(page.getByText(text, { exact: true })).toBeInViewport();
-  };
-
-/** A wrong type must not reach the user as the text of a JavaScript value. */
-async function noLeakedValues(page: Page) {
-  await expect(page.getByText(/\[object Object\]|\bundefined\b|\bNaN\b|\bnull\b/)).toHaveCount(0);
-}
-
-const visible =
-  (...ids: string[]): Check =>
-  async (page) => {
-    for (const id of ids) await expect(page.getByTestId(id).last()).toBeVisible();
-  };
-
-const all =
-  (...checks: Check[]): Check =>
-  async (page) => {
-    for (const check of checks) await check(page);
-  };
-
-const quiet: Check = noToast;
-
-/** The same outcome whatever went wrong. */
-const every = (check: Check): Record<Kind, Check> => ({
-  failure: check,
-  empty: check,
-  refused: check,
-});
-
-const cards = (page: Page) => page.locator('[data-testid^="adv-card-"][role="button"]');
-const noCards: Check = async (page) => {
-  await noToast(page);
-  await expect(cards(page)).toHaveCount(0);
-};
-const manglesShown = (scope: string): Check =>
-  all(visible(scope, 'adv-card-mangled', 'adv-card-odd'), async (page) => {
-    await expect(page.getByTestId('adv-card-mangled')).toContainText('5');
-  });
-
 const adLoader: Check = async (page) => {
   await settle(page);
   await expect(page.getByTestId('adver-screen').getByTestId('loader')).toBeVisible();
@@ -186,62 +68,9 @@ const emptyList =
     await expect(page.getByTestId(scope).getByText(accountTexts.empty)).toBeVisible();
   };
 
-const buttonIdle =
-  (id: string, label: string): Check =>
-  async (page) => {
-    await settle(page);
-    await expect(page.getByTestId(id)).toHaveText(label);
-  };
-
-// ---- how each screen is reached ----
-
-async function signedIn(page: Page) {
-  const user = {
-    token: 'resilience-token',
-    province: 'all',
-    city: 'all',
-    filters: { price_gt: '', price_lt: '', img_filter: false, vip: false },
-    categories: { type: '', category: '', sub_category: '' },
-  };
-  const record = JSON.stringify({
-    user: JSON.stringify(user),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.addInitScript((value) => {
-    // Frames (the about page, a browser error page) keep their own storage.
-    if (window === window.top) localStorage.setItem('persist:root', value);
-  }, record);
-  // The fake token passes the session check and owns an account.
-  await answer(page, 'api/user/validate', ok({ description: 'ok', shop: 0 }));
-  await answer(page, 'api/user/fetchMyAccount', ok({ phoneNumber: PHONE, name: NAME }));
-}
-
-const openAccount = async (page: Page) => {
-  await page.getByTestId('menu-account').click();
-  await expect(page.getByTestId('header').last()).toBeVisible();
-};
-const openEntry = (label: string) => async (page: Page) => {
-  await openAccount(page);
-  await page.getByRole('button', { name: label, exact: true }).click();
-};
 const openFirstAd = async (page: Page) => {
   await cards(page).first().click();
 };
-
-interface ScreenCases {
-  name: string;
-  /** The endpoint made hostile: path without the leading slash, matched as a prefix. */
-  endpoint: string;
-  /** Only requests that this accepts get the hostile answer (for endpoints shared by screens). */
-  only?: (request: Request) => boolean;
-  signedIn?: boolean;
-  /** Good answers of other endpoints that the way to the screen needs. */
-  before?: (page: Page) => Promise<void>;
-  /** From the home feed to the point where the hostile request goes out. */
-  reach: (page: Page) => Promise<void>;
-  outcome: Record<Kind, Check>;
-  extra?: [string, Reply, Check][];
-}
 
 const feedBody = (request: Request) =>
   (request.postDataJSON() as Record<string, unknown> | null) ?? {};
@@ -383,7 +212,7 @@ const screens: ScreenCases[] = [
       refused: all(visible('ad-bookmark-off'), toast(REFUSAL_FA)),
     },
     extra: [
-      ['Access denied!', { json: { description: 'Access denied!' } }, visible('sign-in')],
+      ['Access denied!', ACCESS_DENIED, visible('sign-in')],
       ['402 whose texts are not text', { json: recordTexts }, visible('ad-bookmark-off')],
     ],
   },
@@ -422,7 +251,7 @@ const screens: ScreenCases[] = [
     signedIn: true,
     reach: openAccount,
     outcome: every(accountLine(`${PHONE} - ${NAME}`)),
-    extra: [['Access denied!', { json: { description: 'Access denied!' } }, visible('sign-in')]],
+    extra: [['Access denied!', ACCESS_DENIED, visible('sign-in')]],
   },
   {
     name: 'account',
@@ -590,7 +419,7 @@ const screens: ScreenCases[] = [
         await expect(page.getByTestId('sign-in')).toHaveCount(0);
       }),
     ),
-    extra: [['Access denied!', { json: { description: 'Access denied!' } }, visible('sign-in')]],
+    extra: [['Access denied!', ACCESS_DENIED, visible('sign-in')]],
   },
   {
     name: 'about page',
@@ -601,69 +430,4 @@ const screens: ScreenCases[] = [
   },
 ];
 
-// ---- the hostile backend ----
-
-function fulfil(route: Route, reply: Reply) {
-  if (reply.abort) return route.abort();
-  const isJson = reply.json !== undefined;
-  return route.fulfill({
-    status: reply.status ?? 200,
-    contentType: isJson ? 'application/json' : 'text/html',
-    body: isJson ? JSON.stringify(reply.json) : reply.body,
-  });
-}
-
-const matcher = (endpoint: string) => (url: URL) => url.pathname.startsWith(`/${endpoint}`);
-
-/** A fixed answer for an endpoint on the way to the screen under test. */
-async function answer(page: Page, endpoint: string, reply: Reply) {
-  await page.route(matcher(endpoint), (route) => fulfil(route, reply));
-}
-
-/** Makes one endpoint hostile; `served` settles once the first hostile answer has gone out. */
-async function hostile(
-  page: Page,
-  endpoint: string,
-  reply: Reply,
-  only: (request: Request) => boolean = () => true,
-): Promise<{ served: Promise<void> }> {
-  let served: () => void = () => undefined;
-  const done = new Promise<void>((resolve) => (served = resolve));
-  await page.route(matcher(endpoint), async (route) => {
-    if (!only(route.request())) return route.fallback();
-    await fulfil(route, reply);
-    served();
-  });
-  return { served: done };
-}
-
-test.describe.configure({ mode: 'parallel' });
-
-for (const screen of screens) {
-  const cases: [string, Reply, Check][] = [
-    ...generic.map(([label, reply, kind]): [string, Reply, Check] => [
-      label,
-      reply,
-      screen.outcome[kind],
-    ]),
-    ...(screen.extra ?? []),
-  ];
-  test.describe(screen.name, () => {
-    for (const [label, reply, check] of cases) {
-      test(label, async ({ page, openApp, shot }) => {
-        const pageErrors: string[] = [];
-        page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
-        if (screen.signedIn) await signedIn(page);
-        await screen.before?.(page);
-        const { served } = await hostile(page, screen.endpoint, reply, screen.only);
-        await openApp();
-        await screen.reach(page);
-        await served;
-        await check(page);
-        await noLeakedValues(page);
-        await shot('outcome');
-        expect(pageErrors).toEqual([]);
-      });
-    }
-  });
-}
+describeScreens(screens);

@@ -87,3 +87,14 @@ export function asText(value: unknown, fallback = ''): string {
 export function asTextList(value: unknown): string[] {
   return Array.isArray(value) ? value.map((v) => asText(v)) : [];
 }
+
+/** The cities of an answer's `data`; entries without an id are left out. */
+export function asCityList(value: unknown): CityRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(
+      (item): item is Record<string, unknown> =>
+        typeof item === 'object' && item !== null && asText(item._id) !== '',
+    )
+    .map((item) => ({ _id: asText(item._id), title: asText(item.title) }));
+}

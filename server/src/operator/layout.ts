@@ -61,9 +61,8 @@ input, textarea { font: inherit; padding: 6px; border: 1px solid #bbb; border-ra
   max-width: 100%; box-sizing: border-box; }
 table { border-collapse: collapse; width: 100%; background: #fff; }
 td, th { border-bottom: 1px solid #eee; padding: 6px; text-align: right; vertical-align: top; }
-/* Ids, numbers and links break anywhere, so a table fits a phone's width. */
-td { overflow-wrap: anywhere; }
-main { overflow-x: auto; }
+/* Ids, numbers and links break anywhere, so tables and cards fit a phone's width. */
+main { overflow-x: auto; overflow-wrap: anywhere; }
 form.inline { display: inline; }
 `;
 

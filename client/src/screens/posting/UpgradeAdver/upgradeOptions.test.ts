@@ -22,6 +22,10 @@ describe('upgrade', () => {
       { kind: 'toast', text: 'خطا در عملیات' },
     ],
     [{ link: 'Error' }, { kind: 'toast', text: 'خطا در عملیات' }],
+    [
+      { link: 'Error', status_code: 402 },
+      { kind: 'toast', text: 'خطا در عملیات' },
+    ],
     [{ status_code: 200 }, { kind: 'none' }],
     [{ failed: true as const }, { kind: 'none' }],
   ])('answer %p leads to %p', (answer, outcome) => {

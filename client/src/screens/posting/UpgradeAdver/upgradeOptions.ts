@@ -33,6 +33,7 @@ export type UpgradeOutcome =
 export function readUpgradeAnswer(answer: Answer<{ link: unknown }>): UpgradeOutcome {
   if (typeof answer.link !== 'string' || answer.link === '') return { kind: 'none' };
   if (answer.link !== 'Error') return { kind: 'open', link: answer.link };
-  if (isRefusal(answer)) return { kind: 'toast', text: refusalText(answer) };
-  return { kind: 'toast', text: texts.operationFailed };
+  // A refusal without a readable reason says what any other failure says.
+  const reason = isRefusal(answer) ? refusalText(answer) : '';
+  return { kind: 'toast', text: reason || texts.operationFailed };
 }

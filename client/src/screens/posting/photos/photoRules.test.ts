@@ -25,6 +25,7 @@ describe('upload answers', () => {
     ],
     [{ status_code: 500, link: 'http://h/x' }, { kind: 'failed' }],
     [{ failed: true as const }, { kind: 'failed' }],
+    [{ status_code: 402 }, { kind: 'failed' }],
   ])('%p reads as %p', (answer, end) => {
     expect(readUpload(answer)).toEqual(end);
   });

@@ -47,6 +47,7 @@ export function readUpload(answer: Answer<{ link: unknown }>): UploadEnd {
   if (isSuccess(answer) && typeof answer.link === 'string' && answer.link !== '') {
     return { kind: 'uploaded', link: answer.link };
   }
-  if (isRefusal(answer)) return { kind: 'refused', reason: refusalText(answer) };
-  return { kind: 'failed' };
+  // A refusal without a readable reason is told like any failed upload.
+  const reason = isRefusal(answer) ? refusalText(answer) : '';
+  return reason ? { kind: 'refused', reason } : { kind: 'failed' };
 }

@@ -1,4 +1,4 @@
-import { asText, type CityRecord } from '../../../api/records';
+import type { CityRecord } from '../../../api/records';
 import { sliceNumber } from '../../../shared/format';
 import { texts } from '../texts';
 
@@ -31,13 +31,4 @@ export function cityRequest(provinceId: string): { provice_id?: string } {
   return provinceId === '' ? {} : { provice_id: provinceId };
 }
 
-/** The cities of an answer's `data`; entries without an id are left out. */
-export function asCityList(value: unknown): CityRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(
-      (item): item is Record<string, unknown> =>
-        typeof item === 'object' && item !== null && asText(item._id) !== '',
-    )
-    .map((item) => ({ _id: asText(item._id), title: asText(item.title) }));
-}
+export { asCityList } from '../../../api/records';

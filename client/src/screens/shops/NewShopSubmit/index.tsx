@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { fetchApi, validateSession } from '../../../api/fetchApi';
-import { asText, type CityRecord } from '../../../api/records';
+import { asCityList, asText, type CityRecord } from '../../../api/records';
 import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../../api/replies';
 import { useLoad } from '../../../api/useLoad';
 import { signInFirst } from '../../../app/signInFirst';
@@ -79,7 +79,7 @@ export default function NewShopSubmit() {
       '',
       provinceId ? { provice_id: provinceId } : {},
     );
-    if (isSuccess(answer) && Array.isArray(answer.data)) setCities(answer.data);
+    if (isSuccess(answer) && Array.isArray(answer.data)) setCities(asCityList(answer.data));
     else showToast('error', refusalText(answer));
   };
 

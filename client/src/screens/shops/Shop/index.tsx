@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
-import { asText, type AdvRecord, type ShopRecord } from '../../../api/records';
+import { asAdvList, asText, type AdvRecord, type ShopRecord } from '../../../api/records';
 import { useLoad } from '../../../api/useLoad';
 import { useParam } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
@@ -35,7 +35,7 @@ export default function Shop() {
     (answer) => {
       // Without the list the loader stays.
       if (!Array.isArray(answer.adv)) return;
-      setAdvers(answer.adv as AdvRecord[]);
+      setAdvers(asAdvList(answer.adv));
       setShopData(isRecord(answer.shop_data) ? (answer.shop_data as ShopRecord) : null);
       setLoaded(true);
     },
