@@ -2,6 +2,7 @@
 // session check (`GET /api/user/validate` without a token) of the same server in the same run.
 //   npm run bench                                   (SQLite and PostgreSQL, 10,000 and 1,000,000 ads)
 //   BENCH_SIZES=10000,100000 BENCH_BACKENDS=sqlite BENCH_SECONDS=5 npm run bench
+//   BENCH_ONLY_CROWD=1 BENCH_CROWD=1000 BENCH_CROWD_SECONDS=60 npm run bench   (the crowd case only)
 // Data folders are seeded once into bench/data/ and reused; the table goes to bench/results/.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -23,6 +24,9 @@ const sizes = (process.env.BENCH_SIZES ?? '10000,1000000').split(',').map(Number
 const backends = (process.env.BENCH_BACKENDS ?? 'sqlite,postgres').split(',');
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+/** The crowd case: many keep-alive connections on the Tehran feed for a long while. */
+const crowd = Number(process.env.BENCH_CROWD ?? 1000);
+const crowdSeconds = Number(process.env.BENCH_CROWD_SECONDS ?? 60);
 
 interface Case {
   name: string;
@@ -161,12 +165,19 @@ interface Measure {
   errors: number;
 }
 
-async function load(url: string, c: Case, token: string): Promise<Measure> {
+async function load(
+  url: string,
+  c: Case,
+  token: string,
+  many = connections,
+  duration = seconds,
+): Promise<Measure> {
   const result = await autocannon({
     url: url + c.path,
     method: c.method,
-    connections,
-    duration: seconds,
+    connections: many,
+    duration,
+    timeout: 10,
     headers: {
       'content-type': 'application/json',
       'accept-encoding': 'gzip, br',
@@ -250,8 +261,13 @@ async function main(): Promise<void> {
             lines.push(line);
           };
           row('reference: GET api/user/validate', reference);
-          for (const c of cases(viewer.adId, viewer.other))
-            row(c.name, await load(server.url, c, viewer.token));
+          const list = process.env.BENCH_ONLY_CROWD ? [] : cases(viewer.adId, viewer.other);
+          for (const c of list) row(c.name, await load(server.url, c, viewer.token));
+          if (crowdSeconds > 0) {
+            const tehran = feed('', { province: TEHRAN });
+            const m = await load(server.url, tehran, '', crowd, crowdSeconds);
+            row(`${crowd} connections for ${crowdSeconds} s: feed, Tehran, page 1`, m);
+          }
         } finally {
           await server.stop();
           await db.destroy();

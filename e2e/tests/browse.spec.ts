@@ -226,3 +226,29 @@ test.describe('browsing', () => {
     await shot('price-chip-removed');
   });
 });
+
+test('a feed shows that it is loading, and its list reaches down to the menu', async ({
+  page,
+  openApp,
+}) => {
+  // Page 1 is held until the spinner has been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === FEED,
+    async (route) => {
+      await held;
+      await route.fallback();
+    },
+  );
+  await openApp();
+  await expect(page.getByTestId('list-refreshing')).toBeVisible();
+  release();
+  await expect(page.locator('[data-testid^="adv-card-"][role="button"]').first()).toBeVisible();
+  await expect(page.getByTestId('list-refreshing')).toHaveCount(0);
+
+  const list = await page.getByTestId('feed-list').boundingBox();
+  const menu = await page.getByTestId('menu').boundingBox();
+  // The list stops just clear of the menu, with no blank band between them.
+  expect(menu!.y - (list!.y + list!.height)).toBeLessThan(10);
+});

@@ -26,19 +26,20 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
+  const exited = new Promise((resolve) => {
+    if (server.child.exitCode !== null || server.child.signalCode !== null) resolve(undefined);
+    else server.child.once('exit', resolve);
+  });
   stopApp(server.child);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await exited;
   rmSync(server.dataDir, { recursive: true, force: true });
 });
 
 async function smsCode(phone: string): Promise<string> {
   const pattern = new RegExp(`SMS to ${phone}: .*?(\\d{4})`, 'g');
-  for (let tries = 0; tries < 40; tries += 1) {
-    const last = [...readFileSync(server.logFile, 'utf8').matchAll(pattern)].at(-1);
-    if (last) return last[1];
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`no SMS for ${phone}`);
+  const lastCode = () => [...readFileSync(server.logFile, 'utf8').matchAll(pattern)].at(-1)?.[1];
+  await expect.poll(lastCode, { message: `no SMS for ${phone}` }).toBeTruthy();
+  return lastCode()!;
 }
 
 async function openApp(page: Page) {

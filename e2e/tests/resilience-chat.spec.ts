@@ -166,6 +166,17 @@ const screens: ScreenCases[] = [
     ],
   },
   {
+    name: 'conversation session check',
+    endpoint: 'api/user/validate',
+    only: afterFirst,
+    signedIn: true,
+    before: conversation,
+    reach: openChat,
+    // A failed check counts as signed in.
+    outcome: every(messagesKept),
+    extra: [['Access denied!', ACCESS_DENIED, visible('sign-in')]],
+  },
+  {
     name: 'conversation poll going bad',
     endpoint: 'api/user/chats/get_chat_one',
     only: afterFirst,

@@ -254,6 +254,17 @@ const screens: ScreenCases[] = [
     ],
   },
   {
+    name: 'shop registration card photo upload',
+    endpoint: 'api/user/image/adv',
+    only: afterFirst,
+    signedIn: true,
+    reach: async (page) => {
+      await fillRegistration(page);
+      await page.getByTestId('shop-submit').click();
+    },
+    outcome: every(all(toast(texts.cardUploadFailed), formKept('new-shop-submit-screen'))),
+  },
+  {
     name: 'shop registration',
     endpoint: 'api/shop/user/add_shop',
     signedIn: true,
@@ -306,6 +317,20 @@ const screens: ScreenCases[] = [
       refused: all(toast(REFUSAL_FA), formKept('edit-shop-screen')),
     },
     extra: [['a 402 whose reason is a list', { json: recordTexts }, formKept('edit-shop-screen')]],
+  },
+  {
+    name: 'shop editing photo upload',
+    endpoint: 'api/user/image/adv',
+    signedIn: true,
+    before: myShop,
+    reach: async (page) => {
+      await openEditShop(page);
+      await pickPhoto(page, 'photo-store');
+      await page.getByTestId('shop-submit').click();
+    },
+    // Nothing is saved without the new photo.
+    outcome: every(all(toast(texts.storeUploadFailed), formKept('edit-shop-screen'))),
+    extra: [['200 without link', ok({}), toast(texts.storeUploadFailed)]],
   },
 ];
 

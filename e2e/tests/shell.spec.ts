@@ -81,3 +81,28 @@ test('with a sheet open, the browser back button closes only the sheet', async (
   await page.goBack();
   await expect(page.getByTestId('feed-search')).toBeVisible();
 });
+
+test('the page is titled in Persian, has an icon and no focus ring inside the search box', async ({
+  page,
+  openApp,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await openApp();
+  await expect(page).toHaveTitle('تاورین');
+  const search = page.getByTestId('feed-search');
+  await search.click();
+  const ring = await search.evaluate((field) => {
+    const style = getComputedStyle(field);
+    return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : 'drawn';
+  });
+  expect(ring).toBe('none');
+  expect(missing).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -19,6 +19,8 @@ import { homeFeedBody } from '../screens/browse/feed/feedRequest';
 import { requestHomePageEarly } from '../screens/browse/feed/firstHomePage';
 
 const navigationRef = createNavigationContainerRef();
+// The browser tab keeps the app's Persian name, whatever screen is on top.
+const pageTitle = { formatter: () => 'تاورین' };
 const allFonts = { ...fontFaces, ...iconFonts };
 
 /** The session is back: Home's first page is asked for now, while the splash shows. */
@@ -49,7 +51,7 @@ export default function App() {
               <View style={styles.root}>
                 {/* Edge to edge: the white root view shows through behind the dark icons. */}
                 <StatusBar style="dark" />
-                <NavigationContainer ref={navigationRef}>
+                <NavigationContainer ref={navigationRef} documentTitle={pageTitle}>
                   <Navigator />
                 </NavigationContainer>
                 <FeedbackHost />

@@ -1,5 +1,12 @@
-import type { JSX, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { JSX, ReactElement, ReactNode } from 'react';
+import type {
+  GestureResponderEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { LocalImage } from '../api/uploadImage';
 import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
@@ -71,4 +78,21 @@ export interface AppFontsPlatform {
 export interface SharedScreenCodePlatform {
   /** Loads the code on-demand screens share, before the first of them loads its own. */
   loadSharedScreenCode(): Promise<void>;
+}
+
+/** What a list needs to show its refreshing state and to refresh by pulling down. */
+export interface ListRefresh {
+  /** Phones: the platform's own pull-to-refresh control. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Drawn at the top of the list while it refreshes, where the platform draws nothing itself. */
+  indicator: ReactElement | null;
+  /** Tells the pull gesture where the list is scrolled; call it from the list's onScroll. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onTouchStart?: (event: GestureResponderEvent) => void;
+  onTouchMove?: (event: GestureResponderEvent) => void;
+  onTouchEnd?: () => void;
+}
+
+export interface ListRefreshPlatform {
+  useListRefresh(refreshing: boolean, onRefresh: () => void): ListRefresh;
 }

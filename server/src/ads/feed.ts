@@ -7,7 +7,7 @@ import {
   type SqlBool,
 } from 'kysely';
 import { isPostgres, type Db } from '../db/index';
-import type { AdPlacesTable, AdsTable } from '../db/schema';
+import { isoTime, type AdPlacesTable, type AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
 import { adColumns, urgentAt, visibleTo, type AdRow } from './repository';
 import { ftsQuery, matchesSearch } from './search';
@@ -151,13 +151,55 @@ function placeFilter(query: FeedQuery): Expression<SqlBool> {
   return eb.and(place);
 }
 
+/** A feed listed newest first, read a page at a time. */
+interface Pager {
+  rows(limit: number, offset: number): Promise<AdRow[]>;
+  /** How many ads the feed holds, counting no further than `upTo`. */
+  count(upTo: number): Promise<number>;
+}
+
+// Kysely's types cannot follow a query whose tables differ by branch; every branch selects
+// from ads aliased `a` (or, for place rows alone, `p`).
+type AnyQuery = SelectQueryBuilder<any, any, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function countUpTo(db: Db, query: AnyQuery, upTo: number): Promise<number> {
+  const { n } = await db
+    .selectFrom(query.clearOrderBy().limit(upTo).as('t'))
+    .select((e) => e.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(n);
+}
+
+function pagerOf(db: Db, walk: AnyQuery): Pager {
+  return {
+    rows: (limit, offset) =>
+      (walk as Walk).select(adColumns).limit(limit).offset(offset).execute() as Promise<AdRow[]>,
+    count: (upTo) => countUpTo(db, walk.select('a.id'), upTo),
+  };
+}
+
+/** True when the query narrows by anything an ad row holds beyond its visibility. */
+function narrowsAds(query: FeedQuery): boolean {
+  return (
+    query.words.length > 0 ||
+    query.shopId !== undefined ||
+    query.priceGt !== undefined ||
+    query.priceLt !== undefined ||
+    query.imagesOnly ||
+    query.vipOnly ||
+    query.type !== undefined ||
+    query.category !== undefined ||
+    query.subCategory !== undefined
+  );
+}
+
 /**
  * The walk that lists a feed newest first, so that a page reads its own rows and not every
  * match: SQLite searches walk the search index (keyed in feed order) and check the rest per
- * ad; a place walks ad_places in its own sort order (a province where each ad counts once);
- * otherwise the walk is over ads themselves.
+ * ad; a place walks ad_places in its own sort order (a province where each ad counts once),
+ * from the place index alone when nothing else narrows it; otherwise the walk is over ads.
  */
-function feedWalk(db: Db, query: FeedQuery, now: Date): Walk {
+function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
   const filters = adFilters(db, query, now);
   const hasPlace = query.city !== undefined || query.province !== undefined;
   if (query.words.length > 0 && !isPostgres(db)) {
@@ -178,24 +220,50 @@ function feedWalk(db: Db, query: FeedQuery, now: Date): Walk {
         ),
       )
       .orderBy('f.rowid', 'desc');
-    return walk as unknown as Walk;
+    return pagerOf(db, walk);
   }
   if (hasPlace) {
-    const eb = expressionBuilder<FeedTables, 'p'>();
-    return db
+    const places = db
       .selectFrom('ad_places as p')
-      .innerJoin('ads as a', 'a.id', 'p.ad_id')
       .where(placeFilter(query))
-      .$if(!query.city, (q) => q.where(eb('p.province_first', '=', 1)))
-      .where(filters)
-      .orderBy('p.sort_at', 'desc')
-      .orderBy('p.ad_id', 'desc') as unknown as Walk;
+      .$if(!query.city, (q) => q.where('p.province_first', '=', 1));
+    if (!narrowsAds(query)) {
+      const visible = places
+        .select(['p.ad_id', 'p.sort_at'])
+        .where('p.status', '=', 1)
+        .where('p.expires_at', '>', isoTime(now));
+      return {
+        rows: (limit, offset) =>
+          db
+            .selectFrom(
+              visible
+                .orderBy('p.sort_at', 'desc')
+                .orderBy('p.ad_id', 'desc')
+                .limit(limit)
+                .offset(offset)
+                .as('x'),
+            )
+            .innerJoin('ads as a', 'a.id', 'x.ad_id')
+            .select(adColumns)
+            .orderBy('x.sort_at', 'desc')
+            .orderBy('x.ad_id', 'desc')
+            .execute(),
+        count: (upTo) => countUpTo(db, visible, upTo),
+      };
+    }
+    return pagerOf(
+      db,
+      places
+        .innerJoin('ads as a', 'a.id', 'p.ad_id')
+        .where(filters)
+        .orderBy('p.sort_at', 'desc')
+        .orderBy('p.ad_id', 'desc'),
+    );
   }
-  return db
-    .selectFrom('ads as a')
-    .where(filters)
-    .orderBy('a.sort_at', 'desc')
-    .orderBy('a.id', 'desc') as unknown as Walk;
+  return pagerOf(
+    db,
+    db.selectFrom('ads as a').where(filters).orderBy('a.sort_at', 'desc').orderBy('a.id', 'desc'),
+  );
 }
 
 /**
@@ -208,19 +276,11 @@ export async function feedPage(
   query: FeedQuery,
   now: Date,
 ): Promise<{ rows: AdRow[]; maxPage: number }> {
-  const walk = feedWalk(db, query, now);
+  const pager = feedPager(db, query, now);
   const offset = (query.page - 1) * PAGE_SIZE;
-  const rows = await walk
-    .select(adColumns)
-    .limit(PAGE_SIZE + 1)
-    .offset(offset)
-    .execute();
+  const rows = await pager.rows(PAGE_SIZE + 1, offset);
   if (rows.length > PAGE_SIZE) return { rows: rows.slice(0, PAGE_SIZE), maxPage: query.page + 1 };
   if (rows.length > 0) return { rows, maxPage: query.page };
   if (offset === 0) return { rows, maxPage: 0 };
-  const { n } = await db
-    .selectFrom(walk.clearOrderBy().select('a.id').limit(offset).as('t'))
-    .select((e) => e.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return { rows, maxPage: Math.ceil(Number(n) / PAGE_SIZE) };
+  return { rows, maxPage: Math.ceil((await pager.count(offset)) / PAGE_SIZE) };
 }

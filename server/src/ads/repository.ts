@@ -77,7 +77,11 @@ export function visibleTo(viewerId: string | undefined, now: Date): Expression<S
 }
 
 /** Places without repeats, each flagged when it is the ad's first in its province. */
-function placeRows(adId: string, places: Place[], sortAt: string) {
+function placeRows(
+  adId: string,
+  places: Place[],
+  ad: Pick<AdsTable, 'sort_at' | 'status' | 'expires_at'>,
+) {
   const seenCities = new Set<string>();
   const seenProvinces = new Set<string>();
   const rows: Database['ad_places'][] = [];
@@ -90,8 +94,10 @@ function placeRows(adId: string, places: Place[], sortAt: string) {
       ad_id: adId,
       position: rows.length,
       ...place,
-      sort_at: sortAt,
+      sort_at: ad.sort_at,
       province_first: first,
+      status: ad.status,
+      expires_at: ad.expires_at,
     });
   }
   return rows;
@@ -137,8 +143,9 @@ export function adValues(ad: NewAd, id: string): Database['ads'] {
 /** Stores a new ad with its places; the search index follows by itself. */
 export async function insertAd(db: Kysely<Database>, ad: NewAd, id = newId()): Promise<string> {
   await inTransaction(db, async (trx) => {
-    await trx.insertInto('ads').values(adValues(ad, id)).execute();
-    const places = placeRows(id, ad.places, isoTime(ad.created_at));
+    const values = adValues(ad, id);
+    await trx.insertInto('ads').values(values).execute();
+    const places = placeRows(id, ad.places, values);
     if (places.length > 0) await trx.insertInto('ad_places').values(places).execute();
   });
   return id;
@@ -153,13 +160,9 @@ export async function insertAds(
   const ids = ads.map(() => newId());
   for (let i = 0; i < ads.length; i += batch) {
     const slice = ads.slice(i, i + batch);
-    await db
-      .insertInto('ads')
-      .values(slice.map((ad, j) => adValues(ad, ids[i + j])))
-      .execute();
-    const places = slice.flatMap((ad, j) =>
-      placeRows(ids[i + j], ad.places, isoTime(ad.created_at)),
-    );
+    const values = slice.map((ad, j) => adValues(ad, ids[i + j]));
+    await db.insertInto('ads').values(values).execute();
+    const places = slice.flatMap((ad, j) => placeRows(ids[i + j], ad.places, values[j]));
     if (places.length > 0) await db.insertInto('ad_places').values(places).execute();
   }
   return ids;

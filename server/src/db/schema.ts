@@ -153,6 +153,9 @@ export interface AdPlacesTable {
   sort_at: IsoTime;
   /** 1 on the ad's first place in its province, so a province feed lists the ad once. */
   province_first: Flag;
+  /** Copies of the ad's status and expires_at (kept by trigger on ad updates). */
+  status: Flag;
+  expires_at: IsoTime;
 }
 
 export interface BookmarksTable {

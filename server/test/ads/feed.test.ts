@@ -238,6 +238,25 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       expect(await titles(place)).toEqual(expected);
     });
 
+    it.each([
+      ['a province', { province: TEHRAN }],
+      ['a city', { province: TEHRAN, city: rey }],
+    ])('follows publication and expiry of an ad in %s', async (_name, place) => {
+      const shown = async () => (await titles(place)).includes('rey');
+      const rey1 = (
+        await t.db.selectFrom('ads').select('id').where('title', '=', 'rey').execute()
+      )[0];
+      const set = (fields: { status?: 0 | 1; expires_at?: string }) =>
+        t.db.updateTable('ads').set(fields).where('id', '=', rey1.id).execute();
+      expect(await shown()).toBe(true);
+      await set({ status: 0 });
+      expect(await shown()).toBe(false);
+      await set({ status: 1 });
+      expect(await shown()).toBe(true);
+      await set({ expires_at: clock.now().toISOString() });
+      expect(await shown()).toBe(false);
+    });
+
     it('lists an ad once per province and names its places in order', async () => {
       const answer = await feed({ page: 1, province: TEHRAN, search: '' });
       expect(answer.max_page).toBe(1);

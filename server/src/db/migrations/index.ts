@@ -7,6 +7,7 @@ import * as readPaths from './005_read_paths';
 import * as imageRefs from './005b_image_refs';
 import * as changeCounter from './005c_change_counter';
 import * as searchPrefixes from './005d_search_prefixes';
+import * as placeVisibility from './005e_place_visibility';
 import * as posting from './006_posting';
 import * as shops from './007_shops';
 import * as chat from './008_chat';
@@ -23,6 +24,7 @@ export const migrations: Record<string, Migration> = {
   '005b_image_refs': imageRefs,
   '005c_change_counter': changeCounter,
   '005d_search_prefixes': searchPrefixes,
+  '005e_place_visibility': placeVisibility,
   '006_posting': posting,
   '007_shops': shops,
   '008_chat': chat,

@@ -2,7 +2,6 @@ import React, { memo, useCallback } from 'react';
 import {
   FlatList,
   Platform,
-  RefreshControl,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +11,7 @@ import {
 import type { AdvRecord } from '../../../api/records';
 import { AdvCard } from '../../../shared/widgets/AdvCard';
 import { toCardInputs } from '../../../shared/widgets/cardInputs';
-import { colors } from '../../../shared/theme';
+import { useListRefresh } from '../../../platform/listRefresh';
 import type { FeedRow } from './feedRules';
 import { LoadingDots } from './LoadingDots';
 
@@ -35,17 +34,35 @@ export interface FeedListProps {
 /** The virtualized list of ad cards of both feeds, closed by the red dots when it has rows. */
 export function FeedList({ rows, header, refreshing, onRefresh, onScroll, style }: FeedListProps) {
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
+  const pull = useListRefresh(refreshing, refresh);
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pull.onScroll(event);
+      onScroll(event);
+    },
+    [pull, onScroll],
+  );
   return (
     <FlatList
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
-      ListHeaderComponent={header}
-      ListFooterComponent={rows.length > 0 ? <LoadingDots /> : null}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.busy]} />
+      ListHeaderComponent={
+        pull.indicator ? (
+          <>
+            {pull.indicator}
+            {header}
+          </>
+        ) : (
+          header
+        )
       }
-      onScroll={onScroll}
+      ListFooterComponent={rows.length > 0 ? <LoadingDots /> : null}
+      refreshControl={pull.refreshControl}
+      onTouchStart={pull.onTouchStart}
+      onTouchMove={pull.onTouchMove}
+      onTouchEnd={pull.onTouchEnd}
+      onScroll={scrolled}
       scrollEventThrottle={16}
       initialNumToRender={18}
       maxToRenderPerBatch={10}

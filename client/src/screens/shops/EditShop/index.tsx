@@ -26,8 +26,6 @@ import {
 } from '../shopRules';
 import { texts } from '../texts';
 
-const TOAST = { topOffset: 30 };
-
 const serviceLabels = {
   reference: texts.visitInPerson,
   payments: texts.payOnSpot,
@@ -89,17 +87,17 @@ export default function EditShop() {
     );
     setIsSendingData(false);
     if (isSuccess(answer)) {
-      showToast('success', texts.saved, TOAST);
+      showToast('success', texts.saved);
       setTimeout(() => stack.reset(resetToHome, 0), BACK_HOME_MS);
     } else if (isRefusal(answer)) {
-      showToast('error', refusalText(answer), TOAST);
+      showToast('error', refusalText(answer));
     }
   };
 
   const uploadImages = async () => {
     const problem = editProblem(form);
     if (problem) {
-      showToast('error', problem, TOAST);
+      showToast('error', problem);
       return;
     }
     setIsSendingData(true);
@@ -107,7 +105,7 @@ export default function EditShop() {
     if (storeImage) {
       const uploaded = await uploadShopPhoto(storeImage);
       if (!uploaded) {
-        showToast('error', texts.storeUploadFailed, TOAST);
+        showToast('error', texts.storeUploadFailed);
         setIsSendingData(false);
         return;
       }

@@ -29,8 +29,6 @@ import {
 } from '../shopRules';
 import { texts } from '../texts';
 
-const TOAST = { topOffset: 30 };
-
 type PhotoBoxName = 'storeImage' | 'melliCardImg';
 
 const serviceLabels: Record<keyof ServiceFlags, string> = {
@@ -82,7 +80,7 @@ export default function NewShopSubmit() {
       provinceId ? { provice_id: provinceId } : {},
     );
     if (isSuccess(answer) && Array.isArray(answer.data)) setCities(asCityList(answer.data));
-    else showToast('error', refusalText(answer), TOAST);
+    else showToast('error', refusalText(answer));
   };
 
   const chooseProvince = (value: string) => {
@@ -127,17 +125,17 @@ export default function NewShopSubmit() {
     );
     setIsSendingData(false);
     if (isSuccess(answer)) {
-      showToast('success', texts.saved, TOAST);
+      showToast('success', texts.saved);
       setTimeout(() => stack.reset(resetToHome, 0), BACK_HOME_MS);
     } else if (isRefusal(answer)) {
-      showToast('error', refusalText(answer), TOAST);
+      showToast('error', refusalText(answer));
     }
   };
 
   const uploadImages = async () => {
     const problem = registrationProblem(form);
     if (problem) {
-      showToast('error', problem, TOAST);
+      showToast('error', problem);
       return;
     }
     const { storeImage, melliCardImg } = photos;
@@ -145,13 +143,13 @@ export default function NewShopSubmit() {
     setIsSendingData(true);
     const storeImageLink = await uploadShopPhoto(storeImage);
     if (!storeImageLink) {
-      showToast('error', texts.storeUploadFailed, TOAST);
+      showToast('error', texts.storeUploadFailed);
       setIsSendingData(false);
       return;
     }
     const melliCardImgLink = await uploadShopPhoto(melliCardImg);
     if (!melliCardImgLink) {
-      showToast('error', texts.cardUploadFailed, TOAST);
+      showToast('error', texts.cardUploadFailed);
       setIsSendingData(false);
       return;
     }

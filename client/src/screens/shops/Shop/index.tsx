@@ -18,8 +18,6 @@ import { ShopBlock } from './ShopBlock';
 import { ShopContactSheet } from './ShopContactSheet';
 import { texts } from '../texts';
 
-const TOAST = { topOffset: 30 };
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -45,7 +43,7 @@ export default function Shop() {
 
   const phoneNumber = shopData ? asText(shopData.phoneNumber) : null;
   const handleWhatsapp = async (number: string) => {
-    if (!(await openLink(whatsappLink(number)))) showToast('error', texts.noWhatsapp, TOAST);
+    if (!(await openLink(whatsappLink(number)))) showToast('error', texts.noWhatsapp);
   };
 
   return (
