@@ -65,6 +65,12 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   const popup = page.waitForEvent('popup');
   await page.getByTestId('payment-pay').click();
   const payment = await popup;
+  // The posting screens are gone: the new ad's management screen is above Home, loaded
+  // before the fee is paid: waiting for its fee, in the queue.
+  await expect(page.getByTestId('manage-adver')).toBeVisible();
+  await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
+  await expect(page.getByTestId('publication-note')).toHaveText(texts.queuedNote);
+  await expect(page.getByTestId('new-advertise')).toHaveCount(0);
   await payment.waitForLoadState();
   await expect(payment.locator('body')).toContainText(title);
   await payment.screenshot({ path: join(artifactsDir, 'posting--sandbox-payment.png') });
@@ -73,12 +79,8 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await payment.screenshot({ path: join(artifactsDir, 'posting--sandbox-paid.png') });
   await payment.close();
 
-  // The posting screens are gone: the new ad's management screen is above Home.
-  // It was loaded as the payment page opened: waiting for its fee, in the queue.
-  await expect(page.getByTestId('manage-adver')).toBeVisible();
+  // Back from the payment page the screen shows what it loaded; nothing reloads it.
   await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
-  await expect(page.getByTestId('publication-note')).toHaveText(texts.queuedNote);
-  await expect(page.getByTestId('new-advertise')).toHaveCount(0);
   await shot('manage-after-payment');
 
   // A fresh start shows the paid ad in the feed, published.

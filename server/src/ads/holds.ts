@@ -47,3 +47,13 @@ export async function releaseAds(db: Db, heldBy: string): Promise<number> {
     return ids.length;
   });
 }
+
+/** The ad is out of the feeds because its owner or shop is disabled. */
+export async function isHeld(db: Db, adId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('ad_holds')
+    .select('ad_id')
+    .where('ad_id', '=', adId)
+    .executeTakeFirst();
+  return row !== undefined;
+}

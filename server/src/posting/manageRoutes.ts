@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { isHeld } from '../ads/holds';
 import { renewable, updateAd } from '../ads/lifecycle';
 import { NOT_EXIST } from '../ads/routes';
 import { signedIn } from '../auth/session';
@@ -81,6 +82,8 @@ export const manageRoutes: FastifyPluginAsync = async (app) => {
       const body = request.body;
       const own = await findOwnAd(app.db, body.id, request.userId);
       if (!own) return refuse(reply, reasons.notExist, NOT_EXIST);
+      // An edit would send a held ad back to review or publish it, past the operator's hold.
+      if (await isHeld(app.db, own.id)) return refuse(reply, reasons.held, 'Ad held!');
 
       const textReason = checkTexts(body.title, body.dis);
       if (textReason) return refuse(reply, textReason);

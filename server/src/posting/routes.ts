@@ -84,10 +84,11 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
     if (asShop) {
       const shop = await app.db
         .selectFrom('shops')
-        .select('id')
+        .select(['id', 'disabled_at'])
         .where('owner_id', '=', userId)
         .executeTakeFirst();
       if (!shop) return refuse(reply, reasons.notShopOwner, 'Not a shop owner!');
+      if (shop.disabled_at) return refuse(reply, reasons.shopDisabled, 'Shop disabled!');
       shopId = shop.id;
     }
 

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../src/settings';
 import { makeAd, makeShop, makeUser } from '../ads/fixtures';
+import { adBody } from '../posting/helpers';
 import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 import { cookieFrom, csrfIn, formBody, OPERATOR_PASSWORD, operatorSignIn } from './console';
 
@@ -284,6 +285,56 @@ describe.each(backends)('operator console (%s)', (backend) => {
     expect(await feedIds(t)).toEqual([]);
     await op.post(`/operator/shops/${shop}/enable`);
     expect(await feedIds(t)).toEqual([ad]);
+  });
+
+  it("a disabled shop's owner can neither post shop ads nor bring a held ad back by editing it", async () => {
+    const owner = await signIn(t);
+    const shop = await makeShop(t.db, owner.userId);
+    const ad = await makeAd(t.db, owner.userId, { shop_id: shop });
+    const op = await operatorSignIn(t);
+    await op.post(`/operator/shops/${shop}/disable`);
+    const send = async (url: string, payload: Record<string, unknown>) =>
+      (
+        await t.app.inject({ method: 'POST', url, headers: authHeaders(owner.token), payload })
+      ).json();
+
+    for (const [url, payload] of [
+      ['/api/user/submit/shop_advs', adBody({ shops: true })],
+      [
+        '/api/user/adv/update',
+        {
+          id: ad,
+          title: 'گوشی نو',
+          price: 5,
+          dis: 'در حد نو، با جعبه',
+          chat: true,
+          phoneShow: false,
+          whatsApp: false,
+        },
+      ],
+    ] as const) {
+      expect(await send(url, payload), url).toMatchObject({
+        status_code: 402,
+        description_fa: expect.stringContaining('فروشگاه'),
+      });
+    }
+    expect(await feedIds(t)).toEqual([]);
+    const [stored] = await t.db.selectFrom('ads').select(['id', 'title']).execute();
+    expect(stored).toEqual({ id: ad, title: 'آگهی آزمایشی' });
+
+    // Enabled again, the ad is back and editable.
+    await op.post(`/operator/shops/${shop}/enable`);
+    expect(await feedIds(t)).toEqual([ad]);
+    const edited = await send('/api/user/adv/update', {
+      id: ad,
+      title: 'گوشی نو',
+      price: 5,
+      dis: 'در حد نو، با جعبه',
+      chat: true,
+      phoneShow: false,
+      whatsApp: false,
+    });
+    expect(edited.description).toBe('done!');
   });
 
   it('lists support messages newest first and marks them read', async () => {
