@@ -137,7 +137,16 @@ async function startServer(
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), SEED_DEMO: '0', NODE_ENV: 'development' },
+    env: {
+      // Every request of the run comes from one address.
+      FEED_LIMIT_PER_ADDRESS: '1000000',
+      AD_LIMIT_PER_ADDRESS: '1000000',
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      SEED_DEMO: '0',
+      NODE_ENV: 'development',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((done, fail) => {

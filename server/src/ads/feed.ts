@@ -251,10 +251,12 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
         count: (upTo) => countUpTo(db, visible, upTo),
       };
     }
+    // The place row's copy of the state keeps the walk in the index's order.
     return pagerOf(
       db,
       places
         .innerJoin('ads as a', 'a.id', 'p.ad_id')
+        .where('p.status', '=', 1)
         .where(filters)
         .orderBy('p.sort_at', 'desc')
         .orderBy('p.ad_id', 'desc'),
