@@ -4,6 +4,7 @@ import { AppText } from '../../../shared/widgets/AppText';
 import { ToastHost } from '../../../shared/toast';
 import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
+import { useBackLayer } from '../../../shared/widgets/backLayers';
 import { texts } from '../texts';
 
 interface DeleteSheetProps {
@@ -15,6 +16,8 @@ interface DeleteSheetProps {
 
 /** The question before an ad is deleted, over a dimmed cover that closes it. */
 export function DeleteSheet({ visible, onClose, onConfirm, isLoading }: DeleteSheetProps) {
+  // The browser's back closes the dialog first, as the system back does on phones.
+  useBackLayer(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.root} testID="delete-sheet">

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { closeTopLayer } from '../../../shared/widgets/backLayers';
 import { showToast } from '../../../shared/feedback';
 import { mockBackend, renderScreen } from '../../../../test/renderScreen';
 import { settle } from '../../../../test/photos';
@@ -97,10 +98,14 @@ describe('deleting', () => {
     expect(stackNames().at(-1)).toBe('ManageAdver');
   });
 
-  it('closes the sheet from its cover', async () => {
-    await show(ad);
+  it.each([
+    ['its cover', () => fireEvent.press(screen.getByTestId('delete-sheet-cover'))],
+    ['the back action, staying on the screen', () => act(() => void closeTopLayer())],
+  ])('closes the sheet from %s', async (_how, close) => {
+    const { stackNames } = await show(ad);
     fireEvent.press(screen.getByTestId('manage-delete'));
-    fireEvent.press(screen.getByTestId('delete-sheet-cover'));
+    close();
     expect(screen.queryByText(texts.deleteQuestion)).toBeNull();
+    expect(stackNames().at(-1)).toBe('ManageAdver');
   });
 });

@@ -9,6 +9,7 @@ import { Provinces } from '../../../shared/reference';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { CheckRow } from '../../../shared/widgets/CheckBox';
+import { useBackLayer } from '../../../shared/widgets/backLayers';
 import { texts } from '../texts';
 
 interface CityDialogProps {
@@ -34,6 +35,8 @@ export function CityDialog({
   onToggle,
   fee,
 }: CityDialogProps) {
+  // The browser's back closes the dialog first, as the system back does on phones.
+  useBackLayer(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       {/* Not dimmed, but the screen behind takes no taps while the dialog is open. */}
