@@ -355,6 +355,26 @@ describe.each(backends)('operator console (%s)', (backend) => {
     expect((await op.get('/operator')).body).toMatch(/خوانده‌نشده: <strong>0</);
   });
 
+  it('pages a long list by its order, twenty at a time', async () => {
+    const owner = await makeUser(t.db);
+    for (let i = 0; i < 25; i += 1) {
+      await makeAd(t.db, owner, {
+        ...waiting,
+        title: `صف ${i}`,
+        created_at: new Date(Date.UTC(2025, 1, 1, 0, i)),
+      });
+    }
+    const op = await operatorSignIn(t);
+    const first = await op.get('/operator/review');
+    const titles = (body: string) =>
+      [...body.matchAll(/<h2>صف (\d+)<\/h2>/g)].map((m) => Number(m[1]));
+    expect(titles(first.body)).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    const next = /href="(\/operator\/review\?after=[^"]+)"/.exec(first.body)?.[1] as string;
+    const second = await op.get(next.replaceAll('&amp;', '&'));
+    expect(titles(second.body)).toEqual([20, 21, 22, 23, 24]);
+    expect(second.body).not.toContain('صفحهٔ بعد');
+  });
+
   it('escapes what users wrote', async () => {
     const owner = await makeUser(t.db);
     await makeAd(t.db, owner, { ...waiting, title: '<script>alert(1)</script>' });

@@ -1,6 +1,6 @@
 import { showPage, shownTime, type Section } from '../context';
 import { html } from '../layout';
-import { moreLink, PAGE_SIZE, parseCursor, type CursorQuery } from './paging';
+import { keyset, pageOf, parseCursor, type CursorQuery } from './paging';
 
 const AUDIT = '/operator/audit';
 
@@ -8,22 +8,9 @@ const AUDIT = '/operator/audit';
 export const auditSection: Section = (app) => {
   app.get<{ Querystring: CursorQuery }>(AUDIT, async (request, reply) => {
     const cursor = parseCursor(request.query.after);
-    let query = app.db.selectFrom('audit_log').selectAll();
-    if (cursor) {
-      query = query.where((eb) =>
-        eb.or([
-          eb('created_at', '<', cursor.at),
-          eb.and([eb('created_at', '=', cursor.at), eb('id', '<', cursor.id)]),
-        ]),
-      );
-    }
-    const rows = await query
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(PAGE_SIZE + 1)
-      .execute();
-    const shown = rows.slice(0, PAGE_SIZE);
-    const last = shown.at(-1);
+    const query = app.db.selectFrom('audit_log').selectAll();
+    const rows = await query.$call(keyset(cursor, 'audit_log', 'desc')).execute();
+    const { shown, next } = pageOf(rows, AUDIT);
     const body = html`<table>
         <tr>
           <th>زمان</th>
@@ -43,7 +30,7 @@ export const auditSection: Section = (app) => {
             </tr>`,
         )}
       </table>
-      ${rows.length > PAGE_SIZE && last ? moreLink(AUDIT, last.created_at, last.id) : ''}`;
+      ${next}`;
     return showPage(request, reply, 'گزارش کارها', body);
   });
 };

@@ -1,6 +1,6 @@
 import { showPage, shownTime, type Section } from '../context';
 import { html } from '../layout';
-import { moreLink, PAGE_SIZE, parseCursor, type CursorQuery } from './paging';
+import { keyset, pageOf, parseCursor, type CursorQuery } from './paging';
 
 const PAYMENTS = '/operator/payments';
 
@@ -15,7 +15,7 @@ const stateNames: Record<string, string> = {
 export const paymentsSection: Section = (app) => {
   app.get<{ Querystring: CursorQuery }>(PAYMENTS, async (request, reply) => {
     const cursor = parseCursor(request.query.after);
-    let query = app.db
+    const query = app.db
       .selectFrom('payments as p')
       .leftJoin('users as u', 'u.id', 'p.user_id')
       .leftJoin('ads as a', 'a.id', 'p.adv_id')
@@ -29,21 +29,8 @@ export const paymentsSection: Section = (app) => {
         'u.phone_number as user_phone',
         'a.title as ad_title',
       ]);
-    if (cursor) {
-      query = query.where((eb) =>
-        eb.or([
-          eb('p.created_at', '<', cursor.at),
-          eb.and([eb('p.created_at', '=', cursor.at), eb('p.id', '<', cursor.id)]),
-        ]),
-      );
-    }
-    const rows = await query
-      .orderBy('p.created_at', 'desc')
-      .orderBy('p.id', 'desc')
-      .limit(PAGE_SIZE + 1)
-      .execute();
-    const shown = rows.slice(0, PAGE_SIZE);
-    const last = shown.at(-1);
+    const rows = await query.$call(keyset(cursor, 'p', 'desc')).execute();
+    const { shown, next } = pageOf(rows, PAYMENTS);
     const body = html`<table>
         <tr>
           <th>زمان</th>
@@ -67,7 +54,7 @@ export const paymentsSection: Section = (app) => {
             </tr>`,
         )}
       </table>
-      ${rows.length > PAGE_SIZE && last ? moreLink(PAYMENTS, last.created_at, last.id) : ''}`;
+      ${next}`;
     return showPage(request, reply, 'پرداخت‌ها', body);
   });
 };

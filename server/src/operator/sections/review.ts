@@ -7,8 +7,8 @@ import { audit, backTo, problem, showPage, shownTime, type Section } from '../co
 import { form, html } from '../layout';
 import {
   adIdParams,
-  moreLink,
-  PAGE_SIZE,
+  keyset,
+  pageOf,
   parseCursor,
   type AdIdParams,
   type CursorQuery,
@@ -49,7 +49,7 @@ export const reviewSection: Section = (app) => {
   app.get<{ Querystring: CursorQuery }>(REVIEW, async (request, reply) => {
     const { db } = app;
     const cursor = parseCursor(request.query.after);
-    let query = db
+    const query = db
       .selectFrom('ads as a')
       .innerJoin('users as u', 'u.id', 'a.owner_id')
       .select([
@@ -68,20 +68,8 @@ export const reviewSection: Section = (app) => {
       ])
       .where('a.inprosess', '=', 1)
       .where('a.status', '=', 0);
-    if (cursor) {
-      query = query.where((eb) =>
-        eb.or([
-          eb('a.created_at', '>', cursor.at),
-          eb.and([eb('a.created_at', '=', cursor.at), eb('a.id', '>', cursor.id)]),
-        ]),
-      );
-    }
-    const rows = await query
-      .orderBy('a.created_at')
-      .orderBy('a.id')
-      .limit(PAGE_SIZE + 1)
-      .execute();
-    const shown = rows.slice(0, PAGE_SIZE);
+    const rows = await query.$call(keyset(cursor, 'a', 'asc')).execute();
+    const { shown, next } = pageOf(rows, REVIEW);
     const places = shown.length
       ? await db
           .selectFrom('ad_places')
@@ -132,10 +120,8 @@ export const reviewSection: Section = (app) => {
       </div>`;
     });
     const count = cursor ? null : await waitingCount(db);
-    const last = shown.at(-1);
     const body = html`${count === null ? '' : html`<p>در صف: <strong data-testid="queue-count">${count}</strong></p>`}
-    ${cards.length ? cards : html`<p class="muted">آگهی در انتظار بررسی نیست.</p>`}
-    ${rows.length > PAGE_SIZE && last ? moreLink(REVIEW, last.created_at, last.id) : ''}`;
+    ${cards.length ? cards : html`<p class="muted">آگهی در انتظار بررسی نیست.</p>`} ${next}`;
     return showPage(request, reply, 'صف بررسی', body);
   });
 

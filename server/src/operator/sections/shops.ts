@@ -6,8 +6,8 @@ import { audit, backTo, showPage, shownTime, visitOf, type Section } from '../co
 import { form, html } from '../layout';
 import {
   adIdParams,
-  moreLink,
-  PAGE_SIZE,
+  keyset,
+  pageOf,
   parseCursor,
   type AdIdParams,
   type CursorQuery,
@@ -25,7 +25,7 @@ const kindNames: Record<string, string> = {
 export const shopsSection: Section = (app) => {
   app.get<{ Querystring: CursorQuery }>(SHOPS, async (request, reply) => {
     const cursor = parseCursor(request.query.after);
-    let query = app.db
+    const query = app.db
       .selectFrom('shops as s')
       .innerJoin('users as u', 'u.id', 's.owner_id')
       .select([
@@ -42,20 +42,8 @@ export const shopsSection: Section = (app) => {
         's.created_at',
         'u.phone_number as owner_phone',
       ]);
-    if (cursor) {
-      query = query.where((eb) =>
-        eb.or([
-          eb('s.created_at', '<', cursor.at),
-          eb.and([eb('s.created_at', '=', cursor.at), eb('s.id', '<', cursor.id)]),
-        ]),
-      );
-    }
-    const rows = await query
-      .orderBy('s.created_at', 'desc')
-      .orderBy('s.id', 'desc')
-      .limit(PAGE_SIZE + 1)
-      .execute();
-    const shown = rows.slice(0, PAGE_SIZE);
+    const rows = await query.$call(keyset(cursor, 's', 'desc')).execute();
+    const { shown, next } = pageOf(rows, SHOPS);
     // The card photo has no public address: each page view signs short-lived links to it.
     const cards = await Promise.all(
       shown.map((shop) =>
@@ -66,7 +54,6 @@ export const shopsSection: Section = (app) => {
     );
     const { csrf } = visitOf(request);
     const { publicUrl } = app.settings;
-    const last = shown.at(-1);
     const body = html`${shown.length ? '' : html`<p class="muted">فروشگاهی ثبت نشده است.</p>`}
     ${shown.map(
       (shop, i) =>
@@ -89,7 +76,7 @@ export const shopsSection: Section = (app) => {
           )}
         </div>`,
     )}
-    ${rows.length > PAGE_SIZE && last ? moreLink(SHOPS, last.created_at, last.id) : ''}`;
+    ${next}`;
     return showPage(request, reply, 'فروشگاه‌ها', body);
   });
 

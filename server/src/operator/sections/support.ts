@@ -1,7 +1,7 @@
 import { isoTime } from '../../db/schema';
 import { showPage, shownTime, type Section } from '../context';
 import { html } from '../layout';
-import { moreLink, PAGE_SIZE, parseCursor, type CursorQuery } from './paging';
+import { keyset, pageOf, parseCursor, type CursorQuery } from './paging';
 
 const SUPPORT = '/operator/support';
 
@@ -9,7 +9,7 @@ const SUPPORT = '/operator/support';
 export const supportSection: Section = (app) => {
   app.get<{ Querystring: CursorQuery }>(SUPPORT, async (request, reply) => {
     const cursor = parseCursor(request.query.after);
-    let query = app.db
+    const query = app.db
       .selectFrom('contact_messages as m')
       .leftJoin('users as u', 'u.id', 'm.user_id')
       .select([
@@ -21,20 +21,8 @@ export const supportSection: Section = (app) => {
         'm.read_at',
         'u.phone_number as user_phone',
       ]);
-    if (cursor) {
-      query = query.where((eb) =>
-        eb.or([
-          eb('m.created_at', '<', cursor.at),
-          eb.and([eb('m.created_at', '=', cursor.at), eb('m.id', '<', cursor.id)]),
-        ]),
-      );
-    }
-    const rows = await query
-      .orderBy('m.created_at', 'desc')
-      .orderBy('m.id', 'desc')
-      .limit(PAGE_SIZE + 1)
-      .execute();
-    const shown = rows.slice(0, PAGE_SIZE);
+    const rows = await query.$call(keyset(cursor, 'm', 'desc')).execute();
+    const { shown, next } = pageOf(rows, SUPPORT);
     const unread = shown.filter((row) => !row.read_at).map((row) => row.id);
     if (unread.length) {
       await app.db
@@ -44,7 +32,6 @@ export const supportSection: Section = (app) => {
         .where('read_at', 'is', null)
         .execute();
     }
-    const last = shown.at(-1);
     const body = html`${shown.length ? '' : html`<p class="muted">پیامی نیست.</p>`}
     ${shown.map(
       (row) =>
@@ -57,7 +44,7 @@ export const supportSection: Section = (app) => {
           <p class="muted">${shownTime(request, row.created_at)}</p>
         </div>`,
     )}
-    ${rows.length > PAGE_SIZE && last ? moreLink(SUPPORT, last.created_at, last.id) : ''}`;
+    ${next}`;
     return showPage(request, reply, 'پیام‌های پشتیبانی', body);
   });
 };
