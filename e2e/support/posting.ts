@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, waitForHome } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { expect, steady, waitForHome } from '../fixtures';
 import { texts } from '../../client/src/screens/posting/texts';
 import { Provinces } from '../../client/src/shared/reference';
 
@@ -20,22 +20,8 @@ export function newPhone(): string {
 /** The screen on top of the stack: the last one in the page that draws the title bar. */
 export const topScreen = (page: Page) => page.getByTestId('header').last().locator('xpath=..');
 
-/** Waits until the element stops moving (screen transitions and sliding panels have ended). */
-export async function settled(locator: Locator) {
-  await expect(locator).toBeVisible();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await locator.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-}
+/** Waits until the element stops moving (the shared wait, under the name the posting steps use). */
+export const settled = steady;
 
 /** A JPEG drawn in the page: a plain square of the given colour with a label. */
 export async function jpeg(page: Page, name: string, colour: string) {
