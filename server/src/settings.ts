@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { S3Settings } from './images/storage';
@@ -14,6 +15,8 @@ export interface Settings {
   databasePoolSize: number;
   /** Connections the kernel queues before the server accepts them. */
   listenBacklog: number;
+  /** Server processes sharing the port; more than one runs a primary that forks them. */
+  workers: number;
   /** An S3-compatible bucket for stored images; absent keeps them under dataDir. */
   s3: S3Settings | undefined;
   /** Base for absolute links handed to clients, without a trailing slash. */
@@ -168,6 +171,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     databaseUrl,
     databasePoolSize: integer('DATABASE_POOL_SIZE', 20, 1, 1000),
     listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
+    workers: integer('WORKERS', production ? availableParallelism() : 1, 1, 256),
     s3,
     publicUrl,
     siteUrl,
