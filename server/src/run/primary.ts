@@ -79,7 +79,8 @@ export function runPrimary(settings: Settings, onStop: () => Promise<void>): voi
     started.delete(worker);
     listening.delete(worker);
     if (stopping) {
-      if (code !== 0) failed = true;
+      // One still starting when told to stop ends by the signal itself, with nothing in flight.
+      if (code !== 0 && signal !== 'SIGTERM') failed = true;
       if (Object.keys(cluster.workers ?? {}).length === 0) finish();
       return;
     }
