@@ -11,6 +11,7 @@ import {
 import pg from 'pg';
 import type { Settings } from '../settings';
 import type { Database } from './schema';
+import { withStatementCache } from './statementCache';
 
 export type Db = Kysely<Database>;
 export type { Database } from './schema';
@@ -40,7 +41,9 @@ export function createDb(
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+  });
 }
 
 export function isPostgres(db: QueryExecutorProvider): boolean {
