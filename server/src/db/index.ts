@@ -15,6 +15,7 @@ import {
 import pg from 'pg';
 import type { Settings } from '../settings';
 import type { Database } from './schema';
+import { withStatementCache } from './statementCache';
 
 export type Db = Kysely<Database>;
 export type { Database } from './schema';
@@ -45,7 +46,9 @@ export function createDb(
   database.pragma('foreign_keys = ON');
   // Several server processes may write the one file: a writer waits for the lock, up to 5 s.
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new WriterSqliteDialect({ database }) });
+  return new Kysely<Database>({
+    dialect: new WriterSqliteDialect({ database: withStatementCache(database) }),
+  });
 }
 
 /**
