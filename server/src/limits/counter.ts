@@ -48,11 +48,9 @@ export async function addHits(db: Db, deltas: readonly HitDelta[]): Promise<Map<
           })),
         )
         .onConflict((oc) =>
-          oc
-            .columns(['key', 'window_start'])
-            .doUpdateSet((eb) => ({
-              hits: eb('rate_counters.hits', '+', eb.ref('excluded.hits')),
-            })),
+          oc.columns(['key', 'window_start']).doUpdateSet((eb) => ({
+            hits: eb('rate_counters.hits', '+', eb.ref('excluded.hits')),
+          })),
         )
         .returning(['key', 'window_start', 'hits'])
         .execute();
