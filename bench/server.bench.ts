@@ -27,6 +27,10 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 /** The crowd case: many keep-alive connections on the Tehran feed for a long while. */
 const crowd = Number(process.env.BENCH_CROWD ?? 1000);
 const crowdSeconds = Number(process.env.BENCH_CROWD_SECONDS ?? 60);
+/** Load generator threads, so one client thread parsing answers is not what is measured. */
+const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 2);
+/** Each case first runs this long unmeasured, so every case is measured warm. */
+const warmUpSeconds = Number(process.env.BENCH_WARM_UP_SECONDS ?? 1);
 
 interface Case {
   name: string;
@@ -141,6 +145,7 @@ async function startServer(
       // Every request of the run comes from one address.
       FEED_LIMIT_PER_ADDRESS: '1000000',
       AD_LIMIT_PER_ADDRESS: '1000000',
+      WORKERS: process.env.BENCH_WORKERS ?? '4',
       ...process.env,
       ...env,
       PORT: String(port),
@@ -181,8 +186,20 @@ async function load(
   many = connections,
   duration = seconds,
 ): Promise<Measure> {
+  if (warmUpSeconds > 0) await run(url, c, token, many, warmUpSeconds);
+  return run(url, c, token, many, duration);
+}
+
+async function run(
+  url: string,
+  c: Case,
+  token: string,
+  many: number,
+  duration: number,
+): Promise<Measure> {
   const result = await autocannon({
     url: url + c.path,
+    ...(clientThreads > 1 ? { workers: clientThreads } : {}),
     method: c.method,
     connections: many,
     duration,
@@ -238,7 +255,7 @@ async function main(): Promise<void> {
     stopCluster = () => cluster.stop();
   }
   const lines = [
-    `Read paths, ${connections} connections, ${seconds} s per case, ${new Date().toISOString()}`,
+    `Read paths, ${connections} connections from ${clientThreads} client threads, ${seconds} s per case after ${warmUpSeconds} s unmeasured, server WORKERS=${process.env.BENCH_WORKERS ?? 'default'}, ${new Date().toISOString()}`,
     '',
     '| backend | ads | case | req/s | p50 ms | p99 ms | errors | ratio |',
     '|---|---|---|---|---|---|---|---|',

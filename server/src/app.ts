@@ -12,6 +12,7 @@ import {
   installEnvelope,
 } from './http/envelope';
 import { loggerOptions } from './http/logger';
+import { createHitTally } from './limits/tally';
 import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
 import { installUnknownFieldFilter } from './http/unknownFields';
@@ -73,8 +74,16 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('imageStorage', deps.imageStorage ?? imageStorage(settings));
   app.decorate('sms', deps.sms ?? createSmsSender(settings));
   app.decorate('payments', deps.payments ?? createPaymentProvider(settings));
-  app.decorate('now', deps.now ?? (() => new Date()));
-  if (ownsDb) app.addHook('onClose', async () => db.destroy());
+  const now = deps.now ?? (() => new Date());
+  app.decorate('now', now);
+  const hitTally = createHitTally(db, now, (error) =>
+    app.log.warn({ err: error }, 'request counts not saved; retrying'),
+  );
+  app.decorate('hitTally', hitTally);
+  app.addHook('onClose', async () => {
+    await hitTally.close();
+    if (ownsDb) await db.destroy();
+  });
 
   app.decorateRequest('userId', '');
   app.decorate('routeList', trackRoutes(app));

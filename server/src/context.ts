@@ -1,5 +1,6 @@
 import type { Db } from './db/index';
 import type { ImageStorage } from './images/storage';
+import type { HitTally } from './limits/tally';
 import type { RouteEntry } from './routes/catalogue';
 import type { PaymentProvider } from './payments/provider';
 import type { Settings } from './settings';
@@ -17,6 +18,8 @@ declare module 'fastify' {
     payments: PaymentProvider;
     /** Every route the app answers, with whether it asks for a session. */
     routeList: RouteEntry[];
+    /** Frequent per-address hits, counted here and shared through the database in batches. */
+    hitTally: HitTally;
     /** The clock; tests replace it to move time. */
     now: () => Date;
   }

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { S3Settings } from './images/storage';
@@ -14,6 +15,8 @@ export interface Settings {
   databasePoolSize: number;
   /** Connections the kernel queues before the server accepts them. */
   listenBacklog: number;
+  /** Server processes sharing the port; more than one runs a primary that forks them. */
+  workers: number;
   /** An S3-compatible bucket for stored images; absent keeps them under dataDir. */
   s3: S3Settings | undefined;
   /** Base for absolute links handed to clients, without a trailing slash. */
@@ -161,13 +164,16 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
         }
       : undefined;
 
+  const workers = integer('WORKERS', production ? availableParallelism() : 1, 1, 256);
+
   const settings: Settings = {
     port,
     host,
     dataDir: resolvePath(cwd, text('DATA_DIR') ?? './data'),
     databaseUrl,
-    databasePoolSize: integer('DATABASE_POOL_SIZE', 20, 1, 1000),
+    databasePoolSize: integer('DATABASE_POOL_SIZE', poolPerProcess(workers), 1, 1000),
     listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
+    workers,
     s3,
     publicUrl,
     siteUrl,
@@ -198,6 +204,15 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+/**
+ * PostgreSQL connections per process by default: 20 for one process; the processes of one
+ * machine share about 40 (at least 5 each), so the default stays under the server's usual
+ * max_connections of 100 with room for a second machine.
+ */
+function poolPerProcess(workers: number): number {
+  return workers === 1 ? 20 : Math.max(5, Math.ceil(40 / workers));
 }
 
 const PROXY_ENTRY = /^(\d{1,3}(\.\d{1,3}){3}|[0-9a-f:]*:[0-9a-f:.]*)(\/\d{1,3})?$/i;

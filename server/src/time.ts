@@ -20,12 +20,37 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+/** Zone offsets change only on quarter hours, so one offset serves each quarter hour. */
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+const MAX_KEPT_OFFSETS = 100_000;
+const offsets = new Map<string, number>();
+
+function offsetAt(ms: number, timeZone: string): number {
+  const key = `${timeZone} ${Math.floor(ms / QUARTER_HOUR_MS)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const parts: Record<string, string> = {};
+    for (const part of formatterFor(timeZone).formatToParts(new Date(ms))) {
+      parts[part.type] = part.value;
+    }
+    const shown = Date.UTC(
+      Number(parts.year),
+      Number(parts.month) - 1,
+      Number(parts.day),
+      Number(parts.hour),
+      Number(parts.minute),
+      Number(parts.second),
+    );
+    offset = shown - (ms - (((ms % 1000) + 1000) % 1000));
+    if (offsets.size >= MAX_KEPT_OFFSETS) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
 /** "YYYY-MM-DD HH:MM:SS" as a clock in `timeZone` shows it. */
 export function localDateTime(date: Date | string, timeZone: string): string {
-  const parts: Record<string, string> = {};
-  for (const part of formatterFor(timeZone).formatToParts(new Date(date))) {
-    parts[part.type] = part.value;
-  }
-  const year = parts.year.padStart(4, '0');
-  return `${year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+  const ms = new Date(date).getTime();
+  const shown = new Date(ms + offsetAt(ms, timeZone)).toISOString();
+  return `${shown.slice(0, 10)} ${shown.slice(11, 19)}`;
 }

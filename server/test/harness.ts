@@ -79,6 +79,29 @@ export async function createTestApp(
   };
 }
 
+/**
+ * Another app on `t`'s database and data folder, as a second server process would be, with its
+ * own connection and in-memory state; closing it leaves the database to `t`.
+ */
+export async function openSecondApp(
+  t: TestApp,
+  overrides: Pick<TestOverrides, 'now'> = {},
+): Promise<TestApp> {
+  const db = createDb(t.settings);
+  const sms = capturingSmsSender();
+  const app = await buildApp(t.settings, { db, sms, now: overrides.now, log: () => {} });
+  return {
+    app,
+    db,
+    settings: t.settings,
+    sms,
+    async close() {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
+
 /** A fresh data folder and, on PostgreSQL, a fresh empty database; `drop` removes both. */
 export async function emptyStorage(backend: Backend): Promise<{
   dataDir: string;

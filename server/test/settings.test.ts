@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings';
 
@@ -14,6 +15,7 @@ describe('loadSettings', () => {
       timeZone: 'Asia/Tehran',
       production: false,
       seedDemo: true,
+      workers: 1,
     });
     expect(settings.webDir).toMatch(/client\/dist$/);
   });
@@ -30,6 +32,7 @@ describe('loadSettings', () => {
         SEED_DEMO: 'off',
         DATABASE_POOL_SIZE: '40',
         LISTEN_BACKLOG: '8192',
+        WORKERS: '6',
       },
       '/srv',
     );
@@ -43,7 +46,17 @@ describe('loadSettings', () => {
       seedDemo: false,
       databasePoolSize: 40,
       listenBacklog: 8192,
+      workers: 6,
     });
+  });
+
+  it.each([
+    [{}, 1, 20],
+    [{ WORKERS: '4' }, 4, 10],
+    [{ WORKERS: '16' }, 16, 5],
+    [{ WORKERS: '16', DATABASE_POOL_SIZE: '30' }, 16, 30],
+  ])('shares PostgreSQL connections among the workers of a machine: %j', (env, workers, pool) => {
+    expect(loadSettings(env)).toMatchObject({ workers, databasePoolSize: pool });
   });
 
   it('never seeds demo data in production and needs an SMS gateway there', () => {
@@ -56,6 +69,7 @@ describe('loadSettings', () => {
       OPERATOR_PASSWORD: 'a long operator password',
     });
     expect(settings.seedDemo).toBe(false);
+    expect(settings.workers).toBe(availableParallelism());
   });
 
   it.each([
@@ -63,6 +77,7 @@ describe('loadSettings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
     [{ LISTEN_BACKLOG: 'many' }, /LISTEN_BACKLOG/],
+    [{ WORKERS: '0' }, /WORKERS/],
     [{ S3_BUCKET: 'images', S3_ENDPOINT: 'http://s3.test' }, /S3_BUCKET needs/],
     [{ DATABASE_URL: 'mysql://db/tavrin' }, /DATABASE_URL/],
     [{ PUBLIC_URL: 'not a url' }, /PUBLIC_URL/],

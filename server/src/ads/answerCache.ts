@@ -5,13 +5,29 @@ export const ANSWER_TTL_MS = 3000;
 const MAX_ENTRIES = 500;
 
 /** The feeds counter, moved forward by the database on every write that a feed page shows. */
-export async function feedsVersion(db: Db): Promise<number> {
+async function readFeedsVersion(db: Db): Promise<number> {
   const row = await db
     .selectFrom('change_counters')
     .select('version')
     .where('name', '=', 'feeds')
     .executeTakeFirst();
   return Number(row?.version ?? 0);
+}
+
+const versionReads = new WeakMap<Db, Promise<number>>();
+
+/**
+ * The feeds counter. Requests arriving while a read is on its way share it, so a busy process
+ * reads the counter once per round trip rather than once per request; a write that commits
+ * during that read is seen by the next one.
+ */
+export function feedsVersion(db: Db): Promise<number> {
+  let read = versionReads.get(db);
+  if (!read) {
+    read = readFeedsVersion(db).finally(() => versionReads.delete(db));
+    versionReads.set(db, read);
+  }
+  return read;
 }
 
 interface Entry<T> {
@@ -23,9 +39,18 @@ interface Entry<T> {
 /**
  * Answers kept in this process for a few seconds, reused only while the database's feeds
  * counter is unchanged, so a write through any process is seen at once by all of them.
+ * Requests that miss together share one making of the answer.
  */
 export function answerCache<T>() {
   const entries = new Map<string, Entry<T>>();
+  const making = new Map<string, { version: number; value: Promise<T> }>();
+
+  const keep = (key: string, entry: Entry<T>) => {
+    entries.delete(key);
+    if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
+    entries.set(key, entry);
+  };
+
   return {
     async get(db: Db, key: string, now: Date, make: () => Promise<T>): Promise<T> {
       const version = await feedsVersion(db);
@@ -34,10 +59,15 @@ export function answerCache<T>() {
       if (kept && kept.version === version && at - kept.at >= 0 && at - kept.at < ANSWER_TTL_MS) {
         return kept.value;
       }
-      const value = await make();
-      entries.delete(key);
-      if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
-      entries.set(key, { version, at, value });
+      const pending = making.get(key);
+      if (pending && pending.version === version) return pending.value;
+      const value = make();
+      making.set(key, { version, value });
+      try {
+        keep(key, { version, at, value: await value });
+      } finally {
+        if (making.get(key)?.value === value) making.delete(key);
+      }
       return value;
     },
   };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, signedIn } from '../auth/session';
-import { ok, refuse } from '../http/envelope';
+import { ok, okBody, refuse } from '../http/envelope';
+import { packAnswer, sendPacked, type PackedAnswer } from '../http/packedAnswer';
 import { perAddress } from '../limits/counter';
 import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
@@ -34,15 +35,26 @@ export function adIdOf(request: { body: IdBody; validationError?: Error }): stri
 const feedLimit = perAddress('feed', (limits) => limits.feedPagesPerAddressPerMinute);
 const adLimit = perAddress('ad', (limits) => limits.adViewsPerAddressPerMinute);
 
+interface FeedAnswer {
+  page: Awaited<ReturnType<typeof feedPage>>;
+  slider: Awaited<ReturnType<typeof activeBanners>> | undefined;
+  shop: PublicShop | undefined;
+  /** The answer everyone but the page's posters gets, ready to send. */
+  shared: PackedAnswer;
+}
+
 /** Feeds, one ad, bookmarks and the recently seen list. */
 export const adsRoutes: FastifyPluginAsync = async (app) => {
   const { settings } = app;
-  const feeds = answerCache<{
-    page: Awaited<ReturnType<typeof feedPage>>;
-    slider: Awaited<ReturnType<typeof activeBanners>> | undefined;
-    shop: PublicShop | undefined;
-    adv: AdvRecord[];
-  }>();
+  const feeds = answerCache<FeedAnswer>();
+
+  /** The answer's fields beside the list, the same for every viewer of the page. */
+  const feedFields = (adv: AdvRecord[], { page, slider, shop }: Omit<FeedAnswer, 'shared'>) => ({
+    adv,
+    max_page: page.maxPage,
+    ...(slider ? { slider } : {}),
+    ...(shop ? { shop_data: shop } : {}),
+  });
 
   app.post<{ Body: FeedBody }>(
     '/api/user/adv/fetch_adver_web',
@@ -60,18 +72,20 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
             query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
           ]);
           const adv = await toAdvRecords(app.db, settings, page.rows, undefined, now);
-          return { page, slider, shop, adv };
+          return {
+            page,
+            slider,
+            shop,
+            shared: packAnswer(okBody(feedFields(adv, { page, slider, shop }))),
+          };
         }),
       ]);
-      const { page, slider, shop } = answer;
       // Posters see their own hidden numbers, so their pages are not the shared ones.
-      const own = viewerId !== undefined && page.rows.some((row) => row.owner_id === viewerId);
-      return ok(reply, {
-        adv: own ? await toAdvRecords(app.db, settings, page.rows, viewerId, now) : answer.adv,
-        max_page: page.maxPage,
-        ...(slider ? { slider } : {}),
-        ...(shop ? { shop_data: shop } : {}),
-      });
+      const own =
+        viewerId !== undefined && answer.page.rows.some((row) => row.owner_id === viewerId);
+      if (!own) return sendPacked(request, reply, answer.shared);
+      const adv = await toAdvRecords(app.db, settings, answer.page.rows, viewerId, now);
+      return ok(reply, feedFields(adv, answer));
     },
   );
 

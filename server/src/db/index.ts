@@ -2,15 +2,20 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
+  CompiledQuery,
   Kysely,
   PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
   type QueryExecutorProvider,
 } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings';
 import type { Database } from './schema';
+import { withStatementCache } from './statementCache';
 
 export type Db = Kysely<Database>;
 export type { Database } from './schema';
@@ -39,8 +44,27 @@ export function createDb(
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
+  // Several server processes may write the one file: a writer waits for the lock, up to 5 s.
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  return new Kysely<Database>({
+    dialect: new WriterSqliteDialect({ database: withStatementCache(database) }),
+  });
+}
+
+/**
+ * SQLite transactions that take the write lock when they begin. A transaction begun deferred that
+ * reads, then writes after another process committed, fails at once with SQLITE_BUSY (the busy
+ * wait cannot help it); one begun immediate waits for the lock instead and then cannot fail so.
+ */
+class WriterSqliteDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    if (!(driver instanceof SqliteDriver)) return driver;
+    driver.beginTransaction = async (connection: DatabaseConnection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
 }
 
 export function isPostgres(db: QueryExecutorProvider): boolean {

@@ -290,6 +290,8 @@ export interface RateCountersTable {
   key: string;
   /** Start of the window, ISO text. */
   window_start: IsoTime;
+  /** End of the window: the row counts for nothing from then on. */
+  expires_at: IsoTime;
   hits: number;
 }
 

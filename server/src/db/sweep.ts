@@ -1,4 +1,5 @@
 import type { Db } from './index';
+import { deleteEndedWindows } from '../limits/counter';
 import { isoTime } from './schema';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -10,8 +11,5 @@ export async function sweepExpired(db: Db, now: Date): Promise<void> {
     .deleteFrom('sms_codes')
     .where('created_at', '<', isoTime(new Date(now.getTime() - 2 * DAY_MS)))
     .execute();
-  await db
-    .deleteFrom('rate_counters')
-    .where('window_start', '<', isoTime(new Date(now.getTime() - DAY_MS)))
-    .execute();
+  await deleteEndedWindows(db, now);
 }

@@ -34,6 +34,29 @@ describe.each(backends)('answer compression (%s)', (backend) => {
     expect(body.adv).toHaveLength(20);
   });
 
+  it('sends a kept page in whatever form each request accepts', async () => {
+    const ask = (accept: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/user/adv/fetch_adver_web',
+        headers: { 'accept-encoding': accept },
+        payload: { page: 1 },
+      });
+    const plain = await ask('identity');
+    for (const [accept, encoding] of [
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['br', 'br'],
+      ['', undefined],
+    ] as const) {
+      const res = await ask(accept);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe(plain.headers['content-type']);
+      expect(res.headers.vary).toContain('accept-encoding');
+      expect(decoders[encoding ?? 'identity'](res.rawPayload).toString('utf8')).toBe(plain.body);
+    }
+  });
+
   it('leaves small answers as they are', async () => {
     const res = await t.app.inject({
       method: 'GET',

@@ -13,6 +13,7 @@ import * as shops from './007_shops';
 import * as chat from './008_chat';
 import * as limits from './009_limits';
 import * as operator from './010_operator';
+import * as rateCounterExpiry from './011_rate_counter_expiry';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '008_chat': chat,
   '009_limits': limits,
   '010_operator': operator,
+  '011_rate_counter_expiry': rateCounterExpiry,
 };

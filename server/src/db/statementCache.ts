@@ -1,0 +1,33 @@
+import type SQLite from 'better-sqlite3';
+import type { SqliteDatabase, SqliteStatement } from 'kysely';
+
+/** Enough for every query shape the server makes, including lists of ids of many lengths. */
+const MAX_STATEMENTS = 2000;
+
+/**
+ * The SQLite file as the query builder sees it, preparing each distinct statement once: a hot
+ * read then costs its run alone. Reusing a statement is safe because every run is synchronous.
+ */
+export function withStatementCache(database: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SqliteStatement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(sql: string): SqliteStatement {
+      let statement = statements.get(sql);
+      if (statement) {
+        // Most recently used last, so the oldest is the first to go.
+        statements.delete(sql);
+      } else {
+        statement = database.prepare(sql) as SqliteStatement;
+        if (statements.size >= MAX_STATEMENTS) {
+          statements.delete(statements.keys().next().value as string);
+        }
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
+}
