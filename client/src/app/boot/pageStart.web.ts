@@ -101,7 +101,9 @@ function start() {
     .then((response) => response.clone().text())
     .then((text) => JSON.parse(text) as Record<string, unknown>)
     .catch(() => null);
-  // Built after the splash's first frame, which it would otherwise hold back.
+  // The splash's time counts from the frame that paints it to the frame that paints the cards
+  // (a frame with more to paint, so the splash is on screen no shorter). The cards are built
+  // after the splash's frame, which they would otherwise hold back.
   const painted = new Promise<void>((resolve) => {
     requestAnimationFrame(() => {
       boot.splashShownAt = performance.now();
