@@ -17,8 +17,10 @@ export const bootScreenShowing: BootScreenPlatform['bootScreenShowing'] = () => 
 
 export const takePageHomeFeed: BootScreenPlatform['takePageHomeFeed'] = (body) => {
   const boot = pageBoot();
-  const request = boot?.homeFeed;
-  if (!boot || !request) return null;
+  if (!boot) return null;
+  boot.appAsked = true;
+  const request = boot.homeFeed;
+  if (!request) return null;
   boot.homeFeed = undefined;
   boot.taken = request.body === body;
   return boot.taken ? request.reply : null;

@@ -13,6 +13,8 @@ export interface PageBoot {
   showing: 'splash' | 'cards' | 'nothing';
   /** Whether the app took the page's request (it then shows the same answer). */
   taken: boolean;
+  /** Set once the app has asked for the request: the page sends none after that. */
+  appAsked: boolean;
 }
 
 export const PAGE_BOOT_KEY = '__pageBoot';

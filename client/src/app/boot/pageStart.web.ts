@@ -1,6 +1,6 @@
 // The page's own start-up, built into index.html by scripts/buildWeb.mjs and run before the
-// app's bundle: the splash at the first paint, the home feed's first request at once, and Home's
-// first cards drawn from its answer as soon as the splash has had its time. Only then does the
+// app's bundle: the splash at the first paint, the home feed's first request right after it, and
+// Home's first cards drawn from its answer as soon as the splash has had its time. Only then does the
 // app's bundle run (it was downloading meanwhile): running it earlier would hold every frame
 // until it is done. The app takes the request over (platform/bootScreen.web.ts) and removes the
 // stand-in when it draws Home itself.
@@ -55,22 +55,14 @@ function startApp() {
 const afterPaint = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
 
 function start() {
+  // Like the app, nothing is drawn before the saved session has been read.
   const { province, city } = savedPlace();
-  const body = JSON.stringify(homeFeedBody(1, province, city, ''));
-  // Exactly the request the app's home feed sends first (api/fetchApi.ts).
-  const reply = fetch(apiUrl(FEED_PATH), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Auth-Token': '' },
-    body,
-  });
-  const boot: PageBoot = { homeFeed: { body, reply }, showing: 'splash', taken: false };
+  const boot: PageBoot = { showing: 'splash', taken: false, appAsked: false };
   (window as unknown as Record<string, PageBoot>)[PAGE_BOOT_KEY] = boot;
-
   const host = document.createElement('div');
   host.id = BOOT_SCREEN_ID;
   host.style.cssText =
     'position:fixed;inset:0;z-index:2147483647;background:#fff;overflow:hidden;pointer-events:none';
-  loadIconFaces(PAGE_ASSETS);
   const splash = drawSplash(PAGE_ASSETS.splash);
   host.appendChild(splash);
   document.body.appendChild(host);
@@ -96,14 +88,30 @@ function start() {
     host.appendChild(standIn);
     showCards();
   };
-  // Read before the app reads the same reply (its handlers come later, so this copy is first).
-  const answer = reply
-    .then((response) => response.clone().text())
-    .then((text) => JSON.parse(text) as Record<string, unknown>)
-    .catch(() => null);
+
+  // The request and the icon faces wait for the splash's frame (on a slow phone each would hold
+  // it back by tens of milliseconds); the answer is needed only when the splash ends.
+  const sendRequest = () => {
+    if (boot.homeFeed || boot.appAsked) return;
+    const body = JSON.stringify(homeFeedBody(1, province, city, ''));
+    // Exactly the request the app's home feed sends first (api/fetchApi.ts).
+    const reply = fetch(apiUrl(FEED_PATH), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Auth-Token': '' },
+      body,
+    });
+    boot.homeFeed = { body, reply };
+    loadIconFaces(PAGE_ASSETS);
+    // Read before the app reads the same reply (its handlers come later, so this copy is first).
+    const answer = reply
+      .then((response) => response.clone().text())
+      .then((text) => JSON.parse(text) as Record<string, unknown>)
+      .catch(() => null);
+    // Built after the splash's frame, which the building would otherwise hold back.
+    void Promise.all([answer, painted]).then(([decoded]) => buildCards(decoded));
+  };
   // The splash's time counts from the frame that paints it to the frame that paints the cards
-  // (a frame with more to paint, so the splash is on screen no shorter). The cards are built
-  // after the splash's frame, which they would otherwise hold back.
+  // (a frame with more to paint, so the splash is on screen no shorter).
   const painted = new Promise<void>((resolve) => {
     requestAnimationFrame(() => {
       boot.splashShownAt = performance.now();
@@ -115,7 +123,9 @@ function start() {
       setTimeout(resolve, 0);
     });
   });
-  void Promise.all([answer, painted]).then(([decoded]) => buildCards(decoded));
+  void painted.then(sendRequest);
+  // A page whose frames do not come (a background tab) sends it anyway, before the app starts.
+  setTimeout(sendRequest, SPLASH_DELAY_MS);
   setTimeout(startApp, SPLASH_DELAY_MS + APP_START_LIMIT_MS);
 }
 
