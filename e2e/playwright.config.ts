@@ -8,8 +8,7 @@ export default defineConfig({
   globalTeardown: './support/globalTeardown.ts',
   fullyParallel: false,
   workers: 3,
-  // One retry absorbs a timing hiccup on a loaded machine; the report still names it flaky.
-  retries: 1,
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -88,9 +88,12 @@ const conversation = async (page: Page) => {
 const openChats = async (page: Page) => {
   await page.getByText(texts.title, { exact: true }).last().click();
 };
-const openChat = async (page: Page) => {
+const tapRow = async (page: Page) => {
   await openChats(page);
   await page.getByTestId('chat-row-text').click();
+};
+const openChat = async (page: Page) => {
+  await tapRow(page);
   await expect(page.getByTestId('chat')).toBeVisible();
 };
 
@@ -171,7 +174,9 @@ const screens: ScreenCases[] = [
     only: afterFirst,
     signedIn: true,
     before: conversation,
-    reach: openChat,
+    // Its answer decides what shows: "Access denied!" slides the sign-in screen over the
+    // conversation, which is then hidden, so only the outcome is waited for.
+    reach: tapRow,
     // A failed check counts as signed in.
     outcome: every(messagesKept),
     extra: [['Access denied!', ACCESS_DENIED, visible('sign-in')]],

@@ -164,14 +164,16 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
         }
       : undefined;
 
+  const workers = integer('WORKERS', production ? availableParallelism() : 1, 1, 256);
+
   const settings: Settings = {
     port,
     host,
     dataDir: resolvePath(cwd, text('DATA_DIR') ?? './data'),
     databaseUrl,
-    databasePoolSize: integer('DATABASE_POOL_SIZE', 20, 1, 1000),
+    databasePoolSize: integer('DATABASE_POOL_SIZE', poolPerProcess(workers), 1, 1000),
     listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
-    workers: integer('WORKERS', production ? availableParallelism() : 1, 1, 256),
+    workers,
     s3,
     publicUrl,
     siteUrl,
@@ -202,6 +204,15 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+/**
+ * PostgreSQL connections per process by default: 20 for one process; the processes of one
+ * machine share about 40 (at least 5 each), so the default stays under the server's usual
+ * max_connections of 100 with room for a second machine.
+ */
+function poolPerProcess(workers: number): number {
+  return workers === 1 ? 20 : Math.max(5, Math.ceil(40 / workers));
 }
 
 const PROXY_ENTRY = /^(\d{1,3}(\.\d{1,3}){3}|[0-9a-f:]*:[0-9a-f:.]*)(\/\d{1,3})?$/i;

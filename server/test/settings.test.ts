@@ -50,6 +50,15 @@ describe('loadSettings', () => {
     });
   });
 
+  it.each([
+    [{}, 1, 20],
+    [{ WORKERS: '4' }, 4, 10],
+    [{ WORKERS: '16' }, 16, 5],
+    [{ WORKERS: '16', DATABASE_POOL_SIZE: '30' }, 16, 30],
+  ])('shares PostgreSQL connections among the workers of a machine: %j', (env, workers, pool) => {
+    expect(loadSettings(env)).toMatchObject({ workers, databasePoolSize: pool });
+  });
+
   it('never seeds demo data in production and needs an SMS gateway there', () => {
     expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/SMS_GATEWAY_URL/);
     const settings = loadSettings({
