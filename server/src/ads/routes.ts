@@ -7,6 +7,7 @@ import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
 import { answerCache } from './answerCache';
+import { pageEnds } from './pageEnds';
 import { loadPublicShop, toAdvRecords, type AdvRecord, type PublicShop } from './records';
 import { findVisibleAd } from './repository';
 import { rejectionReason } from './rejections';
@@ -48,6 +49,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
   const { settings } = app;
   const feeds = answerCache<FeedAnswer>();
   const singleAds = answerCache<PackedAnswer | undefined>();
+  const ends = pageEnds();
 
   /** The answer's fields beside the list, the same for every viewer of the page. */
   const feedFields = (adv: AdvRecord[], { page, slider, shop }: Omit<FeedAnswer, 'shared'>) => ({
@@ -66,12 +68,17 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const now = app.now();
       const [viewerId, answer] = await Promise.all([
         optionalUser(request),
-        feeds.get(app.db, JSON.stringify(query), now, async () => {
+        feeds.get(app.db, JSON.stringify(query), now, async (version) => {
+          const feed = JSON.stringify({ ...query, page: 0 });
+          const previousEnd = ends.before(feed, query.page, version, now);
           const [page, slider, shop] = await Promise.all([
-            feedPage(app.db, query, now),
+            feedPage(app.db, query, now, previousEnd),
             query.page === 1 ? activeBanners(app.db, settings.publicUrl) : undefined,
             query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
           ]);
+          const last = page.rows.at(-1);
+          if (last)
+            ends.remember(feed, query.page, version, now, { sortAt: last.sort_at, id: last.id });
           const adv = await toAdvRecords(app.db, settings, page.rows, undefined, now);
           return {
             page,
