@@ -21,16 +21,31 @@ const CARD = '[data-testid^="adv-card-"]';
 const clientDir = join(repoRoot, 'client');
 
 // Stamps the moment the first card is in the page and a frame is about to be painted with it.
+// The page draws its first cards in a closed shadow tree (hidden from tests and assistive
+// technology); here every shadow tree is opened so that its cards count too.
 // Kept as text: the page runs it before its own scripts, untouched by this file's compiler.
 const watchFirstCard = `
+  const trees = [document];
+  const attach = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (init) {
+    const tree = attach.call(this, { ...init, mode: 'open' });
+    trees.push(tree);
+    return tree;
+  };
+  // Only what is drawn counts: the page may build its cards hidden before it shows them.
+  const shown = (element) => element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const find = (selector) =>
+    trees.some((tree) => [...tree.querySelectorAll(selector)].some(shown));
+  const stamp = (name) => requestAnimationFrame(() => { window[name] = performance.now(); });
   new MutationObserver((_records, observer) => {
-    if (window.splashAt === undefined && document.querySelector('[data-testid="splash"]')) {
-      window.splashAt = performance.now();
+    if (window.splashAt === undefined && find('[data-testid="splash"]')) stamp('splashAt');
+    if (window.firstCardAt === undefined && find(${JSON.stringify(CARD)})) stamp('firstCardAt');
+    // The app's own cards (the page's stand-in, if any, is gone in the same frame).
+    if (window.appCardAt === undefined && [...document.querySelectorAll(${JSON.stringify(CARD)})].some(shown)) {
+      stamp('appCardAt');
+      observer.disconnect();
     }
-    if (!document.querySelector(${JSON.stringify(CARD)})) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.firstCardAt = performance.now(); });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
 async function firstCardMs(browser: Browser, url: string) {
@@ -51,15 +66,34 @@ async function firstCardMs(browser: Browser, url: string) {
     });
     await page.addInitScript(watchFirstCard);
     await page.goto(url);
-    await page.waitForFunction(() => (window as { firstCardAt?: number }).firstCardAt, null, {
+    await page.waitForFunction(() => (window as { appCardAt?: number }).appCardAt, null, {
       timeout: 30_000,
     });
     const marks = await page.evaluate(() => {
-      const stamps = window as unknown as { firstCardAt: number; splashAt?: number };
+      const stamps = window as unknown as Record<'firstCardAt' | 'appCardAt', number> & {
+        splashAt?: number;
+      };
+      const [html] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       const feed = performance
         .getEntriesByType('resource')
-        .find((entry) => entry.name.includes('fetch_adver_web'));
-      return { at: stamps.firstCardAt, splashAt: stamps.splashAt, feedAt: feed?.startTime };
+        .find((entry) => entry.name.includes('fetch_adver_web')) as
+        PerformanceResourceTiming | undefined;
+      const bundle = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name)) as
+        PerformanceResourceTiming | undefined;
+      return {
+        at: stamps.firstCardAt,
+        timeline: {
+          'HTML arrived': html?.responseEnd,
+          'splash painted': stamps.splashAt,
+          'feed request sent': feed?.startTime,
+          'feed answer back': feed?.responseEnd,
+          'bundle arrived': bundle?.responseEnd,
+          'first card painted': stamps.firstCardAt,
+          "app's own cards painted": stamps.appCardAt,
+        },
+      };
     });
     return { ...marks, scriptBytes: scripts.reduce((sum, bytes) => sum + bytes, 0) };
   } finally {
@@ -73,10 +107,12 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** The scripts the page names itself, compressed as the server sends them. */
+/** The scripts the page starts with (it preloads each), compressed as the server sends them. */
 function initialScripts(webDir: string) {
   const page = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const sources = [...page.matchAll(/<script src="\/([^"]+)"/g)].map((match) => match[1]);
+  const sources = [...page.matchAll(/<link rel="preload" href="\/([^"]+)" as="script"/g)].map(
+    (match) => match[1],
+  );
   const size = (path: string) => statSync(join(webDir, path)).size;
   return {
     names: sources.map((source) =>
@@ -117,16 +153,14 @@ async function main() {
     writeFileSync(join(webDir, 'static-cards.html'), staticCardsPage(answer, webDir, cardPicture));
 
     const appTimes: number[] = [];
-    const splashTimes: number[] = [];
-    const feedTimes: number[] = [];
     const staticTimes: number[] = [];
+    const timelines: Record<string, number | undefined>[] = [];
     let appScriptBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
       staticTimes.push((await firstCardMs(browser, `${app.baseUrl}/static-cards.html`)).at);
       const appRun = await firstCardMs(browser, `${app.baseUrl}/`);
       appTimes.push(appRun.at);
-      if (appRun.splashAt !== undefined) splashTimes.push(appRun.splashAt);
-      if (appRun.feedAt !== undefined) feedTimes.push(appRun.feedAt);
+      timelines.push(appRun.timeline);
       appScriptBytes = appRun.scriptBytes;
     }
     const appMs = median(appTimes);
@@ -138,14 +172,16 @@ async function main() {
     console.log(
       `  app               ${appMs.toFixed(0)} ms (${(appMs - SPLASH_MS).toFixed(0)} ms less the splash)`,
     );
-    console.log(
-      `    splash shown at ${median(splashTimes).toFixed(0)} ms, feed request sent at ${median(feedTimes).toFixed(0)} ms`,
-    );
+    for (const step of Object.keys(timelines[0])) {
+      const times = timelines.flatMap((timeline) => timeline[step] ?? []);
+      const at = times.length ? `${median(times).toFixed(0)} ms` : '—';
+      console.log(`    ${step.padEnd(24)} ${at}`);
+    }
     console.log(`  ratio             ${((appMs - SPLASH_MS) / staticMs).toFixed(2)} (goal ≤ 1.5)`);
     console.log(
       `initial JS (${scripts.names.join(', ')}): ${kb(scripts.raw)}, ${kb(scripts.gzip)} gzip (goal ≤ 300 KB), ${kb(scripts.brotli)} brotli`,
     );
-    console.log(`JS sent before the first card: ${kb(appScriptBytes)} on the wire`);
+    console.log(`JS the page loaded: ${kb(appScriptBytes)} on the wire`);
     printBundleReport(reportBundles(clientDir));
   } finally {
     await browser.close();

@@ -7,8 +7,9 @@ import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildSync } from 'esbuild';
 import { subsetFonts } from './subsetFonts.mjs';
-import { deferSharedScreenCode } from './webPage.mjs';
+import { deferSharedScreenCode, takeStartScripts } from './webPage.mjs';
 
 const client = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(client, 'dist');
@@ -51,8 +52,9 @@ function builtAddress(files, pattern) {
 function addFirstScreenHints(files) {
   const pagePath = join(dist, 'index.html');
   let page = readFileSync(pagePath, 'utf8');
-  page = deferSharedScreenCode(page);
-  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const started = takeStartScripts(deferSharedScreenCode(page));
+  page = started.page;
+  const { scripts } = started;
   const face = builtAddress(files, /^assets\/.*Vazirmatn-Medium\.[0-9a-f]+\.(woff2|ttf)$/);
   const splash = builtAddress(files, /^assets\/src\/assets\/splash\.[0-9a-f]+\.jpg$/);
   // No icon file: an empty one keeps the browser from asking for /favicon.ico and logging a 404.
@@ -66,7 +68,49 @@ function addFirstScreenHints(files) {
   }
   if (splash) hints.push(`<link rel="preload" href="${splash}" as="image" />`);
   page = page.replace('</title>', `</title>\n    ${hints.join('\n    ')}`);
+  page = page.replace(
+    '<div id="root"></div>',
+    `<div id="root"></div>\n    ${pageStartScript(files, scripts)}`,
+  );
   writeFileSync(pagePath, page);
+}
+
+/**
+ * The page's own start-up (src/app/boot/pageStart.web.ts): the splash at the first paint, the
+ * home feed's first request and Home's first cards, before the app's bundle has run.
+ */
+function pageStartScript(files, scripts) {
+  const built = (path) => builtAddress(files, new RegExp(`^assets/${path}\\.[0-9a-f]+\\.\\w+$`));
+  const iconFonts = Object.fromEntries(
+    ['AntDesign', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons'].map((family) => [
+      family,
+      built(`generated/fonts/${family}`),
+    ]),
+  );
+  const publicSettings = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
+  );
+  const script = buildSync({
+    entryPoints: [join(client, 'src', 'app', 'boot', 'pageStart.web.ts')],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    resolveExtensions: ['.web.ts', '.ts', '.json'],
+    define: {
+      'process.env': JSON.stringify(publicSettings),
+      PAGE_ASSETS: JSON.stringify({
+        splash: built('src/assets/splash'),
+        loading: built('src/assets/loading'),
+        defaultAd: built('src/assets/defaultAd'),
+        iconFonts,
+        scripts,
+      }),
+    },
+  });
+  const code = script.outputFiles[0].text.trim().replaceAll('</script', '<\\/script');
+  return `<script>${code}</script>`;
 }
 
 function compressTextFiles(files) {

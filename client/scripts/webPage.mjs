@@ -11,3 +11,16 @@ export function deferSharedScreenCode(page) {
     '<link rel="prefetch" href="$1" as="script" id="shared-screen-code" />',
   );
 }
+
+/**
+ * The page's start-up script starts the app's scripts itself once its first screen is painted
+ * (src/app/boot/pageStart.web.ts): their tags leave the page and their addresses go to it.
+ */
+export function takeStartScripts(page) {
+  const scripts = [];
+  const rest = page.replace(/<script src="([^"]+)" defer><\/script>/g, (_tag, src) => {
+    scripts.push(src);
+    return '';
+  });
+  return { page: rest, scripts };
+}

@@ -2,7 +2,8 @@ import { test, expect, waitForHome } from '../fixtures';
 
 test.describe('app shell', () => {
   test('splash shows, then gives way to Home within a second', async ({ page, shot }) => {
-    await page.goto('/');
+    // The page paints the splash itself, before the app has loaded.
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByTestId('splash')).toBeVisible();
     await shot('splash');
     const shownAt = Date.now();

@@ -21,7 +21,7 @@ const tehran = Provinces[7];
  * The app as a fresh start finds it: the stored session, then the store reading it back.
  * The backend stand-in goes in after the app's modules, which install their own fetch.
  */
-async function startApp() {
+async function startApp(pageReply?: Promise<Response>) {
   const user = { token: 't', province: tehran, city: 'all', filters: {}, categories: {} };
   await mockAsyncStorage.setItem(
     STORAGE_KEY,
@@ -31,6 +31,14 @@ async function startApp() {
   // A fresh store for each start, drawn with the one React the renderer uses.
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
+    if (pageReply) {
+      // The web page's own first request, as its start-up script leaves it for the app.
+      const sentBody = JSON.stringify({ page: 1, province: tehran._id, city: 'all', search: '' });
+      jest.doMock('../platform/bootScreen', () => ({
+        ...jest.requireActual('../platform/bootScreen'),
+        takePageHomeFeed: (body: string) => (body === sentBody ? pageReply : null),
+      }));
+    }
     App = jest.requireActual('./App').default;
   });
   const server = mockBackend();
@@ -60,5 +68,24 @@ describe('start-up', () => {
     expect(await screen.findByTestId('home-screen', {}, { timeout: WAIT_MS })).toBeTruthy();
     expect(screen.queryByTestId('adv-card-a1')).toBeNull();
     expect(server.to(FEED)).toHaveLength(1);
+  });
+
+  const reply = (answer: unknown) => () =>
+    Promise.resolve({ text: async () => JSON.stringify(answer) } as Response);
+  it.each([
+    ['shows its answer', reply({ status_code: 200, adv: ads('a', 2), max_page: 1 }), true],
+    [
+      'leaves Home without cards when it failed',
+      () => Promise.reject(new TypeError('offline')),
+      false,
+    ],
+    ['leaves Home without cards when its answer is not JSON', reply(undefined), false],
+  ])("takes the page's own request instead of sending it again, and %s", async (_, page, shown) => {
+    const server = await startApp(page());
+    expect(await screen.findByTestId('home-screen', {}, { timeout: WAIT_MS })).toBeTruthy();
+    if (shown)
+      expect(await screen.findByTestId('adv-card-a1', {}, { timeout: WAIT_MS })).toBeTruthy();
+    else expect(screen.queryByTestId('adv-card-a1')).toBeNull();
+    expect(server.to(FEED)).toHaveLength(0);
   });
 });

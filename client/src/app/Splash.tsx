@@ -9,10 +9,12 @@ import {
 } from './store';
 import { resetToHome, useStack } from './stack';
 import { height, width } from '../shared/screenSize';
+import { bootScreenShowing, splashShownForMs } from '../platform/bootScreen';
+import { SPLASH_DELAY_MS } from './splashDelay';
 
 const splashPicture = require('../assets/splash.jpg');
 
-export const SPLASH_DELAY_MS = 400;
+export { SPLASH_DELAY_MS };
 
 export default function Splash() {
   const dispatch = useAppDispatch();
@@ -21,14 +23,17 @@ export default function Splash() {
   useEffect(() => {
     dispatch(setUserFilters(emptyFilters));
     dispatch(setUserCategories(emptyCategories));
-    const timer = setTimeout(() => stack.reset(resetToHome, 0), SPLASH_DELAY_MS);
+    // The web page shows the splash before the app runs; its time counts from then.
+    const left = Math.max(0, SPLASH_DELAY_MS - splashShownForMs());
+    const timer = setTimeout(() => stack.reset(resetToHome, 0), left);
     return () => clearTimeout(timer);
     // Runs once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // While the page's own splash covers this one, it is the one on screen.
   return (
-    <View style={styles.panel} testID="splash">
+    <View style={styles.panel} testID={bootScreenShowing() ? undefined : 'splash'}>
       <Image source={splashPicture} style={styles.picture} resizeMode="contain" />
     </View>
   );

@@ -96,3 +96,14 @@ export interface ListRefresh {
 export interface ListRefreshPlatform {
   useListRefresh(refreshing: boolean, onRefresh: () => void): ListRefresh;
 }
+
+export interface BootScreenPlatform {
+  /** How long the splash has already been on screen: the web page draws it before the app runs. */
+  splashShownForMs(): number;
+  /** Whether the page's stand-in (its splash, then Home's first cards) still covers the app. */
+  bootScreenShowing(): boolean;
+  /** The page's own first home-feed request, when its body is exactly `body`; handed out once. */
+  takePageHomeFeed(body: string): Promise<Response> | null;
+  /** Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet. */
+  releaseBootScreen(homeShowsCards: boolean): void;
+}

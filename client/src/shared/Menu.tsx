@@ -1,10 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './widgets/AppText';
-import { Icon, type IconName } from './widgets/Icon';
+import { Icon } from './widgets/Icon';
+import { menuItemColor, menuItems } from './menuItems';
 import { colors } from './theme';
 import { useStack } from '../app/stack';
-import type { RouteEntry } from '../app/routeTable';
+
+export { menuItems } from './menuItems';
 
 export interface MenuProps {
   /** Names the screen that shows the menu; only marks the active item. The feeds pass "home". */
@@ -15,59 +17,13 @@ export interface MenuProps {
   style?: StyleProp<ViewStyle>;
 }
 
-interface MenuItem {
-  key: string;
-  icon: IconName;
-  size: number;
-  label: string;
-  /** The route that marks it active; undefined: always inactive. */
-  activeOn?: string;
-  target?: RouteEntry;
-}
-
-// Left to right; the layout does not mirror, so the first item in reading order is the last one.
-export const menuItems: MenuItem[] = [
-  {
-    key: 'account',
-    icon: 'account',
-    size: 25,
-    label: 'تاورین من',
-    activeOn: 'MyPelvaz',
-    target: { name: 'MyPelvaz' },
-  },
-  {
-    key: 'chats',
-    icon: 'wechat',
-    size: 25,
-    label: 'چت',
-    activeOn: 'Chats',
-    target: { name: 'Chats' },
-  },
-  {
-    key: 'post',
-    icon: 'add-circle-sharp',
-    size: 25,
-    label: 'ثبت آگهی',
-    target: { name: 'Cat', params: { type: 'adv' } },
-  },
-  {
-    key: 'categories',
-    icon: 'menu',
-    size: 25,
-    label: 'دسته ها',
-    target: { name: 'Cat', params: { type: 'cat' } },
-  },
-  { key: 'ads', icon: 'filetext1', size: 22, label: 'آگهی ها', activeOn: 'home' },
-];
-
 /** The bottom bar of the two feeds. Every navigating item pushes a new entry. */
 export function Menu({ route, reFetch, style }: MenuProps) {
   const stack = useStack();
   return (
     <View style={[styles.bar, style]} testID="menu">
       {menuItems.map((item) => {
-        const color =
-          item.activeOn !== undefined && item.activeOn === route ? colors.brandRed : colors.grey;
+        const color = menuItemColor(item, route);
         const onPress = () => {
           if (item.target) stack.pushEntry(item.target);
           else reFetch();

@@ -1,5 +1,6 @@
-/** The one typeface of every text. The free Vazirmatn Medium face stands in for the licensed one. */
-export const FONT_FAMILY = 'YEKAN-BAKH-MEDIUM';
+import { FONT_FAMILY } from './fontName';
+
+export { FONT_FAMILY };
 
 // A copy inside the app's assets: the bundler and the test runner both load it from there.
 export const fontFaces = {

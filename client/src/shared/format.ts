@@ -82,6 +82,8 @@ export function timeDetector(dateTime: unknown, now: Date = new Date()): string 
 }
 
 export const NEGOTIABLE = 'توافقی';
+/** Marks an urgent ad on its card. */
+export const URGENT = ' فوری';
 export const TOMAN = ' تومان';
 
 /** A false price (0, null, absent) means negotiable. */

@@ -47,6 +47,7 @@ interface FeedAnswer {
 export const adsRoutes: FastifyPluginAsync = async (app) => {
   const { settings } = app;
   const feeds = answerCache<FeedAnswer>();
+  const singleAds = answerCache<PackedAnswer | undefined>();
 
   /** The answer's fields beside the list, the same for every viewer of the page. */
   const feedFields = (adv: AdvRecord[], { page, slider, shop }: Omit<FeedAnswer, 'shared'>) => ({
@@ -96,16 +97,24 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const id = adIdOf(request);
       const viewerId = await optionalUser(request);
       const now = app.now();
-      const row = id ? await findVisibleAd(app.db, id, viewerId, now) : undefined;
+      if (!id) return refuse(reply, notExistFa, NOT_EXIST);
+      if (viewerId === undefined) {
+        // Everyone signed out sees the same page of an ad, so it is kept like a feed page.
+        const shared = await singleAds.get(app.db, id, now, async () => {
+          const row = await findVisibleAd(app.db, id, undefined, now);
+          if (!row) return undefined;
+          const [record] = await toAdvRecords(app.db, settings, [row], undefined, now, 'detail');
+          return packAnswer(okBody({ data: { ...record, saved: false } }));
+        });
+        return shared ? sendPacked(request, reply, shared) : refuse(reply, notExistFa, NOT_EXIST);
+      }
+      const row = await findVisibleAd(app.db, id, viewerId, now);
       if (!row) return refuse(reply, notExistFa, NOT_EXIST);
       const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now, 'detail');
-      let saved = false;
-      if (viewerId) {
-        [saved] = await Promise.all([
-          isBookmarked(app.db, viewerId, row.id),
-          recordSeen(app.db, viewerId, row.id, now),
-        ]);
-      }
+      const [saved] = await Promise.all([
+        isBookmarked(app.db, viewerId, row.id),
+        recordSeen(app.db, viewerId, row.id, now),
+      ]);
       const reason = viewerId === row.owner_id ? await rejectionReason(app.db, row) : undefined;
       return ok(reply, {
         data: { ...record, saved, ...(reason ? { reject_reason: reason } : {}) },

@@ -1,9 +1,9 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { keyValueStorage } from '../../platform/storage';
 import { LogOut, userReducer } from './userSlice';
+import { STORAGE_KEY } from './storageKey';
 
-export const PERSIST_KEY = 'root';
-export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
+export { PERSIST_KEY, STORAGE_KEY } from './storageKey';
 
 const appReducer = combineReducers({ user: userReducer });
 

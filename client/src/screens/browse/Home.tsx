@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { useStack } from '../../app/stack';
 import { selectUserCity, selectUserProince, useAppSelector } from '../../app/store';
@@ -11,6 +11,7 @@ import { homeFeedBody } from './feed/feedRequest';
 import { fetchHomeFeedOnce } from './feed/firstHomePage';
 import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
+import { releaseBootScreen } from '../../platform/bootScreen';
 
 const LIST_SHARE = 0.87;
 
@@ -33,6 +34,11 @@ export default function Home() {
     reportLostAnswer: false,
     place: placeKey(province, city),
   });
+
+  // The web page's stand-in gives way in the frame that draws Home (with its cards, if it had some).
+  const showsCards = feed.rows.length > 0;
+  useLayoutEffect(() => releaseBootScreen(showsCards), [showsCards]);
+  useLayoutEffect(() => () => releaseBootScreen(true), []);
 
   return (
     <View style={feedStyles.screen} testID="home-screen">

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { colors } from '../theme';
-import { NEGOTIABLE, TOMAN, shopKindLabel } from '../format';
+import { NEGOTIABLE, TOMAN, URGENT, shopKindLabel } from '../format';
 import { defaultAdPicture, loadingPicture } from '../pictures';
 import { RemoteImage, clearImageDiskCache } from '../../platform/RemoteImage';
 import { useStack } from '../../app/stack';
@@ -16,7 +16,6 @@ interface Place {
   city: string;
 }
 
-const URGENT = ' فوری';
 const PICTURE_SIZE = 120;
 
 function pairPlaces(provinces: unknown, cities: unknown): Place[] {

@@ -1,4 +1,5 @@
-import type { Answer } from '../../../api/fetchApi';
+import { decodeAnswer, failureValue, type Answer } from '../../../api/fetchApi';
+import { takePageHomeFeed } from '../../../platform/bootScreen';
 import type { HomeFeedBody } from './feedRequest';
 import { fetchHomeFeed } from './homeFeedApi';
 
@@ -6,9 +7,20 @@ import { fetchHomeFeed } from './homeFeedApi';
 // Home takes that answer when it mounts instead of sending the same request again.
 let early: { body: string; answer: Promise<Answer> } | null = null;
 
-/** Sends the request Home will make first, ahead of the screen. */
+/**
+ * Sends the request Home will make first, ahead of the screen. On the web the page itself has
+ * usually sent exactly this request before the app ran: its reply is read as the app reads its own.
+ */
 export function requestHomePageEarly(body: HomeFeedBody): void {
-  early = { body: JSON.stringify(body), answer: fetchHomeFeed(body) };
+  const sent = JSON.stringify(body);
+  const pageReply = takePageHomeFeed(sent);
+  const answer = pageReply
+    ? pageReply.then(
+        (reply) => decodeAnswer(reply),
+        () => failureValue(),
+      )
+    : fetchHomeFeed(body);
+  early = { body: sent, answer };
 }
 
 /**

@@ -1,0 +1,11 @@
+import type { BootScreenPlatform } from './contracts';
+
+// Phones start with the app itself: no page draws anything before it.
+
+export const splashShownForMs: BootScreenPlatform['splashShownForMs'] = () => 0;
+
+export const bootScreenShowing: BootScreenPlatform['bootScreenShowing'] = () => false;
+
+export const takePageHomeFeed: BootScreenPlatform['takePageHomeFeed'] = () => null;
+
+export const releaseBootScreen: BootScreenPlatform['releaseBootScreen'] = () => undefined;

@@ -1,0 +1,34 @@
+import type { BootScreenPlatform } from './contracts';
+import { BOOT_SCREEN_ID, PAGE_BOOT_KEY, type PageBoot } from '../app/boot/pageBoot';
+
+function pageBoot(): PageBoot | undefined {
+  return (window as unknown as Record<string, PageBoot | undefined>)[PAGE_BOOT_KEY];
+}
+
+export const splashShownForMs: BootScreenPlatform['splashShownForMs'] = () => {
+  const shownAt = pageBoot()?.splashShownAt;
+  return shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
+};
+
+export const bootScreenShowing: BootScreenPlatform['bootScreenShowing'] = () => {
+  const showing = pageBoot()?.showing;
+  return showing === 'splash' || showing === 'cards';
+};
+
+export const takePageHomeFeed: BootScreenPlatform['takePageHomeFeed'] = (body) => {
+  const boot = pageBoot();
+  const request = boot?.homeFeed;
+  if (!boot || !request) return null;
+  boot.homeFeed = undefined;
+  boot.taken = request.body === body;
+  return boot.taken ? request.reply : null;
+};
+
+export const releaseBootScreen: BootScreenPlatform['releaseBootScreen'] = (homeShowsCards) => {
+  const boot = pageBoot();
+  if (!boot || boot.showing === 'nothing') return;
+  // The page's cards stay until Home's own replace them in the same frame: no blank frame between.
+  if (boot.showing === 'cards' && boot.taken && !homeShowsCards) return;
+  boot.showing = 'nothing';
+  document.getElementById(BOOT_SCREEN_ID)?.remove();
+};

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { test, expect, waitForHome } from '../fixtures';
+
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const FEED = '/api/user/adv/fetch_adver_web';
+const CARD = '[data-testid^="adv-card-"][role="button"]';
+
+const pageShows = (page: Page) =>
+  page.evaluate(() => (window as { __pageBoot?: { showing: string } }).__pageBoot?.showing);
+
+/** The share of pixels that differ between two screenshots of the same size. */
+async function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  // Kept as text: this file's compiler adds helpers the page does not have.
+  return page.evaluate(`(async () => {
+    const pixels = async (png) => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,' + png;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, image.width, image.height).data;
+    };
+    const a = await pixels(${JSON.stringify(first.toString('base64'))});
+    const b = await pixels(${JSON.stringify(second.toString('base64'))});
+    let differing = 0;
+    for (let at = 0; at < a.length; at += 4) {
+      const distance =
+        Math.abs(a[at] - b[at]) + Math.abs(a[at + 1] - b[at + 1]) + Math.abs(a[at + 2] - b[at + 2]);
+      if (distance > 48) differing += 1;
+    }
+    return differing / (a.length / 4);
+  })()`);
+}
+
+/** Every picture on the app's own screen has arrived. */
+const picturesLoaded = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen =
+        box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      return !onScreen || (image.complete && image.naturalWidth > 0);
+    }),
+  );
+
+test.describe('start-up before the app has run', () => {
+  test("the page draws Home's first cards as the app then draws them, with no jump", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(BUNDLE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect.poll(() => pageShows(page)).toBe('cards');
+    // The page's pictures have arrived once every request the page made has been answered.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/images/'))
+            .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const standIn = await page.screenshot();
+    // Nothing of the page's stand-in is there for tests or assistive technology to find.
+    await expect(page.locator(CARD)).toHaveCount(0);
+    await expect(page.getByText('آگهی ها', { exact: true })).toHaveCount(0);
+
+    release();
+    await expect(page.locator('#boot-screen')).toHaveCount(0);
+    await expect(page.locator(CARD).first()).toBeVisible();
+    await picturesLoaded(page);
+    const app = await page.screenshot();
+    expect(await differingShare(page, standIn, app)).toBeLessThan(0.01);
+  });
+
+  test("sends the first feed request once, and the app's cards replace the page's", async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(FEED)) sent.push(request.postData() ?? '');
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await waitForHome(page);
+    const first = page.locator(CARD).first();
+    await expect(first).toBeVisible();
+    await expect(page.locator('#boot-screen')).toHaveCount(0);
+    expect(await pageShows(page)).toBe('nothing');
+    const title = (await first.getByTestId('adv-card-title').textContent()) ?? '';
+    await expect(page.getByText(title, { exact: true })).toHaveCount(1);
+    expect(sent.map((body) => JSON.parse(body))).toEqual([
+      { page: 1, province: 'all', search: '' },
+    ]);
+  });
+
+  test('with no answer to the first request, the splash gives way to an empty Home', async ({
+    page,
+  }) => {
+    await page.route(`**${FEED}`, (route) => route.abort());
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await waitForHome(page);
+    await expect(page.locator('#boot-screen')).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.locator(CARD)).toHaveCount(0);
+  });
+});
