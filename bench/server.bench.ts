@@ -255,7 +255,7 @@ async function main(): Promise<void> {
     stopCluster = () => cluster.stop();
   }
   const lines = [
-    `Read paths, ${connections} connections from ${clientThreads} client threads, ${seconds} s per case after ${warmUpSeconds} s unmeasured, server WORKERS=${process.env.BENCH_WORKERS ?? 'default'}, ${new Date().toISOString()}`,
+    `Read paths, ${connections} connections from ${clientThreads} client threads, ${seconds} s per case after ${warmUpSeconds} s unmeasured, server WORKERS=${process.env.BENCH_WORKERS ?? '4'}, ${new Date().toISOString()}`,
     '',
     '| backend | ads | case | req/s | p50 ms | p99 ms | errors | ratio |',
     '|---|---|---|---|---|---|---|---|',

@@ -105,6 +105,8 @@ test('an operator publishes a posted ad and adds a banner that the home feed sho
   await shot('published-in-feed');
 
   await operator.getByRole('navigation').getByRole('link', { name: 'بنرها' }).click();
+  // Counted once the banners page has loaded whole, not on the page being left.
+  await operator.waitForURL(/\/operator\/banners$/);
   const before = await operator.locator('img.wide').count();
   await operator
     .locator('input[name="image"]')

@@ -52,7 +52,7 @@ export function answerCache<T>() {
   };
 
   return {
-    async get(db: Db, key: string, now: Date, make: () => Promise<T>): Promise<T> {
+    async get(db: Db, key: string, now: Date, make: (version: number) => Promise<T>): Promise<T> {
       const version = await feedsVersion(db);
       const kept = entries.get(key);
       const at = now.getTime();
@@ -61,7 +61,7 @@ export function answerCache<T>() {
       }
       const pending = making.get(key);
       if (pending && pending.version === version) return pending.value;
-      const value = make();
+      const value = make(version);
       making.set(key, { version, value });
       try {
         keep(key, { version, at, value: await value });

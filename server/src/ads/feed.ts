@@ -151,9 +151,16 @@ function placeFilter(query: FeedQuery): Expression<SqlBool> {
   return eb.and(place);
 }
 
+/** The last ad of a page: the next page is the ads after it in feed order. */
+export interface FeedCursor {
+  sortAt: string;
+  id: string;
+}
+
 /** A feed listed newest first, read a page at a time. */
 interface Pager {
-  rows(limit: number, offset: number): Promise<AdRow[]>;
+  /** From `offset` on, or, given a cursor, right after that ad (no rows to count off). */
+  rows(limit: number, offset: number, after?: FeedCursor): Promise<AdRow[]>;
   /** How many ads the feed holds, counting no further than `upTo`. */
   count(upTo: number): Promise<number>;
 }
@@ -170,10 +177,28 @@ async function countUpTo(db: Db, query: AnyQuery, upTo: number): Promise<number>
   return Number(n);
 }
 
-function pagerOf(db: Db, walk: AnyQuery): Pager {
+/** Rows of a walk ordered by (`time`, `id`) descending that come after `cursor`. */
+function after(time: string, id: string, cursor: FeedCursor | undefined) {
+  return (query: AnyQuery): AnyQuery =>
+    cursor
+      ? query.where(({ eb, refTuple, tuple }) =>
+          eb(refTuple(time, id), '<', tuple(cursor.sortAt, cursor.id)),
+        )
+      : query;
+}
+
+/** A pager over a walk, with how a cursor narrows it. */
+function pagerOf(
+  db: Db,
+  walk: AnyQuery,
+  seek: (cursor: FeedCursor | undefined) => (query: AnyQuery) => AnyQuery,
+): Pager {
   return {
-    rows: (limit, offset) =>
-      (walk as Walk).select(adColumns).limit(limit).offset(offset).execute() as Promise<AdRow[]>,
+    rows: (limit, offset, cursor) =>
+      seek(cursor)((walk as Walk).select(adColumns))
+        .limit(limit)
+        .offset(offset)
+        .execute() as Promise<AdRow[]>,
     count: (upTo) => countUpTo(db, walk.select('a.id'), upTo),
   };
 }
@@ -220,7 +245,14 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
         ),
       )
       .orderBy('f.rowid', 'desc');
-    return pagerOf(db, walk);
+    // The index key of the cursor's ad bounds the walk of the index itself.
+    const seek = (cursor: FeedCursor | undefined) => (query: AnyQuery) =>
+      cursor
+        ? query.where(
+            sql<SqlBool>`${sql.ref('f.rowid')} < (select seq from ads_fts_keys where ad_id = ${cursor.id})`,
+          )
+        : query;
+    return pagerOf(db, walk, seek);
   }
   if (hasPlace) {
     const places = db
@@ -233,10 +265,10 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
         .where('p.status', '=', 1)
         .where('p.expires_at', '>', isoTime(now));
       return {
-        rows: (limit, offset) =>
+        rows: (limit, offset, cursor) =>
           db
             .selectFrom(
-              visible
+              (after('p.sort_at', 'p.ad_id', cursor)(visible) as typeof visible)
                 .orderBy('p.sort_at', 'desc')
                 .orderBy('p.ad_id', 'desc')
                 .limit(limit)
@@ -260,16 +292,19 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
         .where(filters)
         .orderBy('p.sort_at', 'desc')
         .orderBy('p.ad_id', 'desc'),
+      (cursor) => after('p.sort_at', 'p.ad_id', cursor),
     );
   }
   return pagerOf(
     db,
     db.selectFrom('ads as a').where(filters).orderBy('a.sort_at', 'desc').orderBy('a.id', 'desc'),
+    (cursor) => after('a.sort_at', 'a.id', cursor),
   );
 }
 
 /**
- * One page of the newest visible ads and how far paging may go. No request counts every
+ * One page of the newest visible ads and how far paging may go, sought right after
+ * `previousEnd` when the caller knows where the page before ended. No request counts every
  * match: `maxPage` is the next page while one more ad follows, this page on the last one, and
  * only past the end (where the walk is short anyway) the number of pages there are.
  */
@@ -277,10 +312,14 @@ export async function feedPage(
   db: Db,
   query: FeedQuery,
   now: Date,
+  previousEnd?: FeedCursor,
 ): Promise<{ rows: AdRow[]; maxPage: number }> {
   const pager = feedPager(db, query, now);
   const offset = (query.page - 1) * PAGE_SIZE;
-  const rows = await pager.rows(PAGE_SIZE + 1, offset);
+  // Right after the previous page's last ad: the rows counting off would give, at the cost of
+  // a first page. Nothing there means the end, where counting off says how far paging goes.
+  const sought = previousEnd ? await pager.rows(PAGE_SIZE + 1, 0, previousEnd) : [];
+  const rows = sought.length > 0 ? sought : await pager.rows(PAGE_SIZE + 1, offset);
   if (rows.length > PAGE_SIZE) return { rows: rows.slice(0, PAGE_SIZE), maxPage: query.page + 1 };
   if (rows.length > 0) return { rows, maxPage: query.page };
   if (offset === 0) return { rows, maxPage: 0 };

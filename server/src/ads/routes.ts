@@ -7,6 +7,7 @@ import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
 import { answerCache } from './answerCache';
+import { pageEnds } from './pageEnds';
 import { loadPublicShop, toAdvRecords, type AdvRecord, type PublicShop } from './records';
 import { findVisibleAd } from './repository';
 import { rejectionReason } from './rejections';
@@ -47,6 +48,8 @@ interface FeedAnswer {
 export const adsRoutes: FastifyPluginAsync = async (app) => {
   const { settings } = app;
   const feeds = answerCache<FeedAnswer>();
+  const singleAds = answerCache<PackedAnswer | undefined>();
+  const ends = pageEnds();
 
   /** The answer's fields beside the list, the same for every viewer of the page. */
   const feedFields = (adv: AdvRecord[], { page, slider, shop }: Omit<FeedAnswer, 'shared'>) => ({
@@ -65,12 +68,17 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const now = app.now();
       const [viewerId, answer] = await Promise.all([
         optionalUser(request),
-        feeds.get(app.db, JSON.stringify(query), now, async () => {
+        feeds.get(app.db, JSON.stringify(query), now, async (version) => {
+          const feed = JSON.stringify({ ...query, page: 0 });
+          const previousEnd = ends.before(feed, query.page, version, now);
           const [page, slider, shop] = await Promise.all([
-            feedPage(app.db, query, now),
+            feedPage(app.db, query, now, previousEnd),
             query.page === 1 ? activeBanners(app.db, settings.publicUrl) : undefined,
             query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
           ]);
+          const last = page.rows.at(-1);
+          if (last)
+            ends.remember(feed, query.page, version, now, { sortAt: last.sort_at, id: last.id });
           const adv = await toAdvRecords(app.db, settings, page.rows, undefined, now);
           return {
             page,
@@ -96,16 +104,24 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
       const id = adIdOf(request);
       const viewerId = await optionalUser(request);
       const now = app.now();
-      const row = id ? await findVisibleAd(app.db, id, viewerId, now) : undefined;
+      if (!id) return refuse(reply, notExistFa, NOT_EXIST);
+      if (viewerId === undefined) {
+        // Everyone signed out sees the same page of an ad, so it is kept like a feed page.
+        const shared = await singleAds.get(app.db, id, now, async () => {
+          const row = await findVisibleAd(app.db, id, undefined, now);
+          if (!row) return undefined;
+          const [record] = await toAdvRecords(app.db, settings, [row], undefined, now, 'detail');
+          return packAnswer(okBody({ data: { ...record, saved: false } }));
+        });
+        return shared ? sendPacked(request, reply, shared) : refuse(reply, notExistFa, NOT_EXIST);
+      }
+      const row = await findVisibleAd(app.db, id, viewerId, now);
       if (!row) return refuse(reply, notExistFa, NOT_EXIST);
       const [record] = await toAdvRecords(app.db, settings, [row], viewerId, now, 'detail');
-      let saved = false;
-      if (viewerId) {
-        [saved] = await Promise.all([
-          isBookmarked(app.db, viewerId, row.id),
-          recordSeen(app.db, viewerId, row.id, now),
-        ]);
-      }
+      const [saved] = await Promise.all([
+        isBookmarked(app.db, viewerId, row.id),
+        recordSeen(app.db, viewerId, row.id, now),
+      ]);
       const reason = viewerId === row.owner_id ? await rejectionReason(app.db, row) : undefined;
       return ok(reply, {
         data: { ...record, saved, ...(reason ? { reject_reason: reason } : {}) },

@@ -6,6 +6,7 @@ import { backends, createTestApp, signIn, testClock, type TestApp } from '../har
 import { makeAd, makeShop, makeUser, minutesAgo } from './fixtures';
 
 const FEED = '/api/user/adv/fetch_adver_web';
+const ONE = '/api/user/adv/fetch_one';
 
 // Writes another server process could make on the shared database.
 const writes: [string, (db: Db, ids: { first: string; shop: string }) => Promise<unknown>][] = [
@@ -62,6 +63,18 @@ describe.each(backends)('kept feed answers (%s)', (backend) => {
     await write(t.db, ids);
     expect(await page()).not.toEqual(before);
   });
+
+  it.each(writes.slice(1, 4))(
+    'shows %s on the next signed-out view of the ad',
+    async (_n, write) => {
+      const view = async () =>
+        (await t.app.inject({ method: 'POST', url: ONE, payload: { id: ids.first } })).json();
+      const before = await view();
+      expect(before.data.title).toBe('first');
+      await write(t.db, ids);
+      expect(await view()).not.toEqual(before);
+    },
+  );
 
   it('still shows posters their own hidden number', async () => {
     const { token, userId } = await signIn(t);

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bumpAd } from '../../src/ads/repository';
 import { categoryLabels } from '../../src/categories/tree';
 import { newId } from '../../src/ids';
-import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
+import {
+  backends,
+  createTestApp,
+  openSecondApp,
+  signIn,
+  testClock,
+  type TestApp,
+} from '../harness';
 import {
   ISFAHAN,
   TEHRAN,
@@ -158,6 +165,53 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       expect(first.adv.map((ad: { _id: string }) => ad._id)).toEqual(
         plain.adv.map((ad: { _id: string }) => ad._id),
       );
+    });
+  });
+
+  describe('pages read in turn and pages asked out of turn', () => {
+    // 50 ads; the 20th and 21st newest share one time, so a tie spans the end of page 1.
+    beforeEach(async () => {
+      for (let i = 1; i <= 50; i++) {
+        await makeAd(t.db, owner, {
+          title: `دوچرخه ${i}`,
+          price: i * 1000,
+          created_at: minutesAgo(i === 21 ? 20 : i),
+        });
+      }
+    });
+
+    const ids = (answer: { adv: { _id: string }[] }) => answer.adv.map((ad) => ad._id);
+
+    it.each<[string, Record<string, unknown>]>([
+      ['the whole country', { province: 'all' }],
+      ['a province', { province: TEHRAN }],
+      ['a province, by price', { province: TEHRAN, price_gt: 2500 }],
+      ['the whole country, by price', { province: 'all', price_lt: 49_500 }],
+      ['a search', { province: 'all', search: 'دوچرخه' }],
+      ['a search in a province', { province: TEHRAN, search: 'دوچ' }],
+    ])('%s', async (_name, body) => {
+      const ask = (app: TestApp['app'], page: number) =>
+        app
+          .inject({ method: 'POST', url: FEED, payload: { search: '', ...body, page } })
+          .then((res) => res.json());
+      const inTurn = [];
+      for (let page = 1; page <= 3; page++) inTurn.push(await ask(t.app, page));
+      const other = await openSecondApp(t, { now: clock.now });
+      try {
+        for (const page of [3, 2]) {
+          expect(await ask(other.app, page)).toEqual(inTurn[page - 1]);
+        }
+      } finally {
+        await other.close();
+      }
+      expect(new Set(inTurn.flatMap(ids)).size).toBe(inTurn.flatMap(ids).length);
+    });
+
+    it('counts off again once something was written', async () => {
+      const body = { province: 'all', search: '' };
+      const before = await feed({ ...body, page: 1 });
+      await makeAd(t.db, owner, { title: 'تازه', created_at: minutesAgo(0) });
+      expect((await feed({ ...body, page: 2 })).adv[0]._id).toBe(before.adv[19]._id);
     });
   });
 
