@@ -1,5 +1,6 @@
 // Throughput and latency of the read paths at several marketplace sizes, each against the
-// session check (`GET /api/user/validate` without a token) of the same server in the same run.
+// session check (`GET /api/user/validate` without a token) of the same server, measured just
+// before it in the same run.
 //   npm run bench                                   (SQLite and PostgreSQL, 10,000 and 1,000,000 ads)
 //   BENCH_SIZES=10000,100000 BENCH_BACKENDS=sqlite BENCH_SECONDS=5 npm run bench
 //   BENCH_ONLY_CROWD=1 BENCH_CROWD=1000 BENCH_CROWD_SECONDS=60 npm run bench   (the crowd case only)
@@ -257,8 +258,8 @@ async function main(): Promise<void> {
   const lines = [
     `Read paths, ${connections} connections from ${clientThreads} client threads, ${seconds} s per case after ${warmUpSeconds} s unmeasured, server WORKERS=${process.env.BENCH_WORKERS ?? '4'}, ${new Date().toISOString()}`,
     '',
-    '| backend | ads | case | req/s | p50 ms | p99 ms | errors | ratio |',
-    '|---|---|---|---|---|---|---|---|',
+    '| backend | ads | case | req/s | p50 ms | p99 ms | errors | reference req/s | ratio |',
+    '|---|---|---|---|---|---|---|---|---|',
   ];
   try {
     for (const backend of backends) {
@@ -276,23 +277,32 @@ async function main(): Promise<void> {
             headers: { 'content-type': 'application/json', 'auth-token': viewer.otherToken },
             body: JSON.stringify({ userid: viewer.viewer, msg: 'سلام، هنوز موجود است؟' }),
           });
-          const reference = await load(
-            server.url,
-            { name: 'reference', method: 'GET', path: '/api/user/validate' },
-            '',
-          );
-          const row = (name: string, m: Measure) => {
-            const line = `| ${backend} | ${size} | ${name} | ${m.rps.toFixed(0)} | ${m.p50} | ${m.p99} | ${m.errors} | ${(m.rps / reference.rps).toFixed(3)} |`;
+          // The machine's load drifts during a run, so each case is set against a measure of
+          // the reference taken just before it.
+          const referenceCase: Case = {
+            name: 'reference',
+            method: 'GET',
+            path: '/api/user/validate',
+          };
+          const reference = () =>
+            load(server.url, referenceCase, '', connections, Math.max(2, seconds / 2));
+          const row = (name: string, m: Measure, ref: Measure) => {
+            const line = `| ${backend} | ${size} | ${name} | ${m.rps.toFixed(0)} | ${m.p50} | ${m.p99} | ${m.errors} | ${ref.rps.toFixed(0)} | ${(m.rps / ref.rps).toFixed(3)} |`;
             console.log(line);
             lines.push(line);
           };
-          row('reference: GET api/user/validate', reference);
+          const first = await reference();
+          row('reference: GET api/user/validate', first, first);
           const list = process.env.BENCH_ONLY_CROWD ? [] : cases(viewer.adId, viewer.other);
-          for (const c of list) row(c.name, await load(server.url, c, viewer.token));
+          for (const c of list) {
+            const ref = await reference();
+            row(c.name, await load(server.url, c, viewer.token), ref);
+          }
           if (crowdSeconds > 0) {
+            const ref = await reference();
             const tehran = feed('', { province: TEHRAN });
             const m = await load(server.url, tehran, '', crowd, crowdSeconds);
-            row(`${crowd} connections for ${crowdSeconds} s: feed, Tehran, page 1`, m);
+            row(`${crowd} connections for ${crowdSeconds} s: feed, Tehran, page 1`, m, ref);
           }
         } finally {
           await server.stop();

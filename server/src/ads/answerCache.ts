@@ -1,17 +1,26 @@
+import type { CompiledQuery } from 'kysely';
 import type { Db } from '../db/index';
 
 /** How long a kept answer may serve; also bounds how late an expiry or urgency end shows. */
 export const ANSWER_TTL_MS = 3000;
 const MAX_ENTRIES = 500;
 
+const versionQueries = new WeakMap<Db, CompiledQuery<{ version: number }>>();
+
 /** The feeds counter, moved forward by the database on every write that a feed page shows. */
 async function readFeedsVersion(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('change_counters')
-    .select('version')
-    .where('name', '=', 'feeds')
-    .executeTakeFirst();
-  return Number(row?.version ?? 0);
+  // Built once: the read runs on every feed request.
+  let query = versionQueries.get(db);
+  if (!query) {
+    query = db
+      .selectFrom('change_counters')
+      .select('version')
+      .where('name', '=', 'feeds')
+      .compile();
+    versionQueries.set(db, query);
+  }
+  const { rows } = await db.executeQuery(query);
+  return Number(rows[0]?.version ?? 0);
 }
 
 const versionReads = new WeakMap<Db, Promise<number>>();
