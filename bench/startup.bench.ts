@@ -2,7 +2,9 @@
 // page with the same first 20 cards (built from the same feed answer, same pictures), both served
 // by the server, in Debian's Chromium at a phone's size with the CPU throttled 4×. Runs
 // alternate, every one in a fresh browser context (empty cache); the medians are compared.
-// The app's splash must wait 400 ms, so that much is taken off its time before the ratio.
+// The app's splash must wait 400 ms, so that much is taken off its time before the ratio. The
+// first card counts whoever draws it: the page's own stand-in before the bundle has run, or the
+// app; the timeline shows both.
 //   npx tsx bench/startup.bench.ts        (BENCH_RUNS, default 7)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
