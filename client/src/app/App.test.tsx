@@ -31,14 +31,13 @@ async function startApp(pageReply?: Promise<Response>) {
   // A fresh store for each start, drawn with the one React the renderer uses.
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
-    if (pageReply) {
-      // The web page's own first request, as its start-up script leaves it for the app.
-      const sentBody = JSON.stringify({ page: 1, province: tehran._id, city: 'all', search: '' });
-      jest.doMock('../platform/bootScreen', () => ({
-        ...jest.requireActual('../platform/bootScreen'),
-        takePageHomeFeed: (body: string) => (body === sentBody ? pageReply : null),
-      }));
-    }
+    // The web page's own first request, as its start-up script leaves it for the app, or none.
+    // Mocked on every start: a mock stays registered for the tests that follow.
+    const sentBody = JSON.stringify({ page: 1, province: tehran._id, city: 'all', search: '' });
+    jest.doMock('../platform/bootScreen', () => ({
+      ...jest.requireActual('../platform/bootScreen'),
+      takePageHomeFeed: (body: string) => (pageReply && body === sentBody ? pageReply : null),
+    }));
     App = jest.requireActual('./App').default;
   });
   const server = mockBackend();
