@@ -96,7 +96,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     customTypes: /^application\/json\b/,
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
     zlibOptions: { level: 5 },
   });
 

@@ -1,15 +1,30 @@
 import type { CompiledQuery } from 'kysely';
-import type { Db } from '../db/index';
+import { sqliteHandle, type Db } from '../db/index';
 
 /** How long a kept answer may serve; also bounds how late an expiry or urgency end shows. */
 export const ANSWER_TTL_MS = 3000;
 const MAX_ENTRIES = 500;
 
 const versionQueries = new WeakMap<Db, CompiledQuery<{ version: number }>>();
+const sqliteVersionReads = new WeakMap<Db, () => number>();
 
 /** The feeds counter, moved forward by the database on every write that a feed page shows. */
 async function readFeedsVersion(db: Db): Promise<number> {
   // Built once: the read runs on every feed request.
+  const handle = sqliteHandle(db);
+  if (handle) {
+    // A read on the connection itself may see a write of a transaction not yet committed: a
+    // page made then waits for that transaction, so it is kept under the newer counter anyway.
+    let read = sqliteVersionReads.get(db);
+    if (!read) {
+      const statement = handle.prepare<[], { version: number }>(
+        `select version from change_counters where name = 'feeds'`,
+      );
+      read = () => Number(statement.get()?.version ?? 0);
+      sqliteVersionReads.set(db, read);
+    }
+    return read();
+  }
   let query = versionQueries.get(db);
   if (!query) {
     query = db

@@ -23,6 +23,16 @@ export type { Database } from './schema';
 // count(*) and bigint columns come back as numbers on both dialects.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
+const sqliteHandles = new WeakMap<Db, SQLite.Database>();
+
+/**
+ * The SQLite connection under `db`, for a hot one-row read that cannot afford the query
+ * builder's round of promises; undefined on PostgreSQL.
+ */
+export function sqliteHandle(db: Db): SQLite.Database | undefined {
+  return sqliteHandles.get(db);
+}
+
 export function sqliteFile(settings: Pick<Settings, 'dataDir'>): string {
   return join(settings.dataDir, 'tavrin.sqlite');
 }
@@ -46,9 +56,11 @@ export function createDb(
   database.pragma('foreign_keys = ON');
   // Several server processes may write the one file: a writer waits for the lock, up to 5 s.
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new WriterSqliteDialect({ database: withStatementCache(database) }),
   });
+  sqliteHandles.set(db, database);
+  return db;
 }
 
 /**

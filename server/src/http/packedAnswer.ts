@@ -27,7 +27,7 @@ function encode(packed: PackedAnswer, encoding: Encoding): Buffer {
     // The same levels as live answers: quick to make, most of the saving.
     bytes =
       encoding === 'br'
-        ? brotliCompressSync(packed.json, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+        ? brotliCompressSync(packed.json, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
         : gzipSync(packed.json, { level: 5 });
     packed.encoded[encoding] = bytes;
   }

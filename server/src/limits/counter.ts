@@ -9,9 +9,20 @@ import type { Limits } from '../settings';
 export const MINUTE_MS = 60 * 1000;
 
 /** The fixed window of `windowMs` holding `now`. */
+const lastWindows = new Map<number, { at: number; start: string; expires: string }>();
+
 export function windowOf(now: Date, windowMs: number): { start: string; expires: string } {
   const start = Math.floor(now.getTime() / windowMs) * windowMs;
-  return { start: isoTime(new Date(start)), expires: isoTime(new Date(start + windowMs)) };
+  // Every hit of a window asks the same: its times are written out once.
+  const last = lastWindows.get(windowMs);
+  if (last?.at === start) return last;
+  const window = {
+    at: start,
+    start: isoTime(new Date(start)),
+    expires: isoTime(new Date(start + windowMs)),
+  };
+  lastWindows.set(windowMs, window);
+  return window;
 }
 
 export interface HitDelta {
