@@ -7,24 +7,35 @@ const MAX_ENTRIES = 500;
 
 const versionQueries = new WeakMap<Db, CompiledQuery<{ version: number }>>();
 const sqliteVersionReads = new WeakMap<Db, () => number>();
+const turnReads = new WeakMap<Db, { writes: number; version: number }>();
 
 /** The feeds counter, moved forward by the database on every write that a feed page shows. */
 async function readFeedsVersion(db: Db): Promise<number> {
-  // Built once: the read runs on every feed request.
   const handle = sqliteHandle(db);
   if (handle) {
-    // A read on the connection itself may see a write of a transaction not yet committed: a
-    // page made then waits for that transaction, so it is kept under the newer counter anyway.
+    // Requests handled in one turn of the event loop share a read, as requests sharing a
+    // PostgreSQL round trip do, unless this process wrote meanwhile; another process's write is
+    // seen by the next turn. A read on the connection itself may see a write of a transaction
+    // not yet committed: a page made then waits for it, so it is kept under the newer counter.
+    const writes = handle.writes.count;
+    const kept = turnReads.get(db);
+    if (kept?.writes === writes) return kept.version;
     let read = sqliteVersionReads.get(db);
     if (!read) {
-      const statement = handle.prepare<[], { version: number }>(
+      const statement = handle.database.prepare<[], { version: number }>(
         `select version from change_counters where name = 'feeds'`,
       );
       read = () => Number(statement.get()?.version ?? 0);
       sqliteVersionReads.set(db, read);
     }
-    return read();
+    const fresh = { writes, version: read() };
+    turnReads.set(db, fresh);
+    setImmediate(() => {
+      if (turnReads.get(db) === fresh) turnReads.delete(db);
+    });
+    return fresh.version;
   }
+  // Built once: the read runs on every feed request.
   let query = versionQueries.get(db);
   if (!query) {
     query = db

@@ -15,6 +15,7 @@ import {
 import pg from 'pg';
 import type { Settings } from '../settings';
 import type { Database } from './schema';
+import { LocalWrites } from './localWrites';
 import { withStatementCache } from './statementCache';
 
 export type Db = Kysely<Database>;
@@ -23,13 +24,16 @@ export type { Database } from './schema';
 // count(*) and bigint columns come back as numbers on both dialects.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
-const sqliteHandles = new WeakMap<Db, SQLite.Database>();
+const sqliteHandles = new WeakMap<Db, { database: SQLite.Database; writes: LocalWrites }>();
 
 /**
  * The SQLite connection under `db`, for a hot one-row read that cannot afford the query
- * builder's round of promises; undefined on PostgreSQL.
+ * builder's round of promises, with the count of this process's writes through `db`;
+ * undefined on PostgreSQL.
  */
-export function sqliteHandle(db: Db): SQLite.Database | undefined {
+export function sqliteHandle(
+  db: Db,
+): { database: SQLite.Database; writes: LocalWrites } | undefined {
   return sqliteHandles.get(db);
 }
 
@@ -56,10 +60,12 @@ export function createDb(
   database.pragma('foreign_keys = ON');
   // Several server processes may write the one file: a writer waits for the lock, up to 5 s.
   database.pragma('busy_timeout = 5000');
+  const writes = new LocalWrites();
   const db = new Kysely<Database>({
     dialect: new WriterSqliteDialect({ database: withStatementCache(database) }),
+    plugins: [writes],
   });
-  sqliteHandles.set(db, database);
+  sqliteHandles.set(db, { database, writes });
   return db;
 }
 
