@@ -73,8 +73,8 @@ interface Entry<T> {
 
 /**
  * Answers kept in this process for a few seconds, reused only while the database's feeds
- * counter is unchanged, so a write through any process is seen at once by all of them.
- * Requests that miss together share one making of the answer.
+ * counter is unchanged, so a write through any process is seen by all of them on their next read
+ * of it. Requests that miss together share one making of the answer.
  */
 export function answerCache<T>() {
   const entries = new Map<string, Entry<T>>();
