@@ -297,21 +297,19 @@ describe.each(backends)('operator console (%s)', (backend) => {
       (
         await t.app.inject({ method: 'POST', url, headers: authHeaders(owner.token), payload })
       ).json();
+    const edit = {
+      id: ad,
+      title: 'گوشی نو',
+      price: 5,
+      dis: 'در حد نو، با جعبه',
+      chat: true,
+      phoneShow: false,
+      whatsApp: false,
+    };
 
     for (const [url, payload] of [
       ['/api/user/submit/shop_advs', adBody({ shops: true })],
-      [
-        '/api/user/adv/update',
-        {
-          id: ad,
-          title: 'گوشی نو',
-          price: 5,
-          dis: 'در حد نو، با جعبه',
-          chat: true,
-          phoneShow: false,
-          whatsApp: false,
-        },
-      ],
+      ['/api/user/adv/update', edit],
     ] as const) {
       expect(await send(url, payload), url).toMatchObject({
         status_code: 402,
@@ -325,15 +323,7 @@ describe.each(backends)('operator console (%s)', (backend) => {
     // Enabled again, the ad is back and editable.
     await op.post(`/operator/shops/${shop}/enable`);
     expect(await feedIds(t)).toEqual([ad]);
-    const edited = await send('/api/user/adv/update', {
-      id: ad,
-      title: 'گوشی نو',
-      price: 5,
-      dis: 'در حد نو، با جعبه',
-      chat: true,
-      phoneShow: false,
-      whatsApp: false,
-    });
+    const edited = await send('/api/user/adv/update', edit);
     expect(edited.description).toBe('done!');
   });
 
