@@ -1,11 +1,6 @@
-const PHONE = /^09\d{9}$/;
+import { latinDigits } from '@tavrin/common';
 
-/** Persian and Arabic-Indic digits as ASCII, so a number typed on a Persian keypad still counts. */
-export function asciiDigits(text: string): string {
-  return text
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-}
+const PHONE = /^09\d{9}$/;
 
 export function isPhoneNumber(text: string): boolean {
   return PHONE.test(text);
@@ -28,7 +23,7 @@ export function segmentParams(segment: string): Map<string, string> {
   for (const pair of text.split('&')) {
     const at = pair.indexOf('=');
     if (at <= 0) continue;
-    params.set(pair.slice(0, at).trim(), asciiDigits(pair.slice(at + 1).trim()));
+    params.set(pair.slice(0, at).trim(), latinDigits(pair.slice(at + 1).trim()));
   }
   return params;
 }

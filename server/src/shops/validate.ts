@@ -1,4 +1,4 @@
-import { asciiDigits } from '../auth/phone';
+import { latinDigits } from '@tavrin/common';
 import type { ShopType } from '../db/schema';
 import { shopCategories } from './categories';
 
@@ -48,13 +48,13 @@ export function validAddress(text: string, min: number): boolean {
 
 /** A landline with its area code: eleven digits starting with 0; Persian digits count. */
 export function landline(text: string): string | undefined {
-  const digits = asciiDigits(text);
+  const digits = latinDigits(text);
   return /^0\d{10}$/.test(digits) ? digits : undefined;
 }
 
 /** A national code: ten digits whose last is the check digit of the other nine. */
 export function nationalCode(text: string): string | undefined {
-  const digits = asciiDigits(text);
+  const digits = latinDigits(text);
   if (!/^\d{10}$/.test(digits)) return undefined;
   let sum = 0;
   for (let i = 0; i < 9; i++) sum += Number(digits[i]) * (10 - i);

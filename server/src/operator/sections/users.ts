@@ -1,5 +1,5 @@
 import { holdAds, releaseAds } from '../../ads/holds';
-import { asciiDigits } from '../../auth/phone';
+import { latinDigits } from '@tavrin/common';
 import { isoTime } from '../../db/schema';
 import { audit, backTo, showPage, shownTime, visitOf, type Section } from '../context';
 import { form, html } from '../layout';
@@ -18,7 +18,7 @@ export const usersSection: Section = (app) => {
     USERS,
     { schema: { querystring: userQuery } },
     async (request, reply) => {
-      const phone = asciiDigits(request.query.phone ?? '').replace(/\D/g, '');
+      const phone = latinDigits(request.query.phone ?? '').replace(/\D/g, '');
       const user = phone
         ? await app.db
             .selectFrom('users')

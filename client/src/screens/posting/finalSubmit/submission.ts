@@ -1,3 +1,4 @@
+import { latinDigits } from '@tavrin/common';
 import type { Answer } from '../../../api/fetchApi';
 import { asText } from '../../../api/records';
 import { isDone, isRefusal, refusalText } from '../../../api/replies';
@@ -24,10 +25,7 @@ export function hasPhotos(draft: AdvDraft): boolean {
 
 /** Persian and Arabic digits as ASCII ones; thousands separators between digits dropped. */
 function plainDigits(text: string): string {
-  return text
-    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/(\d)[,\u066C\u060C](?=\d{3})/g, '$1');
+  return latinDigits(text).replace(/(\d)[,\u066C\u060C](?=\d{3})/g, '$1');
 }
 
 /**
