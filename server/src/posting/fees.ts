@@ -1,4 +1,4 @@
-import { groupSlug } from '../categories/tree';
+import { groupSlug } from '@tavrin/common';
 import type { PaidItem } from '../payments/items';
 import type { PostingSettings } from './settings';
 

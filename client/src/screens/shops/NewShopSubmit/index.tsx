@@ -10,7 +10,7 @@ import { resetToHome, useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 import { showToast } from '../../../shared/feedback';
-import { mainCateory, Provinces } from '../../../shared/reference';
+import { mainCateory, provinces } from '@tavrin/common';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
@@ -242,7 +242,7 @@ export default function NewShopSubmit() {
             testID="shop-province"
           >
             <Picker.Item label={texts.provincePrompt} value="" />
-            {Provinces.map((entry) => (
+            {provinces.map((entry) => (
               <Picker.Item key={entry._id} label={entry.title} value={entry._id} />
             ))}
           </Picker>
