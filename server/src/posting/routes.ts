@@ -10,7 +10,7 @@ import { releaseImages } from '../images/store';
 import { describeItems } from '../payments/items';
 import { openPayment } from '../payments/ledger';
 import { citiesByIds } from '../places/index';
-import { feeItems, postingFees } from './fees';
+import { feeItems, feeTable, postingFees } from './fees';
 import { findOwnAd } from './ownAd';
 import {
   CITIES_MAX,
@@ -165,6 +165,10 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
   );
   app.post<{ Body: SubmitBody }>('/api/user/submit/shop_advs', submitOptions, (request, reply) =>
     submit(request, reply, true),
+  );
+
+  app.get('/api/user/adv/fees', async (_request, reply) =>
+    ok(reply, { data: feeTable(settings.posting) }),
   );
 
   app.get('/api/user/adv/fetch_myadver', signedIn, async (request, reply) => {
