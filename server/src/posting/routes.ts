@@ -4,7 +4,7 @@ import { toAdvRecords } from '../ads/records';
 import { adColumns } from '../ads/repository';
 import { NOT_EXIST, adIdOf, idBody, type IdBody } from '../ads/routes';
 import { signedIn } from '../auth/session';
-import { isPostableCategory } from '../categories/tree';
+import { isPostableCategory } from '@tavrin/common';
 import { ok, refuse } from '../http/envelope';
 import { releaseImages } from '../images/store';
 import { describeItems } from '../payments/items';

@@ -10,7 +10,7 @@ import { resetToHome, useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 import { showToast } from '../../../shared/feedback';
-import { mainCateory, Provinces } from '../../../shared/reference';
+import { mainCateory, provinces } from '@tavrin/common';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { digitsProblem } from '../../../shared/fields/digitRules';
 import { FieldProblem } from '../../../shared/widgets/FieldProblem';
@@ -256,7 +256,7 @@ export default function NewShopSubmit() {
             testID="shop-province"
           >
             <Picker.Item label={texts.provincePrompt} value="" />
-            {Provinces.map((entry) => (
+            {provinces.map((entry) => (
               <Picker.Item key={entry._id} label={entry.title} value={entry._id} />
             ))}
           </Picker>
