@@ -72,7 +72,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await openAccount(page);
-  await expect(page.getByTestId('account-line')).toHaveText(`${phone} `);
+  await expect(page.getByTestId('account-line')).toHaveText(`${persianDigits(phone)} `);
   await shot('account');
 
   await openEntry(page, ENTRIES.rename);
@@ -82,7 +82,9 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await page.getByTestId('rename-save').click();
   await steady(page.getByText('نام پروفایل کاربری تغییر کرد', { exact: true }));
   await expect(page.getByTestId('rename-field')).toBeHidden();
-  await expect(page.getByTestId('account-line')).toHaveText(`${phone} - ${NEW_NAME}`);
+  await expect(page.getByTestId('account-line')).toHaveText(
+    `${persianDigits(phone)} - ${NEW_NAME}`,
+  );
   await shot('account-renamed');
 
   await openEntry(page, ENTRIES.bookmarks);
@@ -106,7 +108,9 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await waitForHome(page);
 
   await openAccount(page);
-  await expect(page.getByTestId('account-line')).toHaveText(`${phone} - ${NEW_NAME}`);
+  await expect(page.getByTestId('account-line')).toHaveText(
+    `${persianDigits(phone)} - ${NEW_NAME}`,
+  );
 
   await openEntry(page, ENTRIES.bookmarks);
   await steady(page.getByTestId('bookmarks'));

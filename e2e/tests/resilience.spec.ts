@@ -251,7 +251,7 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/validate',
     signedIn: true,
     reach: openAccount,
-    outcome: every(accountLine(`${PHONE} - ${NAME}`)),
+    outcome: every(accountLine(`${persianDigits(PHONE)} - ${NAME}`)),
     extra: [['Access denied!', ACCESS_DENIED, visible('sign-in')]],
   },
   {
@@ -264,7 +264,7 @@ const screens: ScreenCases[] = [
       [
         'a number that is a number, a name that is a record',
         ok({ phoneNumber: 9120000000, name: {} }),
-        accountLine('9120000000 '),
+        accountLine('۹۱۲۰۰۰۰۰۰۰ '),
       ],
       [
         'a null number, a name that is a list',
