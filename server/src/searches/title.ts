@@ -1,6 +1,6 @@
 import type { Db } from '../db/index';
-import { citiesByIds, provinceTitle } from '../places/index';
-import { persianDigits } from '@tavrin/common';
+import { persianDigits, provinceTitle } from '@tavrin/common';
+import { citiesByIds } from '../places/index';
 import type { SearchBody } from './store';
 
 const EVERYWHERE = 'همه آگهی ها';
