@@ -2,3 +2,4 @@
 // functions only, nothing that needs a platform.
 export * from './digits';
 export * from './text';
+export * from './addresses';
