@@ -1,5 +1,5 @@
 import { test, expect, steady, waitForHome } from '../fixtures';
-import { Provinces } from '../../client/src/shared/reference';
+import { provinces as Provinces } from '@tavrin/common';
 
 const FEED = '/api/user/adv/fetch_adver_web';
 const TEHRAN = Provinces[7];

@@ -1,4 +1,4 @@
-import { Provinces } from '../shared/reference';
+import { provinces as Provinces } from '@tavrin/common';
 import { pathOfStack, stackOfPath } from './addresses';
 import type { RouteEntry } from './routeTable';
 

@@ -1,5 +1,11 @@
-import { findPage, pagePath, readQuery, writeQuery, type PageName } from '@tavrin/common';
-import { Provinces } from '../shared/reference';
+import {
+  findPage,
+  pagePath,
+  provinces as Provinces,
+  readQuery,
+  writeQuery,
+  type PageName,
+} from '@tavrin/common';
 import { searchAddressKeys, type SearchAddress } from '../screens/browse/feed/searchAddress';
 import type { RouteEntry, RouteName } from './routeTable';
 

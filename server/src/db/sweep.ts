@@ -1,14 +1,15 @@
 import { sql } from 'kysely';
 import { isPostgres, type Db } from './index';
 import { deleteEndedWindows } from '../limits/counter';
+import { sweepFailures } from '../operator/session';
 import { isoTime } from './schema';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Drops sessions past their end, and sign-in codes and request counters too old to count, and
- * keeps SQLite's planner statistics in step with a growing marketplace (PostgreSQL's autovacuum
- * does that on its own).
+ * Drops sessions past their end, and sign-in codes, failed console sign-ins and request counters
+ * too old to count, and keeps SQLite's planner statistics in step with a growing marketplace
+ * (PostgreSQL's autovacuum does that on its own).
  */
 export async function sweepExpired(db: Db, now: Date): Promise<void> {
   await db.deleteFrom('sessions').where('expires_at', '<=', isoTime(now)).execute();
@@ -17,5 +18,6 @@ export async function sweepExpired(db: Db, now: Date): Promise<void> {
     .where('created_at', '<', isoTime(new Date(now.getTime() - 2 * DAY_MS)))
     .execute();
   await deleteEndedWindows(db, now);
+  await sweepFailures(db, now);
   if (!isPostgres(db)) await sql`pragma optimize`.execute(db);
 }

@@ -93,7 +93,18 @@ export async function claimAttempt(
     .where('client_address', '=', address)
     .where('created_at', '>', since)
     .executeTakeFirstOrThrow();
-  return Number(n) > LOCKOUT.failures ? undefined : id;
+  if (Number(n) <= LOCKOUT.failures) return id;
+  // A refused attempt is not kept: a locked-out client sending on would only grow the table.
+  await withdrawAttempt(db, id);
+  return undefined;
+}
+
+/** Failed sign-ins older than the lockout's window count for nothing. */
+export async function sweepFailures(db: Db, now: Date): Promise<void> {
+  await db
+    .deleteFrom('operator_failures')
+    .where('created_at', '<=', isoTime(new Date(now.getTime() - LOCKOUT.windowMs)))
+    .execute();
 }
 
 export async function withdrawAttempt(db: Db, id: string): Promise<void> {

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../harness';
 
 describe('client addresses behind a trusted proxy', () => {
   let t: TestApp;
-  beforeAll(async () => {
+  beforeEach(async () => {
     t = await createTestApp('sqlite', {
       trustProxy: ['10.9.0.1'],
       limits: { contactPerAddressPerHour: 1 },
     });
   });
-  afterAll(() => t.close());
+  afterEach(() => t.close());
 
   const submit = (remoteAddress: string, forwardedFor: string) =>
     t.app
@@ -35,5 +35,11 @@ describe('client addresses behind a trusted proxy', () => {
       '10.9.0.2',
       '2.2.2.2',
     ]);
+  });
+
+  it('counts an IPv6 client by its /64', async () => {
+    expect(await submit('2001:db8:5:6::1', '')).toBe(200);
+    expect(await submit('2001:db8:5:6:ffff::2', '')).toBe(402);
+    expect(await submit('2001:db8:5:7::1', '')).toBe(200);
   });
 });

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sweepExpired } from '../../src/db/sweep';
 import { loadSettings } from '../../src/settings';
 import { makeAd, makeShop, makeUser } from '../ads/fixtures';
 import { adBody } from '../posting/helpers';
@@ -115,6 +116,32 @@ describe.each(backends)('operator console (%s)', (backend) => {
     expect(locked.response.body).toContain('پانزده دقیقه');
     clock.advance(16 * 60 * 1000);
     expect((await operatorSignIn(t)).response.statusCode).toBe(303);
+  });
+
+  it('locks out a whole IPv6 /64, and keeps no row of a refused attempt or an ended window', async () => {
+    for (let i = 1; i <= 5; i += 1) {
+      const address = `2001:db8:aa:bb:${i}::${i}`;
+      expect((await operatorSignIn(t, 'wrong password!', address)).response.statusCode).toBe(401);
+    }
+    for (const address of ['2001:db8:aa:bb::99', '2001:0db8:00aa:00bb:ffff:1:2:3']) {
+      expect((await operatorSignIn(t, OPERATOR_PASSWORD, address)).response.statusCode).toBe(429);
+    }
+    const failures = () => t.db.selectFrom('operator_failures').select('client_address').execute();
+    expect(await failures()).toHaveLength(5);
+    expect(new Set((await failures()).map((row) => row.client_address))).toEqual(
+      new Set(['2001:db8:aa:bb::/64']),
+    );
+    // The next /64 and an IPv4 client are others.
+    expect(
+      (await operatorSignIn(t, OPERATOR_PASSWORD, '2001:db8:aa:bc::1')).response.statusCode,
+    ).toBe(303);
+    expect(
+      (await operatorSignIn(t, OPERATOR_PASSWORD, '::ffff:10.0.0.1')).response.statusCode,
+    ).toBe(303);
+
+    clock.advance(15 * 60 * 1000);
+    await sweepExpired(t.db, clock.now());
+    expect(await failures()).toHaveLength(0);
   });
 
   it('compares at most five passwords of a burst sent at once', async () => {

@@ -23,12 +23,17 @@ export function formBody(fields: Record<string, string>): string {
 const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
 
 /** An operator session driven through the console's own pages. */
-export async function operatorSignIn(t: TestApp, password = OPERATOR_PASSWORD) {
-  const form = await t.app.inject({ url: '/operator/sign-in' });
+export async function operatorSignIn(
+  t: TestApp,
+  password = OPERATOR_PASSWORD,
+  remoteAddress = '127.0.0.1',
+) {
+  const form = await t.app.inject({ url: '/operator/sign-in', remoteAddress });
   const pre = cookieFrom(form, 'tavrin_operator_signin') ?? '';
   const response = await t.app.inject({
     method: 'POST',
     url: '/operator/sign-in',
+    remoteAddress,
     headers: { ...formHeaders, cookie: `tavrin_operator_signin=${pre}` },
     payload: formBody({ password, _csrf: csrfIn(form.body) }),
   });

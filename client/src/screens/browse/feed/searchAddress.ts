@@ -1,6 +1,6 @@
 import type { CityRecord, ProvinceRecord } from '../../../api/records';
 import type { Categories, Filters } from '../../../app/store';
-import { Provinces } from '../../../shared/reference';
+import { provinces as Provinces } from '@tavrin/common';
 import { readPriceBound } from './feedRequest';
 
 /** What the filtered feed's address holds: its words, place, category and filters. */
