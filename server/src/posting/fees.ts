@@ -1,4 +1,4 @@
-import { categoryLabels, groupSlug } from '../categories/tree';
+import { categoryLabels, groupSlug } from '@tavrin/common';
 import type { PaidItem } from '../payments/items';
 import type { PostingSettings } from './settings';
 

@@ -6,7 +6,7 @@ import { NOT_EXIST, adIdOf, idBody, type IdBody } from '../ads/routes';
 import { holdsOf, isHeld } from '../ads/visibility';
 import { signedIn } from '../auth/session';
 import { blockedReasons } from '../payments/effects';
-import { isPostableCategory } from '../categories/tree';
+import { isPostableCategory } from '@tavrin/common';
 import { ok, refuse } from '../http/envelope';
 import { releaseImages } from '../images/store';
 import { lockKey } from '../db/lock';

@@ -1,3 +1,4 @@
+import { displayName } from '../../account/displayName';
 import type { Db } from '../../db/index';
 import { isoTime } from '../../db/schema';
 import { publishAd, rejectAd } from '../../ads/lifecycle';
@@ -65,6 +66,7 @@ export const reviewSection: Section = (app) => {
         'a.created_at',
         'a.phone_number',
         'u.name as poster_name',
+        'u.id as poster_id',
         'u.phone_number as poster_phone',
         'u.disabled_at as poster_disabled',
         's.disabled_at as shop_disabled',
@@ -115,8 +117,8 @@ export const reviewSection: Section = (app) => {
             : ''
         }
         <p class="muted">
-          آگهی‌دهنده: ${ad.poster_name || 'بی‌نام'} (${ad.poster_phone}) · ثبت:
-          ${shownTime(request, ad.created_at)}
+          آگهی‌دهنده: ${displayName({ id: ad.poster_id, name: ad.poster_name })}
+          (${ad.poster_phone}) · ثبت: ${shownTime(request, ad.created_at)}
         </p>
         <div class="row">
           ${form(`${REVIEW}/${ad.id}/publish`, csrf, html`<button>انتشار</button>`, 'inline')}
