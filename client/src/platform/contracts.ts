@@ -107,3 +107,11 @@ export interface BootScreenPlatform {
   /** Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet. */
   releaseBootScreen(homeShowsCards: boolean): void;
 }
+
+export interface ScreenFocusPlatform {
+  /**
+   * A screen has come on top: its heading takes the screen reader's focus (phones) or the
+   * keyboard's (web), unless a control of the screen already holds it.
+   */
+  focusHeading(heading: unknown): void;
+}
