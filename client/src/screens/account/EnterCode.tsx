@@ -60,6 +60,7 @@ export default function EnterCode() {
           keyboardType="numeric"
           maxLength={CODE_LENGTH}
           style={styles.field}
+          accessibilityLabel={texts.codeHeading}
           testID="enter-code-field"
         />
       </View>

@@ -44,6 +44,7 @@ export default function SignIn() {
           keyboardType="numeric"
           maxLength={PHONE_LENGTH}
           style={styles.field}
+          accessibilityLabel={texts.phoneHeading}
           testID="sign-in-phone"
         />
         <Pressable onPress={() => stack.navigate('ter')} accessibilityRole="link">

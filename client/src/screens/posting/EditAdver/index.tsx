@@ -176,6 +176,7 @@ export default function EditAdver() {
           value={form.title}
           onChangeText={(title) => edit({ title })}
           style={styles.field}
+          accessibilityLabel={texts.editTitleLabel}
           testID="edit-title"
         />
         <AppText style={styles.label}>{texts.editDisLabel}</AppText>
@@ -186,6 +187,7 @@ export default function EditAdver() {
           numberOfLines={10}
           textAlignVertical="top"
           style={[styles.field, styles.multiline]}
+          accessibilityLabel={texts.editDisLabel}
           testID="edit-dis"
         />
         <AppText style={styles.label}>{texts.editPriceLabel}</AppText>
@@ -194,6 +196,7 @@ export default function EditAdver() {
           onChangeText={(price) => edit({ price })}
           keyboardType="number-pad"
           style={styles.field}
+          accessibilityLabel={texts.editPriceLabel}
           testID="edit-price"
         />
         <AppText style={styles.label}>{texts.features}</AppText>

@@ -181,6 +181,7 @@ export default function NewAdvertise() {
           onChangeText={setTitle}
           maxLength={60}
           style={styles.field}
+          accessibilityLabel={texts.titleLabel}
           testID="new-ad-title"
         />
         <Labelled label={texts.disLabel} hint={texts.disHint} />
@@ -191,6 +192,7 @@ export default function NewAdvertise() {
           multiline
           textAlignVertical="top"
           style={[styles.field, styles.multiline]}
+          accessibilityLabel={texts.disLabel}
           testID="new-ad-dis"
         />
         <Labelled label={texts.priceLabel} hint={texts.priceHint} />
@@ -200,6 +202,7 @@ export default function NewAdvertise() {
           maxLength={60}
           keyboardType="number-pad"
           style={styles.field}
+          accessibilityLabel={texts.priceLabel}
           testID="new-ad-price"
         />
         <CheckRow

@@ -178,6 +178,7 @@ export default function NewShopSubmit() {
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}
+      accessibilityLabel={placeholder}
       style={styles.field}
       keyboardType={digits ? 'number-pad' : 'default'}
       maxLength={digits?.maxLength}
@@ -212,6 +213,7 @@ export default function NewShopSubmit() {
           style={styles.picker}
           selectedValue={category}
           onValueChange={(v) => setCategory(String(v))}
+          accessibilityLabel={texts.categoryPrompt}
           testID="shop-category"
         >
           <Picker.Item label={texts.categoryPrompt} value="" />
@@ -224,6 +226,7 @@ export default function NewShopSubmit() {
             style={styles.half}
             selectedValue={city}
             onValueChange={(v) => setCity(String(v))}
+            accessibilityLabel={texts.cityPrompt}
             testID="shop-city"
           >
             <Picker.Item label={texts.cityPrompt} value="" />
@@ -239,6 +242,7 @@ export default function NewShopSubmit() {
             style={styles.half}
             selectedValue={province}
             onValueChange={(v) => chooseProvince(String(v))}
+            accessibilityLabel={texts.provincePrompt}
             testID="shop-province"
           >
             <Picker.Item label={texts.provincePrompt} value="" />
