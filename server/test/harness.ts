@@ -58,6 +58,7 @@ export async function createTestApp(
       contactPerAddressPerHour: 100_000,
       feedPagesPerAddressPerMinute: 100_000,
       adViewsPerAddressPerMinute: 100_000,
+      uploadsPerAddressPerTenMinutes: 100_000,
       ...limits,
     },
   };

@@ -78,6 +78,8 @@ export interface AppFontsPlatform {
 export interface SharedScreenCodePlatform {
   /** Loads the code on-demand screens share, before the first of them loads its own. */
   loadSharedScreenCode(): Promise<void>;
+  /** Whether screens' code comes over the network, so that fetching it early pays. */
+  screenCodeIsFetched: boolean;
 }
 
 /** What a list needs to show its refreshing state and to refresh by pulling down. */

@@ -1,3 +1,4 @@
+import type { ShopType } from '@tavrin/common';
 /**
  * Table shapes for Kysely. Storage conventions, identical on SQLite and PostgreSQL:
  * - identifiers are `newId()` text (24 hex characters);
@@ -78,7 +79,7 @@ export interface ContactMessagesTable {
   read_at: IsoTime | null;
 }
 
-export type ShopType = 'Store' | 'Car' | 'Home';
+export type { ShopType };
 
 export interface ShopsTable {
   id: string;

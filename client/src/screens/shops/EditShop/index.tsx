@@ -9,6 +9,8 @@ import { selectUserToken, useAppSelector } from '../../../app/store';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 import { showToast } from '../../../shared/feedback';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
+import { digitsProblem } from '../../../shared/fields/digitRules';
+import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { formStyles as styles, serviceOptions } from '../form/formStyles';
@@ -128,7 +130,7 @@ export default function EditShop() {
       accessibilityLabel={placeholder}
       style={styles.field}
       keyboardType={digits ? 'number-pad' : 'default'}
-      maxLength={digits ? 11 : undefined}
+      maxLength={digits ? 22 : undefined}
       testID={testID}
     />
   );
@@ -141,6 +143,7 @@ export default function EditShop() {
         {textField('shopName', texts.shopName, 'shop-name')}
         {textField('address', texts.address, 'shop-address')}
         {textField('telephone', texts.landline, 'shop-tel', true)}
+        <FieldProblem message={digitsProblem(form.telephone)} testID="shop-tel-problem" />
         <ScrollView horizontal style={styles.strip}>
           <PhotoBox
             caption={texts.storePhoto}
