@@ -10,3 +10,4 @@ export type * from './categories/types';
 export * from './places/provinces';
 export * from './shops';
 export * from './fees';
+export * from './addresses';

@@ -1,16 +1,39 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
 import PendingScreen from './PendingScreen';
+import { leavingBySystemBack } from '../platform/systemBack';
+import { closeTopLayer } from '../shared/widgets/backLayers';
 
 const StackNav = createStackNavigator();
+
+/** Each screen is the page's main region while it is on top (the stack hides the ones below). */
+function asMain(Screen: ComponentType<object>): ComponentType<object> {
+  return function MainRegion(props: object) {
+    return (
+      <View role="main" style={styles.main}>
+        <Screen {...props} />
+      </View>
+    );
+  };
+}
+
+const mainScreens = Object.fromEntries(
+  routeNames.map((name) => [name, asMain(screens[name] ?? PendingScreen)]),
+);
 
 export default function Navigator() {
   return (
     <StackNav.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, headerMode: 'float', cardStyle: { flex: 1 } }}
+      screenListeners={{
+        beforeRemove: (event) => {
+          if (leavingBySystemBack() && closeTopLayer()) event.preventDefault();
+        },
+      }}
     >
       {routeNames.map((name) => {
         const route = routeTable[name];
@@ -18,7 +41,7 @@ export default function Navigator() {
           <StackNav.Screen
             key={name}
             name={name}
-            component={screens[name] ?? PendingScreen}
+            component={mainScreens[name]}
             options={{
               animation: route.animated ? 'default' : 'none',
               freezeOnBlur: route.unmountWhenInactive,
@@ -29,3 +52,5 @@ export default function Navigator() {
     </StackNav.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -7,7 +7,6 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { LocalImage } from '../api/uploadImage';
 import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
 
@@ -55,14 +54,13 @@ export interface PhotoPickerPlatform {
 }
 
 export interface SystemBackPlatform {
+  /** Starts watching the platform's own back action; returns the undo. */
+  installSystemBack(): () => void;
   /**
-   * Makes the platform's back action close the newest open layer (`closeLayer` answers whether
-   * there was one) or else go back one screen; returns the undo.
+   * Whether the screen now being removed goes by the platform's back action, which then closes
+   * the newest open layer instead when there is one.
    */
-  installSystemBack(
-    navigation: NavigationContainerRef<ParamListBase>,
-    closeLayer: () => boolean,
-  ): () => void;
+  leavingBySystemBack(): boolean;
 }
 
 export interface GestureRootPlatform {
@@ -108,4 +106,20 @@ export interface BootScreenPlatform {
   takePageHomeFeed(body: string): Promise<Response> | null;
   /** Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet. */
   releaseBootScreen(homeShowsCards: boolean): void;
+}
+
+export interface ScreenFocusPlatform {
+  /**
+   * A screen has come on top: its heading takes the screen reader's focus (phones) or the
+   * keyboard's (web), unless a control of the screen already holds it.
+   */
+  focusHeading(heading: unknown): void;
+}
+
+export interface PageHistoryPlatform {
+  /**
+   * Whether the app was opened on an entry of the browser's history that it never wrote (a link
+   * or a typed address, not a reload): a screen opened so goes above a Home of its own entry.
+   */
+  freshHistoryEntry(): boolean;
 }

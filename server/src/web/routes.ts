@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import { pagePaths } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -44,4 +45,9 @@ export const webAppRoutes: FastifyPluginAsync = async (app) => {
       }
     },
   });
+  // Every screen's address opens the app's page, which then shows that screen.
+  for (const path of Object.values(pagePaths)) {
+    if (path === '/') continue;
+    app.get(path, async (_request, reply) => reply.sendFile('index.html'));
+  }
 };
