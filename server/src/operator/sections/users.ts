@@ -1,4 +1,5 @@
-import { holdAds, releaseAds } from '../../ads/holds';
+import { displayName } from '../../account/displayName';
+import { refreshVisibility } from '../../ads/visibility';
 import { latinDigits } from '@tavrin/common';
 import { isoTime } from '../../db/schema';
 import { audit, backTo, showPage, shownTime, visitOf, type Section } from '../context';
@@ -38,7 +39,7 @@ export const usersSection: Section = (app) => {
       if (user) {
         const action = user.disabled_at ? 'enable' : 'disable';
         found = html`<div class="card" data-user="${user.id}">
-          <p>${user.phone_number} · ${user.name || 'بی‌نام'}</p>
+          <p>${user.phone_number} · ${displayName(user)}</p>
           <p class="muted">عضویت: ${shownTime(request, user.created_at)}</p>
           <p>
             ${user.disabled_at ? html`<strong>غیرفعال</strong> از ${shownTime(request, user.disabled_at)}` : 'فعال'}
@@ -69,7 +70,7 @@ export const usersSection: Section = (app) => {
         .executeTakeFirst();
       if (user) {
         await app.db.deleteFrom('sessions').where('user_id', '=', id).execute();
-        const held = await holdAds(app.db, `user:${id}`, { userId: id }, now);
+        const held = await refreshVisibility(app.db, { ownerId: id });
         await audit(request, 'user-disable', id, `${held} ads held`);
       }
       return backTo(reply, `${USERS}?phone=${user?.phone_number ?? ''}`);
@@ -89,7 +90,7 @@ export const usersSection: Section = (app) => {
         .returning('phone_number')
         .executeTakeFirst();
       if (user) {
-        const released = await releaseAds(app.db, `user:${id}`);
+        const released = await refreshVisibility(app.db, { ownerId: id });
         await audit(request, 'user-enable', id, `${released} ads back`);
       }
       return backTo(reply, `${USERS}?phone=${user?.phone_number ?? ''}`);
