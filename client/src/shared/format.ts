@@ -1,12 +1,16 @@
-import { shopKindOfCategory } from '@tavrin/common';
-import { displayNumber, persianDigits } from '@tavrin/common';
+import {
+  NEGOTIABLE,
+  TOMAN,
+  displayNumber,
+  persianDigits,
+  priceText,
+  shopKindOfCategory,
+  sliceNumber,
+} from '@tavrin/common';
 import { toJalaali } from 'jalaali-js';
 import { marketTimeZone } from '../api/config';
 
-/** A number (or a text holding numbers) as shown: Persian digits grouped by thousands. */
-export function sliceNumber(value: unknown): string {
-  return displayNumber(String(value));
-}
+export { NEGOTIABLE, TOMAN, priceText, sliceNumber };
 
 const MOMENTS_AGO = 'لحظاتی پیش';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -144,15 +148,8 @@ export function clockTime(dateTime: unknown): string {
   return match ? persianDigits(match[1]) : '';
 }
 
-export const NEGOTIABLE = 'توافقی';
 /** Marks an urgent ad on its card. */
 export const URGENT = ' فوری';
-export const TOMAN = ' تومان';
-
-/** A false price (0, null, absent) means negotiable. */
-export function priceText(price: unknown): string {
-  return price ? sliceNumber(price) + TOMAN : NEGOTIABLE;
-}
 
 const STORE = 'فروشگاه';
 const SHOWROOM = 'نمایشگاه';
