@@ -69,7 +69,9 @@ describe('the publication state', () => {
     expect(screen.queryByTestId('publication-expiry')?.props.children ?? null).toBe(
       showsExpiry ? texts.expiryDate + expiry : null,
     );
-    expect(screen.queryByTestId('manage-pay') !== null).toBe(fields.unpaid === true);
+    expect(screen.queryByTestId('manage-pay') !== null).toBe(
+      (fields as { unpaid?: boolean }).unpaid === true,
+    );
   });
 
   it('shows an expired ad in grey', async () => {
