@@ -30,6 +30,8 @@ export const texts = {
   enterName: 'نام خود را وارد کنید',
   saveName: 'ثبت ',
   nameChanged: 'نام پروفایل کاربری تغییر کرد',
+  nameTooShort: 'نام باید دست کم ۵ حرف باشد',
+  nameNotSaved: 'نام ذخیره نشد؛ دوباره تلاش کنید',
   // Lists
   empty: ' موردی وجود ندارد',
   bookmarksTitle: 'نشان شده ها',
