@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emptyCategories, emptyFilters, setUserCategories } from '../../app/store';
 import { showToast } from '../../shared/feedback';
 import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
-import { texts } from './texts';
 import { loadTexts } from '../../shared/loadStates';
 
 jest.mock('../../shared/feedback', () => ({
