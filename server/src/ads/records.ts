@@ -137,16 +137,16 @@ export function publicShop(shop: ShopRow, publicUrl: string): PublicShop {
   };
 }
 
+/** `shown` leaves out a shop that an operator disabled. */
 export async function loadPublicShop(
   db: Db,
   shopId: string,
   publicUrl: string,
+  { shown = false } = {},
 ): Promise<PublicShop | undefined> {
-  const shop = await db
-    .selectFrom('shops')
-    .select(shopColumns)
-    .where('id', '=', shopId)
-    .executeTakeFirst();
+  let query = db.selectFrom('shops').select(shopColumns).where('id', '=', shopId);
+  if (shown) query = query.where('disabled_at', 'is', null);
+  const shop = await query.executeTakeFirst();
   return shop && publicShop(shop, publicUrl);
 }
 

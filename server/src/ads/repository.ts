@@ -198,3 +198,25 @@ export async function findVisibleAd(
     .where(visibleTo(viewerId, now))
     .executeTakeFirst();
 }
+
+/**
+ * Published, unexpired ads whose id lies in [from, to), in id order: a range of the primary key,
+ * so a sitemap page reads only its own rows however many ads there are.
+ */
+export async function liveAdsInIdRange(
+  db: Db,
+  from: string,
+  to: string,
+  now: Date,
+  limit: number,
+): Promise<{ id: string; sort_at: string }[]> {
+  return db
+    .selectFrom('ads as a')
+    .select(['a.id', 'a.sort_at'])
+    .where('a.id', '>=', from)
+    .where('a.id', '<', to)
+    .where(visibleTo(undefined, now))
+    .orderBy('a.id')
+    .limit(limit)
+    .execute();
+}
