@@ -5,8 +5,8 @@ import { screens } from './screens';
 import { renderScreen } from '../../test/renderScreen';
 
 describe('route table', () => {
-  it('lists the 33 routes in table order, Splash second to last', () => {
-    expect(routeNames).toHaveLength(33);
+  it('lists the 34 routes in table order, Splash second to last', () => {
+    expect(routeNames).toHaveLength(34);
     expect(routeNames.slice(0, 4)).toEqual(['Home', 'HomeFilter', 'Adver', 'Imagess']);
     expect(routeNames.slice(-2)).toEqual(['Splash', 'ter']);
   });

@@ -5,6 +5,8 @@ import { Icon } from './widgets/Icon';
 import { menuItemColor, menuItems } from './menuItems';
 import { colors } from './theme';
 import { useStack } from '../app/stack';
+import { useNotices } from '../notices/noticesStore';
+import { Badge, badgeText } from './widgets/Badge';
 
 export { menuItems } from './menuItems';
 
@@ -20,10 +22,16 @@ export interface MenuProps {
 /** The bottom bar of the two feeds. Every navigating item pushes a new entry. */
 export function Menu({ route, reFetch, style }: MenuProps) {
   const stack = useStack();
+  const notices = useNotices();
   return (
     <View style={[styles.bar, style]} testID="menu">
       {menuItems.map((item) => {
         const color = menuItemColor(item, route);
+        const count = item.badge ? notices[item.badge.of] : 0;
+        const label =
+          item.badge && count > 0
+            ? `${item.label}، ${badgeText(count)} ${item.badge.noun}`
+            : item.label;
         const onPress = () => {
           if (item.target) stack.pushEntry(item.target);
           else reFetch();
@@ -34,7 +42,7 @@ export function Menu({ route, reFetch, style }: MenuProps) {
             onPress={onPress}
             style={styles.item}
             accessibilityRole="button"
-            accessibilityLabel={item.label}
+            accessibilityLabel={label}
             testID={`menu-${item.key}`}
           >
             <Icon
@@ -43,6 +51,7 @@ export function Menu({ route, reFetch, style }: MenuProps) {
               color={color}
               testID={`menu-${item.key}-icon`}
             />
+            <Badge count={count} style={styles.badge} testID={`menu-${item.key}-badge`} />
             <AppText style={[styles.label, { color }]} testID={`menu-${item.key}-label`}>
               {item.label}
             </AppText>
@@ -70,6 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   item: { alignItems: 'center', justifyContent: 'flex-end' },
+  badge: { position: 'absolute', top: -4, right: -6 },
   label: { fontSize: 12, textAlign: 'center' },
 });
 
