@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from './widgets/AppText';
 import { Icon } from './widgets/Icon';
 import { menuItemColor, menuItems } from './menuItems';
+import { a11yTexts } from './a11yTexts';
 import { colors } from './theme';
 import { useStack } from '../app/stack';
 import { useNotices } from '../notices/noticesStore';
@@ -24,7 +25,12 @@ export function Menu({ route, reFetch, style }: MenuProps) {
   const stack = useStack();
   const notices = useNotices();
   return (
-    <View style={[styles.bar, style]} testID="menu">
+    <View
+      style={[styles.bar, style]}
+      role="navigation"
+      aria-label={a11yTexts.mainMenu}
+      testID="menu"
+    >
       {menuItems.map((item) => {
         const color = menuItemColor(item, route);
         const count = item.badge ? notices[item.badge.of] : 0;
@@ -74,6 +80,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 2,
     borderTopColor: colors.headerBg,
     padding: 4,
+    // The feeds place the bar before their list, so that the keyboard reaches it first.
+    zIndex: 1,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',

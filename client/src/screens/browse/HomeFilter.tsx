@@ -150,6 +150,7 @@ export default function HomeFilter() {
           />
         }
       />
+      <Menu route="home" reFetch={feed.refresh} />
       <FeedList
         rows={feed.rows}
         refreshing={feed.refreshing}
@@ -157,7 +158,6 @@ export default function HomeFilter() {
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(listShare)]}
       />
-      <Menu route="home" reFetch={feed.refresh} />
     </View>
   );
 }

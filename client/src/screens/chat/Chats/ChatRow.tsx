@@ -4,8 +4,8 @@ import { AppText } from '../../../shared/widgets/AppText';
 import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 import { badgeText } from '../../../shared/widgets/Badge';
-import { texts } from '../texts';
 import { dateSlice, messageText, timeSlice, type ChatRecord } from '../chatRecords';
+import { texts } from '../texts';
 
 export interface ChatRowProps {
   chat: ChatRecord;
@@ -18,50 +18,54 @@ export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
   const first = chat.ticket[0];
   const newest = chat.ticket.at(-1);
   const unread = chat.unread > 0;
+  // The menu button lies over the row's corner beside it, not inside it: no button in a button.
   return (
-    <Pressable
-      onPress={onOpen}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={`chat-row-${chat._id}`}
-    >
-      {unread ? (
-        <View
-          style={styles.dot}
-          accessibilityLabel={texts.unread(badgeText(chat.unread))}
-          testID="chat-row-unread"
-        >
-          <AppText style={styles.dotText}>{badgeText(chat.unread)}</AppText>
-        </View>
-      ) : null}
-      {first ? (
-        <View style={styles.when}>
-          <AppText style={styles.whenText}>{dateSlice(first.datetime)}</AppText>
-          <AppText style={[styles.whenText, styles.time]}>{timeSlice(first.datetime)}</AppText>
-        </View>
-      ) : null}
-      {chat.user_name !== '' ? (
-        <AppText style={styles.name} numberOfLines={1}>
-          {chat.user_name}
-        </AppText>
-      ) : null}
-      <AppText
-        style={[styles.text, unread && styles.unreadText]}
-        numberOfLines={1}
-        testID="chat-row-text"
+    <View>
+      <Pressable
+        onPress={onOpen}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`chat-row-${chat._id}`}
       >
-        {messageText(newest)}
-      </AppText>
+        {unread ? (
+          <View
+            style={styles.dot}
+            accessibilityLabel={texts.unread(badgeText(chat.unread))}
+            testID="chat-row-unread"
+          >
+            <AppText style={styles.dotText}>{badgeText(chat.unread)}</AppText>
+          </View>
+        ) : null}
+        {first ? (
+          <View style={styles.when}>
+            <AppText style={styles.whenText}>{dateSlice(first.datetime)}</AppText>
+            <AppText style={[styles.whenText, styles.time]}>{timeSlice(first.datetime)}</AppText>
+          </View>
+        ) : null}
+        {chat.user_name !== '' ? (
+          <AppText style={styles.name} numberOfLines={1}>
+            {chat.user_name}
+          </AppText>
+        ) : null}
+        <AppText
+          style={[styles.text, unread && styles.unreadText]}
+          numberOfLines={1}
+          testID="chat-row-text"
+        >
+          {messageText(newest)}
+        </AppText>
+      </Pressable>
       <Pressable
         onPress={onMenu}
         style={styles.menu}
         hitSlop={8}
         accessibilityRole="button"
+        accessibilityLabel={texts.actions}
         testID={`chat-row-menu-${chat._id}`}
       >
         <Icon name="menu" size={22} color={colors.grey} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
