@@ -2,7 +2,6 @@ import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
-import PendingScreen from './PendingScreen';
 import { leavingBySystemBack } from '../platform/systemBack';
 import { closeTopLayer } from '../shared/widgets/backLayers';
 
@@ -25,7 +24,7 @@ export default function Navigator() {
           <StackNav.Screen
             key={name}
             name={name}
-            component={screens[name] ?? PendingScreen}
+            component={screens[name]}
             options={{
               animation: route.animated ? 'default' : 'none',
               freezeOnBlur: route.unmountWhenInactive,
