@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
@@ -6,6 +7,21 @@ import { leavingBySystemBack } from '../platform/systemBack';
 import { closeTopLayer } from '../shared/widgets/backLayers';
 
 const StackNav = createStackNavigator();
+
+/** Each screen is the page's main region while it is on top (the stack hides the ones below). */
+function asMain(Screen: ComponentType<object>): ComponentType<object> {
+  return function MainRegion(props: object) {
+    return (
+      <View role="main" style={styles.main}>
+        <Screen {...props} />
+      </View>
+    );
+  };
+}
+
+const mainScreens = Object.fromEntries(
+  routeNames.map((name) => [name, asMain(screens[name])]),
+);
 
 export default function Navigator() {
   return (
@@ -24,7 +40,7 @@ export default function Navigator() {
           <StackNav.Screen
             key={name}
             name={name}
-            component={screens[name]}
+            component={mainScreens[name]}
             options={{
               animation: route.animated ? 'default' : 'none',
               freezeOnBlur: route.unmountWhenInactive,
@@ -35,3 +51,5 @@ export default function Navigator() {
     </StackNav.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
