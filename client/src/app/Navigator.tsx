@@ -19,9 +19,7 @@ function asMain(Screen: ComponentType<object>): ComponentType<object> {
   };
 }
 
-const mainScreens = Object.fromEntries(
-  routeNames.map((name) => [name, asMain(screens[name])]),
-);
+const mainScreens = Object.fromEntries(routeNames.map((name) => [name, asMain(screens[name])]));
 
 export default function Navigator() {
   return (
