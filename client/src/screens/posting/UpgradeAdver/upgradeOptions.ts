@@ -11,11 +11,20 @@ export interface UpgradeOption {
   note: string;
 }
 
-export const upgradeOptions: readonly UpgradeOption[] = [
-  { flag: 'nardeban', title: texts.ladder, price: texts.optionPrice, note: texts.ladderNote },
-  { flag: 'fori', title: texts.urgent, price: texts.optionPrice, note: texts.urgentNote },
-  { flag: 'tamdid', title: texts.renewal, price: texts.optionPrice, note: texts.renewalNote },
-];
+/** "15.000 تومان": the cards write the thousands with a dot. */
+export function optionPrice(fee: number): string {
+  return `${String(fee).replace(/\B(?=(\d{3})+$)/g, '.')}${texts.toman}`;
+}
+
+/** The three options, priced by the backend's fee for each. */
+export function upgradeOptions(fee: number): UpgradeOption[] {
+  const price = optionPrice(fee);
+  return [
+    { flag: 'nardeban', title: texts.ladder, price, note: texts.ladderNote },
+    { flag: 'fori', title: texts.urgent, price, note: texts.urgentNote },
+    { flag: 'tamdid', title: texts.renewal, price, note: texts.renewalNote },
+  ];
+}
 
 export type UpgradeFlags = Record<UpgradeFlag, boolean>;
 
