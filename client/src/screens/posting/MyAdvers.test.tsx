@@ -28,7 +28,7 @@ it('lists the ads with their shop kind and opens the management screen', async (
   const { stack } = renderScreen('MyAdvers', { session: { token: 'tok' } });
   await settle();
   expect(screen.getByText('توافقی')).toBeTruthy();
-  expect(screen.getByText('5,000 تومان')).toBeTruthy();
+  expect(screen.getByText('۵٬۰۰۰ تومان')).toBeTruthy();
   expect(screen.getByText('نمایشگاه ')).toBeTruthy();
   fireEvent.press(screen.getByTestId('adv-card-a1'));
   expect(stack().at(-1)).toEqual(['ManageAdver', { id: 'a1' }]);
