@@ -46,19 +46,19 @@ it('shows the three options with their prices and notes', () => {
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  expect(screen.getAllByText(texts.optionPrice)).toHaveLength(3);
+  expect(screen.getAllByText('۱۵٬۰۰۰ تومان')).toHaveLength(3);
 });
 
 it.each([
   [
     'the backend’s fee',
     { status_code: 200, data: { city_mony: 1, upgrade_mony: 9000 } },
-    '9.000 تومان',
+    '۹٬۰۰۰ تومان',
   ],
   [
     'today’s fee when the answer cannot be read',
     { status_code: 200, data: { upgrade_mony: 'x' } },
-    '15.000 تومان',
+    '۱۵٬۰۰۰ تومان',
   ],
 ])('prices each option at %s', async (_name, fees, shown) => {
   show(undefined, fees);

@@ -1,5 +1,6 @@
 import type { Answer } from '../../../api/fetchApi';
 import { isRefusal, refusalText } from '../../../api/replies';
+import { displayNumber } from '@tavrin/common';
 import { texts } from '../texts';
 
 export type UpgradeFlag = 'nardeban' | 'fori' | 'tamdid';
@@ -11,9 +12,9 @@ export interface UpgradeOption {
   note: string;
 }
 
-/** "15.000 تومان": the cards write the thousands with a dot. */
+/** "۱۵٬۰۰۰ تومان": the price line of each card. */
 export function optionPrice(fee: number): string {
-  return `${String(fee).replace(/\B(?=(\d{3})+$)/g, '.')}${texts.toman}`;
+  return `${displayNumber(fee)}${texts.toman}`;
 }
 
 /** The three options, priced by the backend's fee for each. */

@@ -65,9 +65,9 @@ it.each([
   [
     'the fee the backend reads from its settings',
     { status_code: 200, data: { city_mony: 9000, upgrade_mony: 1 } },
-    '9,000',
+    '۹٬۰۰۰',
   ],
-  ['the default fee when the backend cannot say', 'fail' as const, '15,000'],
+  ['the default fee when the backend cannot say', 'fail' as const, '۱۵٬۰۰۰'],
 ])('charges %s for the second city', async (_name, answer, shown) => {
   backend.autoReply((request) => (request.path === 'api/user/adv/fees' ? answer : undefined));
   renderScreen('selectLocation', { params: { datas: draft() } });
