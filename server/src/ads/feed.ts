@@ -14,6 +14,11 @@ import { ftsQuery, matchesSearch } from './search';
 
 export const PAGE_SIZE = 20;
 export const MAX_PAGE = 10_000;
+/**
+ * The deepest page a feed serves by default (FEED_DEEPEST_PAGE): past it the feed answers as
+ * past its end, `max_page` saying it ends there, so no request walks more index than that.
+ */
+export const DEEPEST_PAGE = 500;
 
 /** What a feed page is narrowed by; absent means the whole level. */
 export interface FeedQuery {
@@ -316,28 +321,32 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
 /**
  * One page of the newest visible ads and how far paging may go, sought right after
  * `previousEnd` when the caller knows where the page before ended. No request counts every
- * match: `maxPage` is the next page while one more ad follows, this page on the last one, and
- * only past the end (where the walk is short anyway) the number of pages there are.
+ * match: `maxPage` is the next page while one more ad follows, this page on the last one (or on
+ * the deepest served), and only past the end (where the walk is short anyway) or past the deepest
+ * page the number of pages there are, counted no further than the deepest page.
  */
 export async function feedPage(
   db: Db,
   query: FeedQuery,
   now: Date,
   previousEnd?: FeedCursor,
+  deepestPage = DEEPEST_PAGE,
 ): Promise<{ rows: AdRow[]; maxPage: number }> {
   const pager = feedPager(db, query, now);
+  if (query.page > deepestPage) {
+    const served = await pager.count(deepestPage * PAGE_SIZE);
+    return { rows: [], maxPage: Math.ceil(served / PAGE_SIZE) };
+  }
   const offset = (query.page - 1) * PAGE_SIZE;
   // Right after the previous page's last ad: the rows counting off would give, at the cost of
   // a first page. Nothing there means the end, where counting off says how far paging goes.
   const sought = previousEnd ? await pager.rows(PAGE_SIZE + 1, 0, previousEnd) : [];
   const rows = sought.length > 0 ? sought : await pager.rows(PAGE_SIZE + 1, offset);
-  if (rows.length > PAGE_SIZE) return { rows: rows.slice(0, PAGE_SIZE), maxPage: query.page + 1 };
+  if (rows.length > PAGE_SIZE) {
+    const more = query.page < deepestPage;
+    return { rows: rows.slice(0, PAGE_SIZE), maxPage: more ? query.page + 1 : query.page };
+  }
   if (rows.length > 0) return { rows, maxPage: query.page };
   if (offset === 0) return { rows, maxPage: 0 };
   return { rows, maxPage: Math.ceil((await pager.count(offset)) / PAGE_SIZE) };
-}
-
-/** How many ads the feed of `query` holds, counting no further than `upTo` (an index walk). */
-export function countFeed(db: Db, query: FeedQuery, now: Date, upTo: number): Promise<number> {
-  return feedPager(db, query, now).count(upTo);
 }

@@ -215,6 +215,42 @@ describe.each(backends)('ad feed (%s)', (backend) => {
     });
   });
 
+  describe('past the deepest page served', () => {
+    let shallow: TestApp;
+    beforeEach(async () => {
+      shallow = await createTestApp(backend, { now: clock.now, feedDeepestPage: 2 });
+      const poster = await makeUser(shallow.db);
+      for (let i = 1; i <= 50; i++) {
+        await makeAd(shallow.db, poster, {
+          title: `کتاب ${i}`,
+          price: i,
+          created_at: minutesAgo(i),
+        });
+      }
+    });
+    afterEach(() => shallow.close());
+
+    it.each<[string, Record<string, unknown>, number[], number]>([
+      ['a feed longer than the deepest page', { province: 'all' }, [20, 20, 0, 0], 2],
+      ['a search', { province: TEHRAN, search: 'کتاب' }, [20, 20, 0, 0], 2],
+      ['a feed ending before it', { province: 'all', price_lt: 26 }, [20, 5, 0, 0], 2],
+      ['a feed of one page', { province: 'all', price_lt: 16 }, [15, 0, 0, 0], 1],
+      ['an empty feed', { province: 'all', price_gt: 1000 }, [0, 0, 0, 0], 0],
+    ])('%s', async (_name, body, lengths, last) => {
+      const pages = [];
+      for (const page of [1, 2, 3, 40]) {
+        const res = await shallow.app.inject({
+          method: 'POST',
+          url: FEED,
+          payload: { search: '', ...body, page },
+        });
+        pages.push(res.json());
+      }
+      expect(pages.map((p) => p.adv.length)).toEqual(lengths);
+      expect(pages.map((p) => p.max_page)).toEqual(lengths.map(() => last));
+    });
+  });
+
   it('answers an empty feed with no pages', async () => {
     expect(await feed({ page: 1, province: 'all', search: '' })).toMatchObject({
       status_code: 200,
