@@ -10,3 +10,4 @@ export * from './places/provinces';
 export * from './shops';
 export * from './fees';
 export * from './addresses';
+export * from './price';

@@ -108,6 +108,14 @@ export interface BootScreenPlatform {
   releaseBootScreen(homeShowsCards: boolean): void;
 }
 
+export interface ScreenFocusPlatform {
+  /**
+   * A screen has come on top: its heading takes the screen reader's focus (phones) or the
+   * keyboard's (web), unless a control of the screen already holds it.
+   */
+  focusHeading(heading: unknown): void;
+}
+
 export interface PageHistoryPlatform {
   /**
    * Whether the app was opened on an entry of the browser's history that it never wrote (a link

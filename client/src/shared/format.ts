@@ -1,10 +1,7 @@
-import { shopKindOfCategory } from '@tavrin/common';
+import { NEGOTIABLE, TOMAN, priceText, shopKindOfCategory, sliceNumber } from '@tavrin/common';
 import { marketTimeZone } from '../api/config';
 
-/** Inserts "," before every group of three digits, counted from the right of each run of digits. */
-export function sliceNumber(value: unknown): string {
-  return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
-}
+export { NEGOTIABLE, TOMAN, priceText, sliceNumber };
 
 const MOMENTS_AGO = 'لحظاتی پیش';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -94,15 +91,8 @@ export function timeDetector(dateTime: unknown, now: Date = new Date()): string 
   return MOMENTS_AGO;
 }
 
-export const NEGOTIABLE = 'توافقی';
 /** Marks an urgent ad on its card. */
 export const URGENT = ' فوری';
-export const TOMAN = ' تومان';
-
-/** A false price (0, null, absent) means negotiable. */
-export function priceText(price: unknown): string {
-  return price ? sliceNumber(price) + TOMAN : NEGOTIABLE;
-}
 
 const STORE = 'فروشگاه';
 const SHOWROOM = 'نمایشگاه';

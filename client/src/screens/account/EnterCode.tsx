@@ -62,6 +62,7 @@ export default function EnterCode() {
           keyboardType="numeric"
           maxLength={CODE_FIELD_LENGTH}
           style={styles.field}
+          accessibilityLabel={texts.codeHeading}
           testID="enter-code-field"
         />
         <FieldProblem message={digitsProblem(code)} testID="enter-code-problem" />

@@ -123,6 +123,7 @@ export default function MyPelvaz() {
         ))}
       </ScrollView>
       <BottomPanel
+        label={texts.enterName}
         visible={showModal}
         onClose={() => setShowModal(false)}
         style={styles.panel}
@@ -136,6 +137,7 @@ export default function MyPelvaz() {
             setName(text);
           }}
           style={styles.nameField}
+          accessibilityLabel={texts.enterName}
           testID="rename-field"
         />
         <View style={styles.panelButton}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from './AppText';
+import { ScreenHeading } from './ScreenHeading';
 import { Icon } from './Icon';
 import { colors } from '../theme';
 import { useStack } from '../../app/stack';
@@ -16,9 +16,9 @@ export function Header({ title, onBack }: HeaderProps) {
   const stack = useStack();
   return (
     <View style={styles.bar} testID="header">
-      <AppText style={styles.title} numberOfLines={1}>
+      <ScreenHeading style={styles.title} numberOfLines={1}>
         {title}
-      </AppText>
+      </ScreenHeading>
       <Pressable
         onPress={() => (onBack ? onBack() : stack.goBack())}
         style={styles.back}

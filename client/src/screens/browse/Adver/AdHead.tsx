@@ -5,9 +5,12 @@ import { defaultAdPicture } from '../../../shared/pictures';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { PhotoSlider } from '../../../shared/widgets/PhotoSlider';
+import { texts } from '../texts';
 
 export interface AdHeadProps {
   photos: string[];
+  /** The ad's title, naming its photos for screen readers. */
+  title: string;
   bookmarked: boolean;
   onOpenPhotos: () => void;
   onBookmark: () => void;
@@ -15,7 +18,14 @@ export interface AdHeadProps {
 }
 
 /** The ad's photos (or the default picture) with the bookmark and back controls over them. */
-export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }: AdHeadProps) {
+export function AdHead({
+  photos,
+  title,
+  bookmarked,
+  onOpenPhotos,
+  onBookmark,
+  onBack,
+}: AdHeadProps) {
   return (
     <View>
       {photos.length > 0 ? (
@@ -25,6 +35,7 @@ export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }:
           height={height / 3}
           contentFit="cover"
           onPress={onOpenPhotos}
+          subject={texts.photosOf + title}
           testID="ad-photos"
         />
       ) : (
@@ -32,6 +43,7 @@ export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }:
           source={defaultAdPicture}
           style={styles.noPhoto}
           resizeMode="stretch"
+          accessibilityLabel=""
           testID="ad-default-picture"
         />
       )}
@@ -40,6 +52,7 @@ export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }:
         onPress={onBookmark}
         hitSlop={8}
         accessibilityRole="button"
+        accessibilityLabel={bookmarked ? texts.unbookmark : texts.bookmark}
         testID="ad-bookmark"
       >
         <Icon
@@ -54,6 +67,7 @@ export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }:
         onPress={onBack}
         hitSlop={8}
         accessibilityRole="button"
+        accessibilityLabel={texts.back}
         testID="ad-back"
       >
         <Icon name="arrow-forward-sharp" size={30} color={colors.black} />

@@ -97,6 +97,7 @@ export default function Adver() {
       <ScrollView contentContainerStyle={styles.column}>
         <AdHead
           photos={photos.map((photo) => photo.img)}
+          title={asText(ad.title)}
           bookmarked={bookmarked}
           onOpenPhotos={() => stack.push('Imagess', { imagez: photos })}
           onBookmark={() => void handleSave()}
@@ -130,6 +131,7 @@ export default function Adver() {
           <Pressable
             style={styles.report}
             onPress={() => stack.navigate('Contact')}
+            accessibilityRole="button"
             testID="ad-report"
           >
             <AppText style={styles.reportText}>{texts.report}</AppText>
