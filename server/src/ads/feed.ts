@@ -212,26 +212,28 @@ function pagerOf(
   };
 }
 
-/** True when the query narrows by anything an ad row holds beyond its visibility. */
-function narrowsAds(query: FeedQuery): boolean {
-  return (
-    query.words.length > 0 ||
-    query.shopId !== undefined ||
-    query.priceGt !== undefined ||
-    query.priceLt !== undefined ||
-    query.imagesOnly ||
-    query.vipOnly ||
-    query.type !== undefined ||
-    query.category !== undefined ||
-    query.subCategory !== undefined
-  );
+/** Visible place rows passing every filter a place row holds a copy of. */
+function placeRowFilters(query: FeedQuery, now: Date): Expression<SqlBool> {
+  const eb = expressionBuilder<FeedTables, 'p'>();
+  const conditions: Expression<SqlBool>[] = [
+    eb('p.status', '=', 1),
+    eb('p.expires_at', '>', isoTime(now)),
+  ];
+  if (query.priceGt !== undefined) conditions.push(eb('p.price', '>', query.priceGt));
+  if (query.priceLt !== undefined) conditions.push(eb('p.price', '<', query.priceLt));
+  if (query.imagesOnly) conditions.push(eb('p.photos', '=', 1));
+  if (query.vipOnly) conditions.push(eb('p.vip_until', '>', isoTime(now)));
+  if (query.type) conditions.push(eb('p.type', '=', query.type));
+  if (query.category) conditions.push(eb('p.category', '=', query.category));
+  if (query.subCategory) conditions.push(eb('p.sub_category', '=', query.subCategory));
+  return eb.and(conditions);
 }
 
 /**
  * The walk that lists a feed newest first, so that a page reads its own rows and not every
  * match: SQLite searches walk the search index (keyed in feed order) and check the rest per
  * ad; a place walks ad_places in its own sort order (a province where each ad counts once),
- * from the place index alone when nothing else narrows it; otherwise the walk is over ads.
+ * from the place indexes alone unless words or a shop narrow it; otherwise the walk is over ads.
  */
 function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
   const filters = adFilters(db, query, now);
@@ -274,12 +276,10 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
     const places = db
       .selectFrom('ad_places as p')
       .where(placeFilter(query))
-      .$if(!query.city, (q) => q.where('p.province_first', '=', 1));
-    if (!narrowsAds(query)) {
-      const visible = places
-        .select(['p.ad_id', 'p.sort_at'])
-        .where('p.status', '=', 1)
-        .where('p.expires_at', '>', isoTime(now));
+      .$if(!query.city, (q) => q.where('p.province_first', '=', 1))
+      .where(placeRowFilters(query, now));
+    if (query.words.length === 0 && query.shopId === undefined) {
+      const visible = places.select(['p.ad_id', 'p.sort_at']);
       return {
         rows: (limit, offset, cursor) =>
           db
@@ -299,12 +299,11 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
         count: (upTo) => countUpTo(db, visible, upTo),
       };
     }
-    // The place row's copy of the state keeps the walk in the index's order.
+    // The place row's copies keep the walk in the index's order; the ad row answers the rest.
     return pagerOf(
       db,
       places
         .innerJoin('ads as a', 'a.id', 'p.ad_id')
-        .where('p.status', '=', 1)
         .where(filters)
         .orderBy('p.sort_at', 'desc')
         .orderBy('p.ad_id', 'desc'),
@@ -349,4 +348,9 @@ export async function feedPage(
   if (rows.length > 0) return { rows, maxPage: query.page };
   if (offset === 0) return { rows, maxPage: 0 };
   return { rows, maxPage: Math.ceil((await pager.count(offset)) / PAGE_SIZE) };
+}
+
+/** How many ads the feed of `query` holds, counting no further than `upTo` (an index walk). */
+export function countFeed(db: Db, query: FeedQuery, now: Date, upTo: number): Promise<number> {
+  return feedPager(db, query, now).count(upTo);
 }
