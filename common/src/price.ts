@@ -1,6 +1,8 @@
-/** Inserts "," before every group of three digits, counted from the right of each run of digits. */
+import { displayNumber } from './display';
+
+/** A number (or a text holding numbers) as shown: Persian digits grouped by thousands. */
 export function sliceNumber(value: unknown): string {
-  return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
+  return displayNumber(String(value));
 }
 
 export const NEGOTIABLE = 'توافقی';

@@ -57,7 +57,7 @@ test('an ad’s page previews it in its head and the sitemap follows it from pub
   expect(response?.status()).toBe(200);
   const content = (selector: string) => page.locator(selector).getAttribute('content');
   expect(await content('meta[property="og:title"]')).toBe(title);
-  expect(await content('meta[property="og:description"]')).toMatch(/^4,500,000 تومان/);
+  expect(await content('meta[property="og:description"]')).toMatch(/^۴٬۵۰۰٬۰۰۰ تومان/);
   expect(await content('meta[name="twitter:card"]')).toBe('summary');
   expect(await page.locator('link[rel="canonical"]').getAttribute('href')).toMatch(
     new RegExp(`/ad/${id}$`),

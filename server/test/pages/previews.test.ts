@@ -70,7 +70,7 @@ describe.each(backends)('ad and shop pages, sitemap (%s)', (backend) => {
     expect(metaOf(html, 'og:url')).toEqual([canonical]);
     expect(metaOf(html, 'og:title').map(unescape)).toEqual([HOSTILE]);
     expect(metaOf(html, 'twitter:title').map(unescape)).toEqual([HOSTILE]);
-    expect(unescape(metaOf(html, 'og:description')[0])).toMatch(/^1,250,000 تومان – خط اول خط دوم/);
+    expect(unescape(metaOf(html, 'og:description')[0])).toMatch(/^۱٬۲۵۰٬۰۰۰ تومان – خط اول خط دوم/);
     const picture = `https://tavrin.example/images/${image}?w=360`;
     expect(metaOf(html, 'og:image')).toEqual([picture]);
     expect(metaOf(html, 'twitter:image')).toEqual([picture]);
@@ -85,7 +85,7 @@ describe.each(backends)('ad and shop pages, sitemap (%s)', (backend) => {
       offers: { '@type': 'Offer', price: 12_500_000, priceCurrency: 'IRR' },
     });
     const noscript = html.match(/<noscript>(.*?)<\/noscript>/s)?.[1] ?? '';
-    expect(noscript).toContain('1,250,000 تومان');
+    expect(noscript).toContain('۱٬۲۵۰٬۰۰۰ تومان');
     expect(unescape(noscript)).toContain(HOSTILE);
   });
 
