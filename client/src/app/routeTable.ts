@@ -56,8 +56,6 @@ export type RouteName = keyof RouteParamMap;
 export interface RouteOptions {
   animated: boolean;
   unmountWhenInactive: boolean;
-  /** The screen is not built yet: the navigator shows a placeholder page for it. */
-  pending?: true;
 }
 
 /** The one stack's routes, in table order, one line per route. */
