@@ -12,6 +12,7 @@ import {
   installEnvelope,
 } from './http/envelope';
 import { loggerOptions } from './http/logger';
+import { installPageHeaders } from './http/pageHeaders';
 import { createHitTally } from './limits/tally';
 import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
@@ -88,6 +89,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorateRequest('userId', '');
   app.decorate('routeList', trackRoutes(app));
   installEnvelope(app);
+  installPageHeaders(app);
   installRequestLog(app);
   installTextGuard(app);
   installUnknownFieldFilter(app);

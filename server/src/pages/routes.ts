@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { markPage } from '../http/pageHeaders';
 import { aboutPage, rulesPage } from './content';
 
 function sendPage(reply: FastifyReply, html: string): FastifyReply {
-  return reply
+  return markPage(reply, 'embedded')
     .code(200)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', 'no-cache')

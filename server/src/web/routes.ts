@@ -1,7 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
+import { inlineScriptSources, markPage } from '../http/pageHeaders';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -24,6 +25,13 @@ export const webAppRoutes: FastifyPluginAsync = async (app) => {
     );
     return;
   }
+  // The build inlines the start-up script into the page; its hash, read from the built page
+  // itself, is what the page's policy lets run.
+  const pageScripts = new Map(
+    readdirSync(webDir)
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [`/${name}`, inlineScriptSources(readFileSync(join(webDir, name), 'utf8'))]),
+  );
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
@@ -39,6 +47,7 @@ export const webAppRoutes: FastifyPluginAsync = async (app) => {
         reply.header('Cache-Control', IMMUTABLE);
       } else if (relative.endsWith('.html')) {
         reply.header('Cache-Control', 'no-cache');
+        markPage(reply, 'app', pageScripts.get(relative) ?? []);
       } else {
         reply.header('Cache-Control', 'public, max-age=3600');
       }
