@@ -12,11 +12,11 @@ import { insertAds, type NewAd } from '../server/src/ads/repository';
 import { createDb, isPostgres } from '../server/src/db/index';
 import { migrate } from '../server/src/db/migrate';
 import { isoTime } from '../server/src/db/schema';
-import { categoryLabels } from '../server/src/categories/tree';
+import { categoryLabels } from '@tavrin/common';
 import { seededRandom } from '../server/src/demo/random';
 import { listingFor } from '../server/src/demo/texts';
 import { newId } from '../server/src/ids';
-import { cityTitles } from '../server/src/places/cities';
+import { cityTitles } from '@tavrin/common/cities';
 import { cityId } from '../server/src/places/index';
 
 const ADS = Number(process.env.BENCH_ADS ?? 5000);

@@ -11,14 +11,14 @@ import { insertAds, type NewAd } from '../server/src/ads/repository';
 import { createDb, isPostgres, type Db } from '../server/src/db/index';
 import { migrate } from '../server/src/db/migrate';
 import { isoTime } from '../server/src/db/schema';
-import { categoryLabels } from '../server/src/categories/tree';
+import { categoryLabels } from '@tavrin/common';
 import { adPictures } from '../server/src/demo/pictures';
 import { seededRandom, type Random } from '../server/src/demo/random';
 import { listingFor } from '../server/src/demo/texts';
 import { newId } from '../server/src/ids';
 import { localStorage } from '../server/src/images/storage';
 import { saveImage } from '../server/src/images/store';
-import { cityTitles } from '../server/src/places/cities';
+import { cityTitles } from '@tavrin/common/cities';
 import { cityId } from '../server/src/places/index';
 
 export const TEHRAN = '5edf40fc24ae4600207ec9c1';

@@ -3,10 +3,11 @@
 // before it in the same run.
 //   npm run bench                                   (SQLite and PostgreSQL, 10,000 and 1,000,000 ads)
 //   BENCH_SIZES=10000,100000 BENCH_BACKENDS=sqlite BENCH_SECONDS=5 npm run bench
-//   BENCH_ONLY_CROWD=1 BENCH_CROWD=1000 BENCH_CROWD_SECONDS=60 npm run bench   (the crowd case only)
+//   BENCH_ONLY_CROWD=1 BENCH_CROWD=1000 BENCH_CROWD_SECONDS=60 npm run bench   (the crowd cases only)
+//   BENCH_ONLY_UNCACHED=1 npm run bench              (the cases where every request differs)
 // Data folders are seeded once into bench/data/ and reused; the table goes to bench/results/.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
@@ -18,6 +19,7 @@ import { newId } from '../server/src/ids';
 import { cityId } from '../server/src/places/index';
 import { startCluster } from '../server/test/postgresCluster';
 import { RARE_WORD, TEHRAN, seedBench } from './seed';
+import { blendedCase, readSeeded, uncachedCases, writePool } from './uncached';
 
 const root = resolve(import.meta.dirname, '..');
 const dataRoot = join(root, 'bench', 'data');
@@ -39,7 +41,13 @@ interface Case {
   path: string;
   body?: unknown;
   signedIn?: boolean;
+  /** A file of requests, each different, sent in turn instead of `path` and `body`. */
+  requests?: string;
 }
+
+/** Where the server's processes report what each case did (see server/src/run/readStats.ts). */
+const statsDir = join(dataRoot, 'stats');
+const nextRequest = join(import.meta.dirname, 'nextRequest.cjs');
 
 const feed = (name: string, body: Record<string, unknown>): Case => ({
   name,
@@ -179,6 +187,43 @@ interface Measure {
   p50: number;
   p99: number;
   errors: number;
+  /** Answers taken from kept ones over all answers that go through them, if any do. */
+  reused?: number;
+  /** The event loop's delay in the server (the worst process): p99 and the longest. */
+  loopP99?: number;
+  loopMax?: number;
+}
+
+let caseCount = 0;
+
+/** Marks a case for the server's processes; `stop` collects what they saw during it. */
+async function serverStats<T extends Measure>(measure: () => Promise<T>): Promise<T> {
+  const name = `case${++caseCount}`;
+  writeFileSync(join(statsDir, 'case'), name);
+  await new Promise((done) => setTimeout(done, 300));
+  const m = await measure();
+  writeFileSync(join(statsDir, 'case'), 'idle');
+  await new Promise((done) => setTimeout(done, 600));
+  const seen = readdirSync(statsDir)
+    .filter((file) => file.startsWith(`${name}-`))
+    .map(
+      (file) =>
+        JSON.parse(readFileSync(join(statsDir, file), 'utf8')) as {
+          reused: number;
+          made: number;
+          loopDelayP99: number;
+          loopDelayMax: number;
+        },
+    );
+  if (seen.length === 0) return m;
+  const reused = seen.reduce((n, s) => n + s.reused, 0);
+  const all = reused + seen.reduce((n, s) => n + s.made, 0);
+  return {
+    ...m,
+    ...(all > 0 ? { reused: reused / all } : {}),
+    loopP99: Math.max(...seen.map((s) => s.loopDelayP99)),
+    loopMax: Math.max(...seen.map((s) => s.loopDelayMax)),
+  };
 }
 
 async function load(
@@ -189,7 +234,7 @@ async function load(
   duration = seconds,
 ): Promise<Measure> {
   if (warmUpSeconds > 0) await run(url, c, token, many, warmUpSeconds);
-  return run(url, c, token, many, duration);
+  return serverStats(() => run(url, c, token, many, duration));
 }
 
 async function run(
@@ -199,8 +244,11 @@ async function run(
   many: number,
   duration: number,
 ): Promise<Measure> {
+  // The load generator's threads read the file's name from the environment they start with.
+  if (c.requests) process.env.BENCH_REQUESTS = c.requests;
   const result = await autocannon({
     url: url + c.path,
+    ...(c.requests ? { requests: [{ setupRequest: nextRequest }] } : {}),
     ...(clientThreads > 1 ? { workers: clientThreads } : {}),
     method: c.method,
     connections: many,
@@ -217,7 +265,8 @@ async function run(
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
-    errors: result.errors + result.timeouts,
+    // The reference is refused by design; every request of a list must be answered.
+    errors: result.errors + result.timeouts + (c.requests ? result.non2xx : 0),
   };
 }
 
@@ -259,8 +308,10 @@ async function main(): Promise<void> {
   const lines = [
     `Read paths, ${connections} connections from ${clientThreads} client threads, ${seconds} s per case after ${warmUpSeconds} s unmeasured, server WORKERS=${process.env.BENCH_WORKERS ?? '4'}, ${new Date().toISOString()}`,
     '',
-    '| backend | ads | case | req/s | p50 ms | p99 ms | errors | reference req/s | ratio |',
-    '|---|---|---|---|---|---|---|---|---|',
+    'reused: share of answers taken from kept ones (– where none is kept); loop: the event loop delay in the server, p99 and longest, of the worst worker.',
+    '',
+    '| backend | ads | case | req/s | p50 ms | p99 ms | errors | reused | loop p99 / max ms | reference req/s | ratio |',
+    '|---|---|---|---|---|---|---|---|---|---|---|',
   ];
   try {
     for (const backend of backends) {
@@ -268,7 +319,24 @@ async function main(): Promise<void> {
         const { dir, databaseUrl } = await dataFor(backend, size, pgAdmin);
         const db = createDb({ dataDir: dir, databaseUrl });
         const viewer = await prepareViewer(db);
+        const seeded = await readSeeded(db);
+        rmSync(statsDir, { recursive: true, force: true });
+        mkdirSync(statsDir, { recursive: true });
+        const pool = (
+          c: { name: string; draw: Parameters<typeof writePool>[1]['draw'] },
+          i: number,
+        ) => {
+          const file = join(statsDir, `requests-${i}.json`);
+          writePool(file, c, seeded, size + i);
+          return {
+            name: `each request different: ${c.name}`,
+            method: 'POST' as const,
+            path: '/',
+            requests: file,
+          };
+        };
         const server = await startServer({
+          READ_STATS_DIR: statsDir,
           DATA_DIR: dir,
           ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
         });
@@ -288,13 +356,20 @@ async function main(): Promise<void> {
           const reference = () =>
             load(server.url, referenceCase, '', connections, Math.max(2, seconds / 2));
           const row = (name: string, m: Measure, ref: Measure) => {
-            const line = `| ${backend} | ${size} | ${name} | ${m.rps.toFixed(0)} | ${m.p50} | ${m.p99} | ${m.errors} | ${ref.rps.toFixed(0)} | ${(m.rps / ref.rps).toFixed(3)} |`;
+            const reused = m.reused === undefined ? '–' : m.reused.toFixed(3);
+            const loop = m.loopP99 === undefined ? '–' : `${m.loopP99} / ${m.loopMax}`;
+            const line = `| ${backend} | ${size} | ${name} | ${m.rps.toFixed(0)} | ${m.p50} | ${m.p99} | ${m.errors} | ${reused} | ${loop} | ${ref.rps.toFixed(0)} | ${(m.rps / ref.rps).toFixed(3)} |`;
             console.log(line);
             lines.push(line);
           };
           const first = await reference();
           row('reference: GET api/user/validate', first, first);
-          const list = process.env.BENCH_ONLY_CROWD ? [] : cases(viewer.adId, viewer.other);
+          const list = [
+            ...(process.env.BENCH_ONLY_CROWD || process.env.BENCH_ONLY_UNCACHED
+              ? []
+              : cases(viewer.adId, viewer.other)),
+            ...(process.env.BENCH_ONLY_CROWD ? [] : uncachedCases.map(pool)),
+          ];
           for (const c of list) {
             const ref = await reference();
             row(c.name, await load(server.url, c, viewer.token), ref);
@@ -304,6 +379,10 @@ async function main(): Promise<void> {
             const tehran = feed('', { province: TEHRAN });
             const m = await load(server.url, tehran, '', crowd, crowdSeconds);
             row(`${crowd} connections for ${crowdSeconds} s: feed, Tehran, page 1`, m, ref);
+            const blended = pool(blendedCase, uncachedCases.length);
+            const blendedRef = await reference();
+            const mixed = await load(server.url, blended, '', crowd, crowdSeconds);
+            row(`${crowd} connections for ${crowdSeconds} s, ${blended.name}`, mixed, blendedRef);
           }
         } finally {
           await server.stop();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, steady, waitForHome } from '../fixtures';
 import { texts } from '../../client/src/screens/posting/texts';
-import { Provinces } from '../../client/src/shared/reference';
+import { provinces } from '@tavrin/common';
 
 export { texts };
 
-export const TEHRAN = Provinces[7];
+export const TEHRAN = provinces[7];
 /** Sub-categories of the built-in tree: real estate has a posting fee, personal goods none. */
 export const CATEGORY = {
   paid: ['املاک', 'فروش مسکونی', 'آپارتمان'],

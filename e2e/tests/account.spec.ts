@@ -157,3 +157,22 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await steady(page.getByTestId('sign-in'));
   await shot('signed-out');
 });
+
+test('a number and code typed in Persian digits sign in', async ({ page, openApp, smsCode }) => {
+  const phone = newPhone();
+  const persian = (digits: string) =>
+    digits.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+  await openApp();
+  await openAccount(page);
+  await steady(page.getByTestId('sign-in'));
+  await page.getByTestId('sign-in-phone').fill(persian(phone));
+  await expect(page.getByTestId('sign-in-phone-problem')).toHaveCount(0);
+  await page.getByTestId('sign-in-next').click();
+  await steady(page.getByTestId('enter-code'));
+  await expect(page.getByTestId('enter-code')).toContainText(phone);
+  await page.getByTestId('enter-code-field').fill(persian(await smsCode(phone)));
+  await page.getByTestId('enter-code-next').click();
+  await waitForHome(page);
+  await openAccount(page);
+  await expect(page.getByTestId('my-pelvaz')).toBeVisible();
+});

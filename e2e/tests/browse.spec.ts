@@ -2,12 +2,12 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, settle, steady } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as filterTexts } from '../../client/src/screens/categories/texts';
-import { Provinces } from '../../client/src/shared/reference';
+import { provinces } from '@tavrin/common';
 
 const FEED = '/api/user/adv/fetch_adver_web';
 const AD = '/api/user/adv/fetch_one';
 const CITIES = '/api/user/adv/fetch_city';
-const TEHRAN = Provinces[7];
+const TEHRAN = provinces[7];
 // A real-estate sub-category of the built-in tree.
 const CHOICE = { type: 'املاک', category: 'فروش مسکونی', sub_category: 'آپارتمان' };
 

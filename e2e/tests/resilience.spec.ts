@@ -3,7 +3,7 @@ import { expect, settle } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as accountTexts } from '../../client/src/screens/account/texts';
 import { texts as categoryTexts } from '../../client/src/screens/categories/texts';
-import { Provinces } from '../../client/src/shared/reference';
+import { provinces } from '@tavrin/common';
 import {
   ACCESS_DENIED,
   MANGLED_AD,
@@ -33,7 +33,7 @@ import {
 
 // The browsing, sign-in and account screens against a hostile backend (see support/hostile.ts).
 
-const TEHRAN = Provinces[7];
+const TEHRAN = provinces[7];
 const NEGOTIABLE = 'توافقی';
 const adLoader: Check = async (page) => {
   await settle(page);

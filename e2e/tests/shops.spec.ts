@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { artifactsDir, test, expect, waitForHome } from '../fixtures';
-import { CategoryListArr } from '../../client/src/categories/CategoryListArr';
+import { CategoryListArr } from '@tavrin/common';
 import { texts } from '../../client/src/screens/shops/texts';
 import { addPhotos, chooseCities, jpeg, settled, TEHRAN, topScreen } from '../support/posting';
 

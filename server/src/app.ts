@@ -23,11 +23,13 @@ import { trackRoutes } from './routes/catalogue';
 import { routes } from './routes/index';
 import type { Settings } from './settings';
 import { createSmsSender, type SmsSender } from './sms/index';
+import { createNoticeSender, type NoticeSender } from './notices/index';
 
 export interface AppDeps {
   /** An open database; when absent the app opens one and closes it with itself. */
   db?: Db;
   sms?: SmsSender;
+  notices?: NoticeSender;
   imageStorage?: ImageStorage;
   payments?: PaymentProvider;
   now?: () => Date;
@@ -78,6 +80,8 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorate('settings', settings);
   app.decorate('imageStorage', deps.imageStorage ?? imageStorage(settings));
   app.decorate('sms', deps.sms ?? createSmsSender(settings));
+  app.decorate('notices', deps.notices ?? createNoticeSender());
+  app.decorate('pendingNotices', new Set<Promise<void>>());
   app.decorate('payments', deps.payments ?? createPaymentProvider(settings));
   const now = deps.now ?? (() => new Date());
   app.decorate('now', now);
@@ -86,6 +90,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   );
   app.decorate('hitTally', hitTally);
   app.addHook('onClose', async () => {
+    await Promise.all(app.pendingNotices);
     await hitTally.close();
     if (ownsDb) await db.destroy();
   });

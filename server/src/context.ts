@@ -5,6 +5,7 @@ import type { RouteEntry } from './routes/catalogue';
 import type { PaymentProvider } from './payments/provider';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/index';
+import type { NoticeSender } from './notices/index';
 
 /** What every route reaches through `request.server` (or the plugin's `app`). */
 declare module 'fastify' {
@@ -12,6 +13,10 @@ declare module 'fastify' {
     db: Db;
     settings: Settings;
     sms: SmsSender;
+    /** Tells users outside the app of new messages and ads. */
+    notices: NoticeSender;
+    /** Notices being handed after their request was answered. */
+    pendingNotices: Set<Promise<void>>;
     /** Where stored images live: the data folder or an S3 bucket. */
     imageStorage: ImageStorage;
     /** The payment gateway that fees and paid options go through. */

@@ -3,11 +3,14 @@ import { createDb } from './db/index';
 import { migrate } from './db/migrate';
 import { sweepExpired } from './db/sweep';
 import { seedDemo } from './demo/index';
+import { noticeNewMatches } from './notices/matches';
+import { createNoticeSender } from './notices/index';
 import { runPrimary } from './run/primary';
 import { serve } from './run/serve';
 import { loadSettings, SettingsError } from './settings';
 
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
+const MATCH_PASS_EVERY_MS = 5 * 60 * 1000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -30,10 +33,20 @@ async function main(): Promise<void> {
   const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   sweeper.unref();
   void sweep();
+  const notices = createNoticeSender();
+  const matchPass = setInterval(
+    () =>
+      noticeNewMatches(db, notices, new Date()).catch((error: unknown) =>
+        console.error(`notice pass failed: ${error instanceof Error ? error.message : error}`),
+      ),
+    MATCH_PASS_EVERY_MS,
+  );
+  matchPass.unref();
 
   if (settings.workers > 1) {
     runPrimary(settings, async () => {
       clearInterval(sweeper);
+      clearInterval(matchPass);
       await db.destroy();
     });
     return;
@@ -45,7 +58,10 @@ async function main(): Promise<void> {
       app.log.info(
         `tavrin server listening on ${address} (${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'})`,
       ),
-    () => clearInterval(sweeper),
+    () => {
+      clearInterval(sweeper);
+      clearInterval(matchPass);
+    },
   );
 }
 

@@ -68,6 +68,8 @@ export interface Limits {
   contactPerAddressPerHour: number;
   feedPagesPerAddressPerMinute: number;
   adViewsPerAddressPerMinute: number;
+  /** Photo uploads; a new ad sends up to seven at once. */
+  uploadsPerAddressPerTenMinutes: number;
 }
 
 export class SettingsError extends Error {
@@ -209,6 +211,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       contactPerAddressPerHour: integer('CONTACT_HOURLY_LIMIT_PER_ADDRESS', 30, 1, 1_000_000),
       feedPagesPerAddressPerMinute: integer('FEED_LIMIT_PER_ADDRESS', 600, 1, 1_000_000),
       adViewsPerAddressPerMinute: integer('AD_LIMIT_PER_ADDRESS', 300, 1, 1_000_000),
+      uploadsPerAddressPerTenMinutes: integer('UPLOAD_LIMIT_PER_ADDRESS', 600, 1, 1_000_000),
     },
     connections: {
       bodyTimeoutMs: integer('BODY_TIMEOUT_MS', 15_000, 100, 3_600_000),

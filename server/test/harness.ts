@@ -9,6 +9,7 @@ import { createDb, type Db } from '../src/db/index';
 import { migrate } from '../src/db/migrate';
 import { newId } from '../src/ids';
 import { loadSettings, type Limits, type Settings } from '../src/settings';
+import { devNoticeSender, type NoticeSender } from '../src/notices/sender';
 import { capturingSmsSender } from './capturingSms';
 
 export type Backend = 'sqlite' | 'postgres';
@@ -25,6 +26,8 @@ export type TestOverrides = Partial<Omit<Settings, 'limits'>> & {
   now?: () => Date;
   /** Receives the app's JSON log lines (silent by default); see `logRecords`. */
   log?: (line: string) => void;
+  /** Receives the notices handed to users (printed nowhere by default). */
+  notices?: NoticeSender;
 };
 
 export interface TestApp {
@@ -41,7 +44,7 @@ export async function createTestApp(
   backend: Backend,
   overrides: TestOverrides = {},
 ): Promise<TestApp> {
-  const { now, log, limits, ...settingOverrides } = overrides;
+  const { now, log, limits, notices, ...settingOverrides } = overrides;
   const { dataDir, databaseUrl, drop } = await emptyStorage(backend);
 
   const defaults = loadSettings({ NODE_ENV: 'test', SEED_DEMO: 'false' }, dataDir);
@@ -58,13 +61,20 @@ export async function createTestApp(
       contactPerAddressPerHour: 100_000,
       feedPagesPerAddressPerMinute: 100_000,
       adViewsPerAddressPerMinute: 100_000,
+      uploadsPerAddressPerTenMinutes: 100_000,
       ...limits,
     },
   };
   const db = createDb(settings);
   await migrate(db);
   const sms = capturingSmsSender();
-  const app = await buildApp(settings, { db, sms, now, log: log ?? (() => {}) });
+  const app = await buildApp(settings, {
+    db,
+    sms,
+    now,
+    log: log ?? (() => {}),
+    notices: notices ?? devNoticeSender(() => {}),
+  });
 
   return {
     app,
@@ -89,7 +99,13 @@ export async function openSecondApp(
 ): Promise<TestApp> {
   const db = createDb(t.settings);
   const sms = capturingSmsSender();
-  const app = await buildApp(t.settings, { db, sms, now: overrides.now, log: () => {} });
+  const app = await buildApp(t.settings, {
+    db,
+    sms,
+    now: overrides.now,
+    log: () => {},
+    notices: devNoticeSender(() => {}),
+  });
   return {
     app,
     db,

@@ -1,3 +1,5 @@
+import type { ShopType } from '@tavrin/common';
+
 /** Records as the backend hands them out. Every field is read defensively: answers may lack any of them. */
 
 export interface Envelope {
@@ -16,7 +18,7 @@ export interface CityRecord {
   title: string;
 }
 
-export type ShopType = 'Store' | 'Car' | 'Home';
+export type { ShopType };
 
 export interface ShopRecord {
   _id?: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { Provinces } from '../shared/reference';
+import { provinces } from '@tavrin/common';
 import { ads, mockBackend } from '../../test/renderScreen';
 import { STORAGE_KEY } from './store/rootReducer';
 import { SPLASH_DELAY_MS } from './Splash';
@@ -15,7 +15,7 @@ jest.mock(
 // Long enough for the splash to hand over on a busy machine; a wait, not a measurement.
 const WAIT_MS = 10 * SPLASH_DELAY_MS;
 const FEED = 'api/user/adv/fetch_adver_web';
-const tehran = Provinces[7];
+const tehran = provinces[7];
 
 /**
  * The app as a fresh start finds it: the stored session, then the store reading it back.

@@ -2,17 +2,23 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import * as Linking from 'expo-linking';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { persistor, store } from './store';
+import {
+  emptyCategories,
+  emptyFilters,
+  persistor,
+  setUserCategories,
+  setUserFilters,
+  store,
+} from './store';
 import Navigator from './Navigator';
+import { linking, openLinkedScreen } from './linking';
 import { fontFaces } from '../shared/font';
 import { iconFonts } from '../shared/widgets/Icon';
 import { FeedbackHost } from '../shared/feedback';
 import { installSystemBack } from '../platform/systemBack';
-import { closeTopLayer } from '../shared/widgets/backLayers';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useAppFonts } from '../platform/appFonts';
 import { homeFeedBody } from '../screens/browse/feed/feedRequest';
@@ -23,24 +29,21 @@ const navigationRef = createNavigationContainerRef();
 const pageTitle = { formatter: () => 'تاورین' };
 const allFonts = { ...fontFaces, ...iconFonts };
 
-/** The session is back: Home's first page is asked for now, while the splash shows. */
+/**
+ * The session is back: a run starts without the last run's filters and category (the splash
+ * empties them too, but an address opened cold shows its screen without the splash), and
+ * Home's first page is asked for now, while the splash shows.
+ */
 function startHomeFeed() {
+  store.dispatch(setUserFilters(emptyFilters));
+  store.dispatch(setUserCategories(emptyCategories));
   const { province, city } = store.getState().user;
   requestHomePageEarly(homeFeedBody(1, province, city, ''));
 }
 
-/** Links handed to the app lead nowhere; listening keeps them from reaching the navigator. */
-function useIgnoredIncomingLinks() {
-  useEffect(() => {
-    const subscription = Linking.addEventListener('url', () => undefined);
-    return () => subscription.remove();
-  }, []);
-}
-
 export default function App() {
   const fontsReady = useAppFonts(allFonts);
-  useIgnoredIncomingLinks();
-  useEffect(() => installSystemBack(navigationRef, closeTopLayer), []);
+  useEffect(() => installSystemBack(), []);
 
   return (
     <GestureRoot style={styles.root}>
@@ -51,7 +54,12 @@ export default function App() {
               <View style={styles.root}>
                 {/* Edge to edge: the white root view shows through behind the dark icons. */}
                 <StatusBar style="dark" />
-                <NavigationContainer ref={navigationRef} documentTitle={pageTitle}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={pageTitle}
+                  onReady={() => openLinkedScreen(navigationRef)}
+                >
                   <Navigator />
                 </NavigationContainer>
                 <FeedbackHost />

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
 import PendingScreen from './PendingScreen';
+import { leavingBySystemBack } from '../platform/systemBack';
+import { closeTopLayer } from '../shared/widgets/backLayers';
 
 const StackNav = createStackNavigator();
 
@@ -11,6 +13,11 @@ export default function Navigator() {
     <StackNav.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false, headerMode: 'float', cardStyle: { flex: 1 } }}
+      screenListeners={{
+        beforeRemove: (event) => {
+          if (leavingBySystemBack() && closeTopLayer()) event.preventDefault();
+        },
+      }}
     >
       {routeNames.map((name) => {
         const route = routeTable[name];

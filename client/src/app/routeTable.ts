@@ -11,9 +11,11 @@ export interface RouteParamMap {
   Home: undefined;
   HomeFilter: undefined;
   Adver: { id: string };
+  // The full-screen photo viewer; `imagez`: the ad's photos.
   Imagess: { imagez: PhotoEntry[] };
   Chat: { userId: string };
   Chats: undefined;
+  // The account panel: name, phone, sign-out.
   MyPelvaz: undefined;
   MyAdvers: undefined;
   ManageAdver: { id: string };
@@ -29,18 +31,23 @@ export interface RouteParamMap {
   Shop: { id: string };
   EditShop: undefined;
   SignIn: undefined;
+  // `registered`: what the code request answered about the number (kept, not read).
   EnterCode: { registered: unknown; phone: string };
   NewAdvertise: { type: string; cat: string; sub_cat?: string };
+  // `datas`: the ad being posted, handed from one posting step to the next.
   selectLocation: { datas: AdvDraft };
   finalSubmit: { datas: AdvDraft };
+  // The feed's province picker.
   Provice: undefined;
   City: { province: ProvinceRecord };
   // The category screens' `type` is the mode: "cat" browses, "adv" posts.
   Cat: { type: string };
+  // `sub_cat`/`cats`: the group chosen, `sub`: the category chosen, `types`: the group's label.
   sub_cat: { sub_cat: GroupNode; types: string; type: string };
   sub_type: { sub: CategoryNode; type: string; types: string; cats: GroupNode };
   filter: undefined;
   Splash: undefined;
+  // The privacy policy the app carries.
   ter: undefined;
 }
 

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './routeTable';
-import { onDemand } from './onDemand';
+import { onDemand, type OnDemandScreen } from './onDemand';
+import { afterHomePainted } from './homePainted';
+import { screenCodeIsFetched } from '../platform/sharedScreenCode';
 import Splash from './Splash';
 import Home from '../screens/browse/Home';
 
@@ -46,3 +48,29 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   Chats: onDemand(() => import('../screens/chat/Chats')),
   Chat: onDemand(() => import('../screens/chat/Chat')),
 };
+
+// What most visits open next from Home: fetched quietly once Home has drawn, one after another.
+const mainScreens: RouteName[] = [
+  'Adver',
+  'HomeFilter',
+  'Imagess',
+  'Cat',
+  'SignIn',
+  'EnterCode',
+  'MyPelvaz',
+  'NewAdvertise',
+  'Chats',
+];
+
+if (screenCodeIsFetched) {
+  afterHomePainted(() => {
+    void mainScreens.reduce<Promise<void>>(
+      (previous, name) =>
+        previous.then(() =>
+          // A failed fetch is forgotten: opening the screen asks again.
+          (screens[name] as OnDemandScreen).preload().catch(() => undefined),
+        ),
+      Promise.resolve(),
+    );
+  });
+}

@@ -1,3 +1,3 @@
-export { CategoryListArr } from './CategoryListArr';
-export type { CategoryNode, GroupNode, SubCategoryNode } from './types';
+export { CategoryListArr } from '@tavrin/common';
+export type { CategoryNode, GroupNode, SubCategoryNode } from '@tavrin/common';
 export * from './drawings';

@@ -7,7 +7,6 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { LocalImage } from '../api/uploadImage';
 import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
 
@@ -55,14 +54,13 @@ export interface PhotoPickerPlatform {
 }
 
 export interface SystemBackPlatform {
+  /** Starts watching the platform's own back action; returns the undo. */
+  installSystemBack(): () => void;
   /**
-   * Makes the platform's back action close the newest open layer (`closeLayer` answers whether
-   * there was one) or else go back one screen; returns the undo.
+   * Whether the screen now being removed goes by the platform's back action, which then closes
+   * the newest open layer instead when there is one.
    */
-  installSystemBack(
-    navigation: NavigationContainerRef<ParamListBase>,
-    closeLayer: () => boolean,
-  ): () => void;
+  leavingBySystemBack(): boolean;
 }
 
 export interface GestureRootPlatform {
@@ -78,6 +76,8 @@ export interface AppFontsPlatform {
 export interface SharedScreenCodePlatform {
   /** Loads the code on-demand screens share, before the first of them loads its own. */
   loadSharedScreenCode(): Promise<void>;
+  /** Whether screens' code comes over the network, so that fetching it early pays. */
+  screenCodeIsFetched: boolean;
 }
 
 /** What a list needs to show its refreshing state and to refresh by pulling down. */
@@ -106,4 +106,12 @@ export interface BootScreenPlatform {
   takePageHomeFeed(body: string): Promise<Response> | null;
   /** Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet. */
   releaseBootScreen(homeShowsCards: boolean): void;
+}
+
+export interface PageHistoryPlatform {
+  /**
+   * Whether the app was opened on an entry of the browser's history that it never wrote (a link
+   * or a typed address, not a reload): a screen opened so goes above a Home of its own entry.
+   */
+  freshHistoryEntry(): boolean;
 }

@@ -4,3 +4,5 @@ import type { SharedScreenCodePlatform } from './contracts';
 export const loadSharedScreenCode: SharedScreenCodePlatform['loadSharedScreenCode'] = () => {
   return Promise.resolve();
 };
+
+export const screenCodeIsFetched: SharedScreenCodePlatform['screenCodeIsFetched'] = false;

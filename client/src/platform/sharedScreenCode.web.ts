@@ -1,5 +1,7 @@
 import type { SharedScreenCodePlatform } from './contracts';
 
+export const screenCodeIsFetched: SharedScreenCodePlatform['screenCodeIsFetched'] = true;
+
 let loading: Promise<void> | null = null;
 
 /**
@@ -7,14 +9,19 @@ let loading: Promise<void> | null = null;
  * moves it out of the start-up scripts): loaded once, before the first such screen's own code.
  */
 export const loadSharedScreenCode: SharedScreenCodePlatform['loadSharedScreenCode'] = () => {
-  loading ??= new Promise((resolve) => {
+  loading ??= new Promise((resolve, reject) => {
     const href = document.getElementById('shared-screen-code')?.getAttribute('href');
     if (!href) return resolve();
     const script = document.createElement('script');
     script.src = href;
-    // A failed load shows when the screen's own code asks for what was missing.
     script.onload = () => resolve();
-    script.onerror = () => resolve();
+    // A screen's own code must not run without what it shares: a module that failed once
+    // stays failed. The next call tries again.
+    script.onerror = () => {
+      script.remove();
+      loading = null;
+      reject(new Error('shared screen code did not load'));
+    };
     document.head.appendChild(script);
   });
   return loading;

@@ -1,28 +1,22 @@
 import type { SystemBackPlatform } from './contracts';
 
-const guard = { tavrinBackGuard: true };
+let browserBack = false;
 
 /**
- * The browser's back button acts as a phone's system back action: it closes an open sheet or
- * dialog, else goes back one screen while there is one, and leaves the app from the last screen.
- * One guard entry in the browser history catches the button; the app's own screens are never
- * written into the address bar.
+ * The browser's back and forward buttons move through the stack (the navigation library's
+ * linking keeps the history); a back that would remove a screen while a sheet or dialog is
+ * open closes that instead, and the library puts the address back.
  */
-export const installSystemBack: SystemBackPlatform['installSystemBack'] = (
-  navigation,
-  closeLayer,
-) => {
-  window.history.pushState(guard, '');
+export const installSystemBack: SystemBackPlatform['installSystemBack'] = () => {
+  // Capture listeners on the window run before the library's own.
   const onPopState = () => {
-    if (closeLayer()) {
-      window.history.pushState(guard, '');
-    } else if (navigation.isReady() && navigation.canGoBack()) {
-      navigation.goBack();
-      window.history.pushState(guard, '');
-    } else {
-      window.history.back();
-    }
+    browserBack = true;
+    setTimeout(() => {
+      browserBack = false;
+    }, 0);
   };
-  window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  window.addEventListener('popstate', onPopState, { capture: true });
+  return () => window.removeEventListener('popstate', onPopState, { capture: true });
 };
+
+export const leavingBySystemBack: SystemBackPlatform['leavingBySystemBack'] = () => browserBack;

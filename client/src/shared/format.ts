@@ -1,3 +1,4 @@
+import { shopKindOfCategory } from '@tavrin/common';
 import { marketTimeZone } from '../api/config';
 
 /** Inserts "," before every group of three digits, counted from the right of each run of digits. */
@@ -107,20 +108,6 @@ const STORE = 'فروشگاه';
 const SHOWROOM = 'نمایشگاه';
 const AGENCY = 'املاک';
 
-// The category a shop registers under names its kind in the saved and seen lists: an agency
-// under real estate, a showroom under vehicles, a store under every other category.
-const VEHICLES = 'وسایل نقلیه';
-const STORE_CATEGORIES = [
-  'کالای دیجیتال',
-  'خانه و آشپزخانه',
-  'خدمات',
-  'وسایل شخصی',
-  'سرگرمی و فراغت',
-  'اجتماعی',
-  'تجهیزات و صنعتی',
-  'استخدام و کاریابی',
-];
-
 /**
  * The kind label of a shop, from its kind ("Store", "Car", "Home") or its category; a label
  * already in Persian is kept, and any other value is a real-estate agency. No value (not a
@@ -129,7 +116,10 @@ const STORE_CATEGORIES = [
 export function shopKindLabel(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (value === 'Store' || value === STORE) return STORE;
-  if (value === 'Car' || value === SHOWROOM || value === VEHICLES) return SHOWROOM;
-  if (typeof value === 'string' && STORE_CATEGORIES.includes(value)) return STORE;
+  if (value === 'Car' || value === SHOWROOM) return SHOWROOM;
+  // A shop's category stands for its kind; any other value is an agency.
+  const kind = typeof value === 'string' ? shopKindOfCategory(value) : undefined;
+  if (kind === 'Store') return STORE;
+  if (kind === 'Car') return SHOWROOM;
   return AGENCY;
 }

@@ -1,5 +1,6 @@
 import type { CompiledQuery } from 'kysely';
 import { sqliteHandle, type Db } from '../db/index';
+import { countAnswer } from '../run/readStats';
 
 /** How long a kept answer may serve; also bounds how late an expiry or urgency end shows. */
 export const ANSWER_TTL_MS = 3000;
@@ -92,9 +93,11 @@ export function answerCache<T>() {
       const kept = entries.get(key);
       const at = now.getTime();
       if (kept && kept.version === version && at - kept.at >= 0 && at - kept.at < ANSWER_TTL_MS) {
+        countAnswer(true);
         return kept.value;
       }
       const pending = making.get(key);
+      countAnswer(pending?.version === version);
       if (pending && pending.version === version) return pending.value;
       const value = make(version);
       making.set(key, { version, value });

@@ -29,6 +29,8 @@ export interface FeedQuery {
   category?: string;
   subCategory?: string;
   shopId?: string;
+  /** Only ads whose feed time is later than this (a saved search's new ads). */
+  after?: string;
 }
 
 export interface FeedBody {
@@ -140,6 +142,7 @@ function adFilters(db: Db, query: FeedQuery, now: Date): Expression<SqlBool> {
   if (query.category) conditions.push(eb('a.category', '=', query.category));
   if (query.subCategory) conditions.push(eb('a.sub_category', '=', query.subCategory));
   if (query.words.length > 0 && isPostgres(db)) conditions.push(matchesSearch(query.words));
+  if (query.after !== undefined) conditions.push(eb('a.sort_at', '>', query.after));
   return eb.and(conditions);
 }
 
@@ -148,6 +151,7 @@ function placeFilter(query: FeedQuery): Expression<SqlBool> {
   const place: Expression<SqlBool>[] = [];
   if (query.city) place.push(eb('p.city_id', '=', query.city));
   if (query.province) place.push(eb('p.province_id', '=', query.province));
+  if (query.after !== undefined) place.push(eb('p.sort_at', '>', query.after));
   return eb.and(place);
 }
 
@@ -234,6 +238,13 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
       .innerJoin('ads as a', 'a.id', 'k.ad_id')
       .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words)}`)
       .where(filters)
+      // Index keys are feed times in milliseconds above 20 bits (see search.ts): ads later
+      // than `after` are the keys from its millisecond on, so the walk stops there.
+      .$if(query.after !== undefined, (q) =>
+        q.where(
+          sql<SqlBool>`${sql.ref('f.rowid')} >= (cast(${Date.parse(query.after ?? '')} as integer) << 20)`,
+        ),
+      )
       .$if(hasPlace, (q) =>
         q.where(({ exists, selectFrom }) =>
           exists(
@@ -324,4 +335,9 @@ export async function feedPage(
   if (rows.length > 0) return { rows, maxPage: query.page };
   if (offset === 0) return { rows, maxPage: 0 };
   return { rows, maxPage: Math.ceil((await pager.count(offset)) / PAGE_SIZE) };
+}
+
+/** How many ads the feed of `query` holds, counting no further than `upTo` (an index walk). */
+export function countFeed(db: Db, query: FeedQuery, now: Date, upTo: number): Promise<number> {
+  return feedPager(db, query, now).count(upTo);
 }

@@ -1,6 +1,6 @@
-// One table of character rewrites drives both the text that goes into the search index (as SQL,
-// see search.ts) and the query words, so the two always agree. The index is built by a
-// migration: changing the table needs a new migration that rebuilds it.
+// The character rewrites of the query words. The search index applies the same rewrites in SQL
+// that the migrations hold written out: changing this table needs a new migration that rewrites
+// the triggers and the generated column and rebuilds the index (test/db/ fails until then).
 
 const range = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i));

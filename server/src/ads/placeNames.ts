@@ -1,5 +1,6 @@
 import type { Db } from '../db/index';
-import { citiesByIds, provinceTitle } from '../places/index';
+import { provinceTitle } from '@tavrin/common';
+import { citiesByIds } from '../places/index';
 
 export interface PlaceNames {
   province(id: string): string;

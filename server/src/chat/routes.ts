@@ -4,7 +4,17 @@ import { ok, refuse } from '../http/envelope';
 import { countHit } from '../limits/counter';
 import { localDateTime } from '../time';
 import { FLOOD, MESSAGE_MAX, refusals } from './refusals';
-import { conversationWith, deleteChat, listChats, sendMessage, type StoredMessage } from './store';
+import { isoTime } from '../db/schema';
+import { noticeLater } from '../notices/hand';
+import { NOTICE_COUNT_MAX, unreadMessagesText } from '../notices/texts';
+import {
+  conversationWith,
+  deleteChat,
+  listChats,
+  sendMessage,
+  unreadCounts,
+  type StoredMessage,
+} from './store';
 
 const ID = /^[0-9a-f]{24}$/;
 /** Blanks, including the invisible joiners that `trim` leaves. */
@@ -14,7 +24,20 @@ const userBody = {
   type: 'object',
   required: ['userid'],
   additionalProperties: false,
-  properties: { userid: { type: 'string' } },
+  properties: {
+    userid: { type: 'string' },
+    // The number of the oldest message held: the messages before it are wanted.
+    before: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const listQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    // The activity time of the last conversation held (as the list gives it).
+    before: { type: 'string', format: 'date-time' },
+  },
 } as const;
 
 const sendBody = {
@@ -35,30 +58,42 @@ const deleteBody = {
 export const chatRoutes: FastifyPluginAsync = async (app) => {
   const { timeZone } = app.settings;
   const ticket = (message: StoredMessage) => ({
+    seq: message.seq,
     sender: message.sender_id,
     ticket: [message.text],
     datetime: localDateTime(message.created_at, timeZone),
   });
 
-  app.get('/api/user/chats/get_chat', signedIn, async (request, reply) => {
-    const chats = await listChats(app.db, request.userId);
-    return ok(reply, {
-      data: chats.map((chat) => ({
-        _id: chat.chatId,
-        userid: chat.otherId,
-        user_name: chat.otherName,
-        ticket: chat.messages.map(ticket),
-      })),
-    });
-  });
+  app.get<{ Querystring: { before?: string } }>(
+    '/api/user/chats/get_chat',
+    { ...signedIn, schema: { querystring: listQuery } },
+    async (request, reply) => {
+      const before = request.query.before;
+      const chats = await listChats(
+        app.db,
+        request.userId,
+        before === undefined ? undefined : isoTime(new Date(before)),
+      );
+      return ok(reply, {
+        data: chats.map((chat) => ({
+          _id: chat.chatId,
+          userid: chat.otherId,
+          user_name: chat.otherName,
+          ticket: chat.messages.map(ticket),
+          last_at: chat.lastAt,
+          unread: chat.unread,
+        })),
+      });
+    },
+  );
 
-  app.post<{ Body: { userid: string } }>(
+  app.post<{ Body: { userid: string; before?: number } }>(
     '/api/user/chats/get_chat_one',
     { ...signedIn, schema: { body: userBody } },
     async (request, reply) => {
-      const { userid } = request.body;
+      const { userid, before } = request.body;
       const chat = ID.test(userid)
-        ? await conversationWith(app.db, request.userId, userid)
+        ? await conversationWith(app.db, request.userId, userid, before)
         : undefined;
       if (!chat) return ok(reply, { data: [] });
       return ok(reply, {
@@ -94,6 +129,10 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       }
       const outcome = await sendMessage(app.db, userId, userid, msg, now);
       if (outcome === 'blocked') return no(refusals.blocked);
+      noticeLater(app, userid, async () => {
+        const { messages } = await unreadCounts(app.db, userid, NOTICE_COUNT_MAX);
+        return messages > 0 ? unreadMessagesText(messages) : undefined;
+      });
       return ok(reply, { description: 'done!' });
     },
   );

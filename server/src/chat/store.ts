@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
+import { sql, type SqlBool } from 'kysely';
 import type { Db } from '../db/index';
 import { isoTime, type IsoTime } from '../db/schema';
+import { displayName } from '../account/displayName';
 import { newId } from '../ids';
 
 /** The bounds of what one poll reads. */
@@ -8,6 +9,8 @@ export const LIST_MAX = 100;
 export const MESSAGES_MAX = 200;
 
 export interface StoredMessage {
+  /** The message's number within its conversation. */
+  seq: number;
   sender_id: string;
   text: string;
   created_at: IsoTime;
@@ -19,6 +22,10 @@ export interface ListedChat {
   otherName: string;
   /** The oldest and the newest message the user sees (one when they are the same). */
   messages: StoredMessage[];
+  /** Newest activity; the list's order and its paging point. */
+  lastAt: IsoTime;
+  /** Messages of the other party the user has not read. */
+  unread: number;
 }
 
 export interface Conversation {
@@ -28,8 +35,12 @@ export interface Conversation {
   messages: StoredMessage[];
 }
 
-/** The user's conversations, newest activity first; deleted ones are left out. */
-export async function listChats(db: Db, userId: string): Promise<ListedChat[]> {
+/**
+ * The user's conversations, newest activity first; deleted ones are left out. Given `before`,
+ * those whose activity is not later than it, so a page starting at the last one held overlaps
+ * it rather than skipping a conversation of the same moment.
+ */
+export async function listChats(db: Db, userId: string, before?: IsoTime): Promise<ListedChat[]> {
   const rows = await db
     .selectFrom('chat_members as m')
     .innerJoin('users as u', 'u.id', 'm.other_id')
@@ -42,6 +53,8 @@ export async function listChats(db: Db, userId: string): Promise<ListedChat[]> {
     .select([
       'm.chat_id',
       'm.other_id',
+      'm.last_at',
+      'm.read_seq',
       'u.name',
       'f.seq as first_seq',
       'f.sender_id as first_sender',
@@ -50,35 +63,53 @@ export async function listChats(db: Db, userId: string): Promise<ListedChat[]> {
       'l.seq as last_seq',
       'l.sender_id as last_sender',
       'l.text as last_text',
-      'l.created_at as last_at',
+      'l.created_at as last_created_at',
     ])
     .where('m.user_id', '=', userId)
     .where('m.blocked', '=', 0)
+    .$if(before !== undefined, (q) => q.where('m.last_at', '<=', before as IsoTime))
     .orderBy('m.last_at', 'desc')
     .limit(LIST_MAX)
     .execute();
   return rows.map((row) => {
-    const first = { sender_id: row.first_sender, text: row.first_text, created_at: row.first_at };
-    const last = { sender_id: row.last_sender, text: row.last_text, created_at: row.last_at };
+    const first = {
+      seq: row.first_seq,
+      sender_id: row.first_sender,
+      text: row.first_text,
+      created_at: row.first_at,
+    };
+    const last = {
+      seq: row.last_seq,
+      sender_id: row.last_sender,
+      text: row.last_text,
+      created_at: row.last_created_at,
+    };
     return {
       chatId: row.chat_id,
       otherId: row.other_id,
-      otherName: row.name,
+      otherName: displayName({ id: row.other_id, name: row.name }),
       messages: row.first_seq === row.last_seq ? [last] : [first, last],
+      lastAt: row.last_at,
+      unread: Math.max(0, row.last_seq - row.read_seq),
     };
   });
 }
 
-/** The user's conversation with `otherId` (its newest messages), or undefined when there is none. */
+/**
+ * The user's conversation with `otherId`, or undefined when there is none: its newest messages,
+ * or given `before` (a message number) the ones just before that message. Reading the newest
+ * ones marks them read.
+ */
 export async function conversationWith(
   db: Db,
   userId: string,
   otherId: string,
+  before?: number,
 ): Promise<Conversation | undefined> {
   const member = await db
     .selectFrom('chat_members as m')
     .innerJoin('users as u', 'u.id', 'm.other_id')
-    .select(['m.chat_id', 'm.cleared_seq', 'u.name'])
+    .select(['m.chat_id', 'm.cleared_seq', 'm.read_seq', 'u.name'])
     .where('m.user_id', '=', userId)
     .where('m.other_id', '=', otherId)
     .where('m.blocked', '=', 0)
@@ -86,14 +117,49 @@ export async function conversationWith(
   if (!member) return undefined;
   const newest = await db
     .selectFrom('chat_messages')
-    .select(['sender_id', 'text', 'created_at'])
+    .select(['seq', 'sender_id', 'text', 'created_at'])
     .where('chat_id', '=', member.chat_id)
     .where('seq', '>', member.cleared_seq)
+    .$if(before !== undefined, (q) => q.where('seq', '<', before as number))
     .orderBy('seq', 'desc')
     .limit(MESSAGES_MAX)
     .execute();
+  const otherName = displayName({ id: otherId, name: member.name });
+  if (before !== undefined)
+    return { chatId: member.chat_id, otherName, messages: newest.reverse() };
   if (newest.length === 0) return undefined;
-  return { chatId: member.chat_id, otherName: member.name, messages: newest.reverse() };
+  const shown = newest[0].seq;
+  if (shown > member.read_seq) {
+    await db
+      .updateTable('chat_members')
+      .set({ read_seq: shown })
+      .where('user_id', '=', userId)
+      .where('other_id', '=', otherId)
+      .where('read_seq', '<', shown)
+      .execute();
+  }
+  return { chatId: member.chat_id, otherName, messages: newest.reverse() };
+}
+
+/** Conversations with messages the user has not read, and those messages, at most `upTo` each. */
+export async function unreadCounts(
+  db: Db,
+  userId: string,
+  upTo: number,
+): Promise<{ chats: number; messages: number }> {
+  // The term is the partial index's own, so only unread rows are read; a deleted conversation
+  // has no last message and is never among them.
+  const unread = db
+    .selectFrom('chat_members')
+    .select(sql<number>`last_seq - read_seq`.as('n'))
+    .where('user_id', '=', userId)
+    .where(sql<SqlBool>`last_seq > read_seq`)
+    .limit(upTo);
+  const row = await db
+    .selectFrom(unread.as('t'))
+    .select((eb) => [eb.fn.countAll<number>().as('chats'), eb.fn.sum<number>('t.n').as('messages')])
+    .executeTakeFirstOrThrow();
+  return { chats: Number(row.chats), messages: Math.min(Number(row.messages ?? 0), upTo) };
 }
 
 class Blocked extends Error {}
@@ -153,6 +219,8 @@ export async function sendMessage(
             first_seq: chat.last_seq,
             last_seq: chat.last_seq,
             last_at: at,
+            // A user has read what they wrote themselves.
+            read_seq: userId === senderId ? chat.last_seq : 0,
           })
           .onConflict((oc) =>
             oc.columns(['user_id', 'other_id']).doUpdateSet((eb) => ({
@@ -160,6 +228,7 @@ export async function sendMessage(
               first_seq: eb.fn.coalesce('chat_members.first_seq', eb.ref('excluded.first_seq')),
               last_seq: eb.ref('excluded.last_seq'),
               last_at: eb.ref('excluded.last_at'),
+              ...(userId === senderId ? { read_seq: eb.ref('excluded.read_seq') } : {}),
             })),
           )
           .execute();
@@ -188,7 +257,13 @@ export async function deleteChat(db: Db, userId: string, chatId: string): Promis
     if (!chat) return false;
     await trx
       .updateTable('chat_members')
-      .set({ blocked: 1, cleared_seq: chat.last_seq, first_seq: null, last_seq: null })
+      .set({
+        blocked: 1,
+        cleared_seq: chat.last_seq,
+        read_seq: chat.last_seq,
+        first_seq: null,
+        last_seq: null,
+      })
       .where('chat_id', '=', chatId)
       .where('user_id', '=', userId)
       .execute();

@@ -1,3 +1,4 @@
+import type { ShopType } from '@tavrin/common';
 /**
  * Table shapes for Kysely. Storage conventions, identical on SQLite and PostgreSQL:
  * - identifiers are `newId()` text (24 hex characters);
@@ -78,7 +79,7 @@ export interface ContactMessagesTable {
   read_at: IsoTime | null;
 }
 
-export type ShopType = 'Store' | 'Car' | 'Home';
+export type { ShopType };
 
 export interface ShopsTable {
   id: string;
@@ -283,6 +284,33 @@ export interface ChatMembersTable {
   last_seq: number | null;
   /** Newest activity, the list's order. */
   last_at: IsoTime;
+  /** Messages up to this number were read by `user_id` (their own included). */
+  read_seq: number;
+}
+
+/** A feed search a user keeps, with the count of ads newer than their last look at it. */
+export interface SavedSearchesTable {
+  id: string;
+  user_id: string;
+  title: string;
+  /** JSON of the feed body the search was saved with. */
+  query: string;
+  seen_at: IsoTime;
+  /** New ads when last counted, at most the count's cap. */
+  new_count: number;
+  /** The feeds counter at that count; -1 before the first. */
+  counted_version: number;
+  /** The count the last notice told of. */
+  noticed_count: number;
+  /** When the notice pass last looked at it. */
+  checked_at: IsoTime;
+  created_at: IsoTime;
+}
+
+/** When a user was last handed a notice. */
+export interface NoticeMarksTable {
+  user_id: string;
+  sent_at: IsoTime;
 }
 
 /** Requests counted per key (a cap's name and an address) in a fixed time window. */
@@ -321,6 +349,8 @@ export interface Database {
   ad_rejections: AdRejectionsTable;
   ad_holds: AdHoldsTable;
   rate_counters: RateCountersTable;
+  saved_searches: SavedSearchesTable;
+  notice_marks: NoticeMarksTable;
 }
 
 export function toFlag(value: boolean): Flag {

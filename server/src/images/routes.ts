@@ -8,8 +8,8 @@ import { MAX_UPLOAD_BYTES, processImage, reasons } from './process';
 import { cleanupImages, saveImage } from './store';
 import { ensureVariant, servedWidth, variantKey } from './widths';
 
-/** Uploads per client address and window; a new ad sends up to seven photos at once. */
-export const UPLOAD_RATE = { max: 60, timeWindow: 10 * 60 * 1000 };
+/** The window of the per-address upload cap (`limits.uploadsPerAddressPerTenMinutes`). */
+export const UPLOAD_WINDOW_MS = 10 * 60 * 1000;
 export const CLEANUP_EVERY_MS = 60 * 60 * 1000;
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -58,8 +58,9 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
       // Counted in the database, so the cap holds across processes and within a burst.
       onRequest: async (request, reply) => {
         const key = `upload:${clientAddress(request)}`;
-        const hits = await countHit(app.db, key, UPLOAD_RATE.timeWindow, app.now());
-        if (hits > UPLOAD_RATE.max) return tooManyRequests(reply);
+        const hits = await countHit(app.db, key, UPLOAD_WINDOW_MS, app.now());
+        if (hits > app.settings.limits.uploadsPerAddressPerTenMinutes)
+          return tooManyRequests(reply);
       },
     },
     async (request, reply) => {

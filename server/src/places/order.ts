@@ -1,4 +1,4 @@
-import { cityTitles } from './cities';
+import { cityTitles } from '@tavrin/common/cities';
 import { cityId } from './ids';
 
 export interface CityRow {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok, refuse } from '../http/envelope';
-import { isProvinceId } from './provinces';
+import { isProvinceId } from '@tavrin/common';
 import { citiesOf } from './store';
 
 const fetchCityBody = {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index';
-import { provinceTitle } from './provinces';
+import { provinceTitle } from '@tavrin/common';
 
 /** One listed city as the pickers receive it. */
 export interface CityRecord {

@@ -1,4 +1,4 @@
-import { groupSlug } from '../categories/tree';
+import { categoryLabels, groupSlug } from '@tavrin/common';
 import type { PaidItem } from '../payments/items';
 import type { PostingSettings } from './settings';
 
@@ -25,4 +25,15 @@ export function feeItems(fees: PostingFees): PaidItem[] {
   if (fees.mony > 0) items.push({ kind: 'post', mony: fees.mony });
   if (fees.city_mony > 0) items.push({ kind: 'cities', mony: fees.city_mony });
   return items;
+}
+
+/** The fees the app shows before it posts or upgrades: every group by its title, free ones at 0. */
+export function feeTable(posting: Pick<PostingSettings, 'groupFees' | 'cityFee' | 'upgradeFee'>) {
+  return {
+    city_mony: posting.cityFee,
+    upgrade_mony: posting.upgradeFee,
+    groups: Object.fromEntries(
+      categoryLabels.map(([slug, title]) => [title, posting.groupFees[slug] ?? 0]),
+    ),
+  };
 }

@@ -4,13 +4,13 @@ import { toAdvRecords } from '../ads/records';
 import { adColumns } from '../ads/repository';
 import { NOT_EXIST, adIdOf, idBody, type IdBody } from '../ads/routes';
 import { signedIn } from '../auth/session';
-import { isPostableCategory } from '../categories/tree';
+import { isPostableCategory } from '@tavrin/common';
 import { ok, refuse } from '../http/envelope';
 import { releaseImages } from '../images/store';
 import { describeItems } from '../payments/items';
 import { openPayment } from '../payments/ledger';
 import { citiesByIds } from '../places/index';
-import { feeItems, postingFees } from './fees';
+import { feeItems, feeTable, postingFees } from './fees';
 import { findOwnAd } from './ownAd';
 import {
   CITIES_MAX,
@@ -165,6 +165,10 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
   );
   app.post<{ Body: SubmitBody }>('/api/user/submit/shop_advs', submitOptions, (request, reply) =>
     submit(request, reply, true),
+  );
+
+  app.get('/api/user/adv/fees', async (_request, reply) =>
+    ok(reply, { data: feeTable(settings.posting) }),
   );
 
   app.get('/api/user/adv/fetch_myadver', signedIn, async (request, reply) => {

@@ -1,4 +1,9 @@
-import { categoryLabels } from '../categories/tree';
+import {
+  categoryLabels,
+  DEFAULT_CITY_FEE,
+  DEFAULT_GROUP_FEES,
+  DEFAULT_UPGRADE_FEE,
+} from '@tavrin/common';
 
 export const PAYMENT_PROVIDERS = ['sandbox'] as const;
 export type PaymentProviderName = (typeof PAYMENT_PROVIDERS)[number];
@@ -18,7 +23,9 @@ export interface PostingSettings {
 type Env = Record<string, string | undefined>;
 
 const MAX_FEE = 1_000_000_000;
-const DEFAULT_GROUP_FEES = 'real_estate=20000,transport=20000';
+const DEFAULT_GROUP_FEES_TEXT = Object.entries(DEFAULT_GROUP_FEES)
+  .map(([slug, amount]) => `${slug}=${amount}`)
+  .join(',');
 
 /** The posting block of the settings; problems are appended to `problems`. */
 export function loadPostingSettings(
@@ -50,13 +57,13 @@ export function loadPostingSettings(
 
   const slugs = new Set(categoryLabels.map(([slug]) => slug));
   const groupFees: Record<string, number> = {};
-  const feesRaw = text('POSTING_FEES') ?? DEFAULT_GROUP_FEES;
+  const feesRaw = text('POSTING_FEES') ?? DEFAULT_GROUP_FEES_TEXT;
   for (const entry of feesRaw.split(',').filter((part) => part.trim() !== '')) {
     const [slug, amount] = entry.split('=').map((part) => part.trim());
     const value = Number(amount);
     if (!slugs.has(slug) || !Number.isInteger(value) || value < 0 || value > MAX_FEE) {
       problems.push(
-        `POSTING_FEES must be group=toman pairs such as "${DEFAULT_GROUP_FEES}" ` +
+        `POSTING_FEES must be group=toman pairs such as "${DEFAULT_GROUP_FEES_TEXT}" ` +
           `(groups: ${[...slugs].join(', ')}), got "${entry}"`,
       );
       continue;
@@ -79,9 +86,9 @@ export function loadPostingSettings(
 
   return {
     autoPublish,
-    cityFee: fee('CITY_FEE', 15_000),
+    cityFee: fee('CITY_FEE', DEFAULT_CITY_FEE),
     groupFees,
-    upgradeFee: fee('UPGRADE_FEE', 15_000, 1),
+    upgradeFee: fee('UPGRADE_FEE', DEFAULT_UPGRADE_FEE, 1),
     paymentProvider,
   };
 }

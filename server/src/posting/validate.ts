@@ -1,6 +1,6 @@
+import { readWholeNumber } from '@tavrin/common';
 import type { Db } from '../db/index';
 import { ownImageName } from '../images/links';
-import { normalizeFa } from '../ads/normalize';
 
 // The checks of a posted or edited ad. Each answers the Persian reason of the first failure;
 // a body that passes them changes nothing the owner could not have typed.
@@ -41,11 +41,10 @@ export function length(text: string): number {
   return [...text].length;
 }
 
-const GROUPED = /^\d{1,3}([,.\s\u060C\u066B\u066C]\d{3})+$/;
-
 /**
- * A price as the forms send it: a whole number, or its digits as text (Persian or Latin, with
- * thousands separators). 0, "" and null mean negotiable (null); anything else is 'invalid'.
+ * A price as the forms send it: a whole number of toman, or its text in any digit set, grouped by
+ * thousands or not (the rule of `readWholeNumber`, which the app reads by too). 0, "" and null
+ * mean negotiable (null); anything else is 'invalid', never read short.
  */
 export function parsePrice(value: unknown): number | null | 'invalid' {
   if (value === null || value === undefined) return null;
@@ -54,12 +53,7 @@ export function parsePrice(value: unknown): number | null | 'invalid' {
     return value === 0 ? null : value;
   }
   if (typeof value !== 'string') return 'invalid';
-  const text = normalizeFa(value).trim();
-  if (text === '') return null;
-  if (!/^\d+$/.test(text) && !GROUPED.test(text)) return 'invalid';
-  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  if (digits.length > PRICE_DIGITS) return 'invalid';
-  const price = Number(digits);
+  const price = readWholeNumber(value, PRICE_DIGITS);
   return price === 0 ? null : price;
 }
 

@@ -3,6 +3,8 @@ import { accountRoutes } from '../account/routes';
 import { adsRoutes } from '../ads/routes';
 import { authRoutes } from '../auth/routes';
 import { chatRoutes } from '../chat/routes';
+import { noticesRoutes } from '../notices/routes';
+import { searchesRoutes } from '../searches/routes';
 import { imageRoutes } from '../images/routes';
 import { operatorRoutes } from '../operator/routes';
 import { pagesRoutes } from '../pages/routes';
@@ -22,6 +24,8 @@ export const routes: FastifyPluginAsync[] = [
   imageRoutes,
   shopsRoutes,
   chatRoutes,
+  searchesRoutes,
+  noticesRoutes,
   postingRoutes,
   manageRoutes,
   paymentRoutes,

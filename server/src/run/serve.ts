@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import type { Db } from '../db/index';
 import type { Settings } from '../settings';
+import { reportReadStats } from './readStats';
 
 export const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -26,6 +27,7 @@ export async function serve(
     listenTextResolver: (at) => `accepting connections at ${at}`,
   });
   listening(address, app);
+  reportReadStats();
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -1,3 +1,4 @@
+import { isProvinceId, isShopCategory, isShopType } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../auth/session';
 import type { Db } from '../db/index';
@@ -5,12 +6,9 @@ import { isoTime, toFlag } from '../db/schema';
 import { ok, refuse } from '../http/envelope';
 import { newId } from '../ids';
 import { IMAGE_NAME, imageRef } from '../images/links';
-import { isProvinceId } from '../places/index';
 import { cardPhotoRoutes, keepPrivateCopy } from './cardPhoto';
 import { findOwnShop, isStoredImage, ownerRecord } from './store';
 import {
-  isShopCategory,
-  isShopType,
   landline,
   LIMITS,
   nationalCode,

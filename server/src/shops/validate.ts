@@ -1,6 +1,4 @@
 import { latinDigits } from '@tavrin/common';
-import type { ShopType } from '../db/schema';
-import { shopCategories } from './categories';
 
 /** Length as a person counts it: by characters, not UTF-16 units. */
 function length(text: string): number {
@@ -13,8 +11,6 @@ export const LIMITS = {
   /** Registration asks for a fuller address than an edit keeps. */
   address: { min: 5, editMin: 4, max: 200 },
 } as const;
-
-export const SHOP_TYPES: readonly ShopType[] = ['Store', 'Home', 'Car'];
 
 export const refusals = {
   name: `نام و نام خانوادگی باید ${LIMITS.name.min} تا ${LIMITS.name.max} حرف باشد`,
@@ -61,12 +57,4 @@ export function nationalCode(text: string): string | undefined {
   const rest = sum % 11;
   const check = rest < 2 ? rest : 11 - rest;
   return Number(digits[9]) === check ? digits : undefined;
-}
-
-export function isShopCategory(title: string): boolean {
-  return shopCategories.includes(title);
-}
-
-export function isShopType(type: string): type is ShopType {
-  return (SHOP_TYPES as readonly string[]).includes(type);
 }

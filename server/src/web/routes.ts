@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import { pagePaths } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 import { inlineScriptSources, markPage } from '../http/pageHeaders';
 
@@ -53,4 +54,9 @@ export const webAppRoutes: FastifyPluginAsync = async (app) => {
       }
     },
   });
+  // Every screen's address opens the app's page, which then shows that screen.
+  for (const path of Object.values(pagePaths)) {
+    if (path === '/') continue;
+    app.get(path, async (_request, reply) => reply.sendFile('index.html'));
+  }
 };

@@ -12,6 +12,7 @@ interface Owned {
   adId: string;
   chatId: string;
   otherUserId: string;
+  searchId: string;
 }
 
 /** A submission that passes every check: as another user it must only ever add their own ad. */
@@ -70,6 +71,11 @@ const sessionRoutes: Array<[method: 'GET' | 'POST', url: string, body?: (owned: 
       ({ otherUserId }) => ({ msg: 'سلام', userid: otherUserId }),
     ],
     ['POST', '/api/user/chats/delet_chat_one', ({ chatId }) => ({ chatId })],
+    ['POST', '/api/user/searches/save', () => ({ search: 'یخچال', province: 'all' })],
+    ['GET', '/api/user/searches/list'],
+    ['POST', '/api/user/searches/delete', ({ searchId }) => ({ id: searchId })],
+    ['POST', '/api/user/searches/seen', ({ searchId }) => ({ id: searchId })],
+    ['GET', '/api/user/notices'],
     ['POST', '/api/shop/user/add_shop', () => ({})],
     ['GET', '/api/user/adv/fetch_my_shop'],
     ['POST', '/api/shop/user/edit_my_shop', () => ({ shop_name: 'فروشگاه دیگر' })],
@@ -89,6 +95,8 @@ const ownedTables: Array<keyof Database> = [
   'chats',
   'chat_messages',
   'chat_members',
+  'saved_searches',
+  'notice_marks',
 ];
 
 describe.each(backends)('who may reach a session route (%s)', (backend) => {
@@ -129,7 +137,13 @@ describe.each(backends)('who may reach a session route (%s)', (backend) => {
       .execute();
     await sendMessage(t.db, alice.userId, carol.userId, `پیام ${MARK}`, now);
     const chat = await t.db.selectFrom('chats').select('id').executeTakeFirstOrThrow();
-    owned = { adId, chatId: chat.id, otherUserId: carol.userId };
+    const saved = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/searches/save',
+      headers: { 'auth-token': alice.token },
+      payload: { search: MARK, province: 'all' },
+    });
+    owned = { adId, chatId: chat.id, otherUserId: carol.userId, searchId: saved.json().id };
     const expired = await createSession(
       t.db,
       alice.userId,
@@ -147,7 +161,7 @@ describe.each(backends)('who may reach a session route (%s)', (backend) => {
   afterAll(() => t.close());
 
   async function ownersRows(): Promise<string> {
-    const markers = [alice.userId, owned.adId, owned.chatId];
+    const markers = [alice.userId, owned.adId, owned.chatId, owned.searchId];
     const tables = await Promise.all(
       ownedTables.map(async (table) => {
         const rows = (await t.db.selectFrom(table).selectAll().execute()) as object[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bumpAd } from '../../src/ads/repository';
-import { categoryLabels } from '../../src/categories/tree';
+import { categoryLabels } from '@tavrin/common';
 import { newId } from '../../src/ids';
 import {
   backends,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FLOOD, MESSAGE_MAX } from '../../src/chat/refusals';
 import { MESSAGES_MAX, sendMessage } from '../../src/chat/store';
+import { displayName } from '../../src/account/displayName';
 import { newId } from '../../src/ids';
 import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 
@@ -12,6 +13,7 @@ function tehran(at: Date, minutes: number): string {
 
 type User = Awaited<ReturnType<typeof signIn>>;
 interface Ticket {
+  seq: number;
   sender: string;
   ticket: string[];
   datetime: string;
@@ -21,6 +23,8 @@ interface Chat {
   userid: string;
   user_name: string;
   ticket: Ticket[];
+  last_at?: string;
+  unread?: number;
 }
 
 describe.each(backends)('chat (%s)', (backend) => {
@@ -89,9 +93,9 @@ describe.each(backends)('chat (%s)', (backend) => {
     const [atBob] = await one(bob, alice.userId);
     expect(atBob).toMatchObject({ userid: alice.userId, user_name: 'آلیس' });
     expect(atBob.ticket).toEqual([
-      { sender: alice.userId, ticket: [' سلام، هنوز هست؟ '], datetime: tehran(sentAt, 0) },
-      { sender: bob.userId, ticket: ['بله'], datetime: tehran(sentAt, 1) },
-      { sender: alice.userId, ticket: ['چند؟'], datetime: tehran(sentAt, 2) },
+      { seq: 1, sender: alice.userId, ticket: [' سلام، هنوز هست؟ '], datetime: tehran(sentAt, 0) },
+      { seq: 2, sender: bob.userId, ticket: ['بله'], datetime: tehran(sentAt, 1) },
+      { seq: 3, sender: alice.userId, ticket: ['چند؟'], datetime: tehran(sentAt, 2) },
     ]);
     const [atAlice] = await one(alice, bob.userId);
     expect(atAlice).toMatchObject({ _id: atBob._id, userid: bob.userId, user_name: 'باب' });
@@ -116,7 +120,7 @@ describe.each(backends)('chat (%s)', (backend) => {
 
     let chats = await list(me);
     expect(chats.map((c) => [c.userid, c.user_name, texts(c)])).toEqual([
-      [second.userId, '', ['تنها']],
+      [second.userId, displayName({ id: second.userId, name: '' }), ['تنها']],
       [first.userId, 'اول', ['یک', 'دو']],
     ]);
     await send(me, first.userId, 'سه');

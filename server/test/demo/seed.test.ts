@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { categoryLabels } from '../../src/categories/tree';
+import { categoryLabels } from '@tavrin/common';
 import { seedDemo } from '../../src/demo/index';
 import { adPictures } from '../../src/demo/pictures';
 import { imagesDir } from '../../src/images/links';

@@ -5,7 +5,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isoTime } from '../../src/db/schema';
 import { imagesDir } from '../../src/images/links';
 import { MAX_LONG_SIDE, MAX_UPLOAD_BYTES, reasons } from '../../src/images/process';
-import { UPLOAD_RATE } from '../../src/images/routes';
 import { cleanupImages, releaseImages } from '../../src/images/store';
 import { backends, createTestApp, testClock, type TestApp } from '../harness';
 import { makeAd, makeShop, makeUser } from '../ads/fixtures';
@@ -82,12 +81,18 @@ beforeAll(async () => {
   samples.gif = await gradient(40, 40).gif().toBuffer();
 });
 
+const UPLOADS_MAX = 20;
+
 describe.each(backends)('image upload (%s)', (backend) => {
   let t: TestApp;
   const clock = testClock();
 
   beforeEach(async () => {
-    t = await createTestApp(backend, { now: clock.now, publicUrl: PUBLIC_URL });
+    t = await createTestApp(backend, {
+      now: clock.now,
+      publicUrl: PUBLIC_URL,
+      limits: { uploadsPerAddressPerTenMinutes: UPLOADS_MAX },
+    });
   });
   afterEach(() => t.close());
 
@@ -245,7 +250,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
 
   it('limits uploads per client address', async () => {
     const tiny = Buffer.from('x');
-    for (let i = 0; i < UPLOAD_RATE.max; i++) {
+    for (let i = 0; i < UPLOADS_MAX; i++) {
       expect((await upload(tiny)).json().description_fa).toBe(reasons.notImage);
     }
     const blocked = (await upload(tiny)).json();
@@ -261,7 +266,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
 
   it('takes the first uploads of a burst up to the cap', async () => {
     const answers = await Promise.all(
-      Array.from({ length: UPLOAD_RATE.max + 5 }, () => upload(Buffer.from('x'))),
+      Array.from({ length: UPLOADS_MAX + 5 }, () => upload(Buffer.from('x'))),
     );
     const refused = answers.filter((res) => res.json().description === 'Too many requests!');
     expect(refused).toHaveLength(5);

@@ -120,7 +120,7 @@ describe.each(backends)('caps hold when their requests arrive at once (%s)', (ba
   });
 
   it('uploads per client address', async () => {
-    await start({});
+    await start({ limits: { uploadsPerAddressPerTenMinutes: 60 } });
     const tally = await burst(70, () =>
       t.app.inject({
         method: 'POST',

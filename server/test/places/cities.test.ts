@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cityTitles } from '../../src/places/cities';
+import { cityTitles } from '@tavrin/common/cities';
 import { cityRows } from '../../src/places/order';
-import { provinces } from '../../src/places/provinces';
+import { provinces } from '@tavrin/common';
 
 describe('city data', () => {
   it('covers exactly the 31 provinces', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cityTitles } from '../../src/places/cities';
+import { cityTitles } from '@tavrin/common/cities';
 import { cityRows } from '../../src/places/order';
-import { provinces } from '../../src/places/provinces';
+import { provinces } from '@tavrin/common';
 import { citiesByIds, findCity } from '../../src/places/store';
 import { syncCities } from '../../src/places/sync';
 import { backends, createTestApp, type TestApp } from '../harness';

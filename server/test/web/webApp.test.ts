@@ -84,6 +84,17 @@ describe('web app and product pages', () => {
     expect(decoders[encoding](response.rawPayload).toString()).toBe(original.body);
   });
 
+  it.each(['/search?q=x', '/categories', '/account/seen', '/chats/u1', '/place/p1'])(
+    'the screen address %s opens the app’s page',
+    async (url) => {
+      const response = await t.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/text\/html/);
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.body).toContain('<title>tavrin</title>');
+    },
+  );
+
   it('keeps unhashed files out of the long cache and answers missing ones in JSON', async () => {
     const icon = await t.app.inject({ url: '/favicon.ico' });
     expect(icon.headers['cache-control']).not.toMatch(/immutable/);

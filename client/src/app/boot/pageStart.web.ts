@@ -78,8 +78,10 @@ function start() {
     boot.showing = 'cards';
   };
   const buildCards = (answer: Record<string, unknown> | null) => {
-    // A failed or empty answer leaves the splash until the app shows Home as it does today.
+    // A failed or empty answer leaves the splash until the app shows Home as it does today;
+    // another screen's address shows the splash until the app shows that screen.
     if (!answer || boot.showing !== 'splash' || answer.status_code !== 200) return;
+    if (location.pathname !== '/') return;
     const rows = appendRows([], asAdvList(answer.adv));
     if (rows.length === 0) return;
     const label = locationLabel(province, city);

@@ -9,8 +9,10 @@ import { getGoBackTo } from '../../shared/goBack';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { signInStyles as styles } from './signInStyles';
+import { digitsProblem } from '../../shared/fields/digitRules';
+import { FieldProblem } from '../../shared/widgets/FieldProblem';
 import {
-  CODE_LENGTH,
+  CODE_FIELD_LENGTH,
   isCodeComplete,
   signInOutcome,
   signInPath,
@@ -58,10 +60,11 @@ export default function EnterCode() {
           value={code}
           onChangeText={setCode}
           keyboardType="numeric"
-          maxLength={CODE_LENGTH}
+          maxLength={CODE_FIELD_LENGTH}
           style={styles.field}
           testID="enter-code-field"
         />
+        <FieldProblem message={digitsProblem(code)} testID="enter-code-problem" />
       </View>
       <View style={styles.bottom}>
         <CustomButton

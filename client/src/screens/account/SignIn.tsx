@@ -7,7 +7,9 @@ import { showAlert } from '../../shared/feedback';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { signInStyles as styles } from './signInStyles';
-import { isPhoneAccepted, PHONE_LENGTH, sendCodeOutcome, sendCodePath } from './signInRules';
+import { isPhoneAccepted, PHONE_FIELD_LENGTH, sendCodeOutcome, sendCodePath } from './signInRules';
+import { digitsProblem, readDigits } from '../../shared/fields/digitRules';
+import { FieldProblem } from '../../shared/widgets/FieldProblem';
 import { texts } from './texts';
 
 /** Asks for the mobile number and has the backend text a sign-in code to it. */
@@ -26,7 +28,7 @@ export default function SignIn() {
     setIsLoading(false);
     const outcome = sendCodeOutcome(answer);
     if (outcome.kind === 'sent') {
-      stack.push('EnterCode', { registered: outcome.registered, phone });
+      stack.push('EnterCode', { registered: outcome.registered, phone: readDigits(phone) });
     } else if (outcome.kind === 'refused') {
       showAlert(texts.errorTitle, outcome.message, [{ text: texts.ok }]);
     }
@@ -42,10 +44,11 @@ export default function SignIn() {
           value={phone}
           onChangeText={setPhone}
           keyboardType="numeric"
-          maxLength={PHONE_LENGTH}
+          maxLength={PHONE_FIELD_LENGTH}
           style={styles.field}
           testID="sign-in-phone"
         />
+        <FieldProblem message={digitsProblem(phone)} testID="sign-in-phone-problem" />
         <Pressable onPress={() => stack.navigate('ter')} accessibilityRole="link">
           <AppText style={styles.link}>{texts.privacyLink}</AppText>
         </Pressable>

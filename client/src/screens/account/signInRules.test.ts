@@ -11,8 +11,14 @@ import { resetAfterSignIn } from './signInRules';
 describe('number rule', () => {
   it.each([
     ['09123456789', true],
-    ['09abcdefghi', true], // any nine characters after "09"
-    ['0912345678', false], // 10 characters
+    ['۰۹۱۲۱۱۱۰۰۰۱', true], // a Persian keyboard
+    ['٠٩١٢١١١٠٠٠١', true], // an Arabic one
+    ['0912 111 0001', true],
+    ['0912-111-0001', true],
+    ['۰۹۱۲,۱۱۱,۰۰۰۱', true],
+    ['09abcdefghi', false],
+    ['091234567890', false], // 12 digits
+    ['0912345678', false], // 10 digits
     ['19123456789', false],
     ['90123456789', false],
     ['08123456789', false], // "0" first, but not "09"
@@ -25,6 +31,8 @@ describe('number rule', () => {
 it.each([
   ['123', false],
   ['1234', true],
+  ['۱۲۳۴', true],
+  ['12a4', false],
   ['12345', false],
   ['', false],
 ])('code %j is complete: %s', (code, complete) => {
@@ -34,6 +42,9 @@ it.each([
 it('writes number and code into the last path segment, escaping what is not a digit', () => {
   expect(sendCodePath('09123456789')).toBe('api/user/send_v_code/phone_number=09123456789');
   expect(signInPath('09123456789', '0042')).toBe(
+    'api/user/signin/phone_number=09123456789&v_code=0042',
+  );
+  expect(signInPath('۰۹۱۲ ۳۴۵ ۶۷۸۹', '۰۰۴۲')).toBe(
     'api/user/signin/phone_number=09123456789&v_code=0042',
   );
   expect(signInPath('09&v_code=1', '1/2')).toBe(

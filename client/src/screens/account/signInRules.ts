@@ -3,26 +3,39 @@ import { asText } from '../../api/records';
 import { isRefusal, isSuccess, refusalText } from '../../api/replies';
 import type { RouteEntry } from '../../app/routeTable';
 import type { GoBackTarget } from '../../shared/goBack';
+import { readDigits } from '../../shared/fields/digitRules';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
 
-/** Eleven characters beginning with "09"; nothing else is checked (the keypad limits the rest). */
+/** Room in the phone field for blanks and separators between the digits. */
+export const PHONE_FIELD_LENGTH = 20;
+export const CODE_FIELD_LENGTH = 8;
+
+/** Eleven digits beginning with "09", read from the field by the shared digit rule. */
 export function isPhoneAccepted(phone: string): boolean {
-  return phone.length >= PHONE_LENGTH && phone.slice(0, 2) === '09';
+  const digits = readDigits(phone);
+  return digits !== 'invalid' && digits.length === PHONE_LENGTH && digits.startsWith('09');
 }
 
 export function isCodeComplete(code: string): boolean {
-  return code.length === CODE_LENGTH;
+  const digits = readDigits(code);
+  return digits !== 'invalid' && digits.length === CODE_LENGTH;
 }
 
 // The backend reads its parameters from the last path segment.
+// Both take what was typed and send its Latin digits.
 export function sendCodePath(phone: string): string {
-  return `api/user/send_v_code/phone_number=${encodeURIComponent(phone)}`;
+  return `api/user/send_v_code/phone_number=${encodeURIComponent(wireDigits(phone))}`;
 }
 
 export function signInPath(phone: string, code: string): string {
-  return `api/user/signin/phone_number=${encodeURIComponent(phone)}&v_code=${encodeURIComponent(code)}`;
+  return `api/user/signin/phone_number=${encodeURIComponent(wireDigits(phone))}&v_code=${encodeURIComponent(wireDigits(code))}`;
+}
+
+function wireDigits(text: string): string {
+  const digits = readDigits(text);
+  return digits === 'invalid' ? text : digits;
 }
 
 export type SendCodeOutcome =

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../shared/feedback';
-import { Provinces } from '../../shared/reference';
+import { provinces } from '@tavrin/common';
 import { setUserCity, setUserProvince } from '../../app/store';
 import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
 import { texts } from './texts';
@@ -47,14 +47,14 @@ describe('Home', () => {
   });
 
   it('names the chosen province and hides the slider without banners', async () => {
-    renderScreen('Home', { session: { province: Provinces[7], city: 'all' } });
+    renderScreen('Home', { session: { province: provinces[7], city: 'all' } });
     expect(server.sent[0].body).toEqual({
       page: 1,
-      province: Provinces[7]._id,
+      province: provinces[7]._id,
       city: 'all',
       search: '',
     });
-    expect(screen.getByTestId('feed-location-label').props.children).toBe(Provinces[7].title);
+    expect(screen.getByTestId('feed-location-label').props.children).toBe(provinces[7].title);
     await answer(0, page(ads('a', 1), 1));
     expect(screen.queryByTestId('banner-slider')).toBeNull();
   });
@@ -148,15 +148,15 @@ describe('Home', () => {
     const { store } = renderScreen('Home');
     await answer(0, page(ads('a', 3), 2));
     act(() => {
-      store.dispatch(setUserProvince(Provinces[7]));
+      store.dispatch(setUserProvince(provinces[7]));
       store.dispatch(setUserCity('all'));
     });
     expect(server.sent.map((request) => request.body)).toEqual([
       { page: 1, province: 'all', search: '' },
-      { page: 1, province: Provinces[7]._id, city: 'all', search: '' },
+      { page: 1, province: provinces[7]._id, city: 'all', search: '' },
     ]);
     expect(cardIds()).toEqual([]);
-    expect(screen.getByText(Provinces[7].title)).toBeTruthy();
+    expect(screen.getByText(provinces[7].title)).toBeTruthy();
     await answer(1, page(ads('b', 1), 1));
     expect(cardIds()).toEqual(['adv-card-b1']);
   });

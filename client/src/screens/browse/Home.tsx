@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useStack } from '../../app/stack';
 import { selectUserCity, selectUserProince, useAppSelector } from '../../app/store';
@@ -12,8 +12,10 @@ import { fetchHomeFeedOnce } from './feed/firstHomePage';
 import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
 import { releaseBootScreen } from '../../platform/bootScreen';
+import { markHomePainted } from '../../app/homePainted';
 
 const LIST_SHARE = 0.87;
+const HOME_PAINT_WAIT_MS = 4000;
 
 /** The newest ads of the chosen place, page by page, the same for every user. */
 export default function Home() {
@@ -39,6 +41,16 @@ export default function Home() {
   const showsCards = feed.rows.length > 0;
   useLayoutEffect(() => releaseBootScreen(showsCards), [showsCards]);
   useLayoutEffect(() => () => releaseBootScreen(true), []);
+  // Once the first page is drawn (or a while later if it is slow), other screens' code may come.
+  const firstPageOut = useRef(false);
+  useEffect(() => {
+    if (feed.refreshing) firstPageOut.current = true;
+    else if (firstPageOut.current) markHomePainted();
+  }, [feed.refreshing]);
+  useEffect(() => {
+    const timer = setTimeout(markHomePainted, HOME_PAINT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={feedStyles.screen} testID="home-screen">

@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { fetchApi } from '../../api/fetchApi';
 import { useStack } from '../../app/stack';
 import {
@@ -10,7 +11,9 @@ import {
   selectUserProince,
   selectUserToken,
   setUserCategories,
+  setUserCity,
   setUserFilters,
+  setUserProvince,
   useAppDispatch,
   useAppSelector,
 } from '../../app/store';
@@ -24,6 +27,40 @@ import { filterFeedBody } from './feed/feedRequest';
 import { FEED_PATH } from './feed/homeFeedApi';
 import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
+import {
+  fromSearchAddress,
+  hasSearchAddress,
+  toSearchAddress,
+  type SearchAddress,
+} from './feed/searchAddress';
+
+/**
+ * The address of the filtered feed holds what it shows. Opened from an address, the feed first
+ * takes the address's choices into the session; from then on the address follows the session.
+ */
+function useSearchAddress() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const address = useRoute().params as SearchAddress | undefined;
+  const [opened] = useState(() => (hasSearchAddress(address) ? fromSearchAddress(address) : null));
+  useEffect(() => {
+    if (!opened) return;
+    dispatch(setUserFilters(opened.filters));
+    dispatch(setUserCategories(opened.categories));
+    if (opened.province) dispatch(setUserProvince(opened.province));
+    if (opened.city) dispatch(setUserCity(opened.city));
+    // Only the address the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const follow = useCallback(
+    (shown: SearchAddress) => {
+      const current = JSON.stringify(address ?? {});
+      if (JSON.stringify(shown) !== current) navigation.replaceParams(shown as never);
+    },
+    [address, navigation],
+  );
+  return { initialSearch: opened?.search, follow, openedWithAddress: !!opened };
+}
 
 /** The feed narrowed by the session's filters and category, which its chips remove. */
 export default function HomeFilter() {
@@ -35,6 +72,7 @@ export default function HomeFilter() {
   const filters = useAppSelector(selectUserFilters);
   const categories = useAppSelector(selectUserCategories);
   const label = locationLabel(province, city);
+  const searchAddress = useSearchAddress();
 
   const request = useCallback(
     (page: number, search: string) =>
@@ -48,7 +86,20 @@ export default function HomeFilter() {
     refreshKeepsSearch: true,
     reportLostAnswer: true,
     place: placeKey(province, city),
+    initialSearch: searchAddress.initialSearch,
   });
+
+  // Until the session has taken the opening address, the address is already right.
+  const addressTaken = useRef(!searchAddress.openedWithAddress);
+  const { follow } = searchAddress;
+  const searchText = feed.searchText;
+  useEffect(() => {
+    if (!addressTaken.current) {
+      addressTaken.current = true;
+      return;
+    }
+    follow(toSearchAddress({ search: searchText, province, city, filters, categories }));
+  }, [follow, searchText, province, city, filters, categories]);
 
   // A new filter or category choice, from a chip or from the category screens, reloads page 1.
   const { reload } = feed;

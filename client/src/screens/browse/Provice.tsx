@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ProvinceRecord } from '../../api/records';
 import { resetToHome, useStack } from '../../app/stack';
 import { setUserCity, setUserProvince, useAppDispatch } from '../../app/store';
-import { Provinces } from '../../shared/reference';
+import { provinces } from '@tavrin/common';
 import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { ListEnd, PlaceRow } from './places/PlaceRow';
@@ -27,7 +27,7 @@ export default function Provice() {
       <Header title={texts.provinceTitle} />
       <ScrollView style={styles.list}>
         <PlaceRow first text={texts.allProvinces} onPress={chooseAll} testID="place-all" />
-        {Provinces.map((province) => (
+        {provinces.map((province) => (
           <PlaceRow
             key={province._id}
             text={province.title}

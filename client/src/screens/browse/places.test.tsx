@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provinces } from '../../shared/reference';
+import { provinces } from '@tavrin/common';
 import { emptyFilters } from '../../app/store';
 import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
 
-const tehran = Provinces[7];
-const razavi = Provinces[10];
+const tehran = provinces[7];
+const razavi = provinces[10];
 const kept = { filters: { ...emptyFilters, vip: true } };
 
 let server: ReturnType<typeof mockBackend>;
@@ -18,7 +18,7 @@ describe('Provice', () => {
   it('lists the whole country first, then the provinces in order', () => {
     renderScreen('Provice');
     const rows = screen.getAllByTestId(/^place-/).map((row) => row.props.testID);
-    expect(rows).toEqual(['place-all', ...Provinces.map((p) => `place-${p._id}`)]);
+    expect(rows).toEqual(['place-all', ...provinces.map((p) => `place-${p._id}`)]);
   });
 
   it('the whole country sets both choices to "all" and resets to a fresh home feed', () => {
@@ -37,13 +37,13 @@ describe('Provice', () => {
   it('opens the cities of a province, leaving the place as it was until a city is chosen', () => {
     const mashhad = { _id: 'm1', title: 'مشهد' };
     const { store, top, nav } = renderScreen('Provice', {
-      session: { province: Provinces[10], city: mashhad },
+      session: { province: provinces[10], city: mashhad },
     });
     fireEvent.press(screen.getByTestId(`place-${tehran._id}`));
     expect(top()).toMatchObject({ name: 'City', params: { province: tehran } });
     // Going back from the cities without a choice keeps a consistent pair.
     act(() => nav.goBack());
-    expect(store.getState().user).toMatchObject({ province: Provinces[10], city: mashhad });
+    expect(store.getState().user).toMatchObject({ province: provinces[10], city: mashhad });
   });
 });
 

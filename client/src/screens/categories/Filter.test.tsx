@@ -20,14 +20,14 @@ const tap = (label: string) => fireEvent.press(screen.getByText(label));
 describe('filter screen', () => {
   it('applies the typed bounds and ticks, then shows the filtered feed alone', () => {
     const { store, stack } = open();
-    type('price-start', '1,000');
+    type('price-start', '۱,۰۰۰');
     type('price-end', '500000');
     fireEvent.press(screen.getByTestId('images-only'));
     fireEvent.press(screen.getByTestId('urgent-only'));
     fireEvent.press(screen.getByTestId('urgent-only'));
     tap(texts.apply);
     expect(store.getState().user.filters).toEqual({
-      price_gt: 1,
+      price_gt: 1000,
       price_lt: 500000,
       img_filter: true,
       vip: false,
@@ -39,14 +39,34 @@ describe('filter screen', () => {
   it.each([
     ['both fields empty', '', '', { price_gt: '', price_lt: '' }],
     ['a zero', '0', '', { price_gt: 0, price_lt: '' }],
-    ['Persian digits', '۵۰۰', 'x', { price_gt: '', price_lt: '' }],
-  ])('applies %s as no bound where no number leads', (_case, start, end, bounds) => {
+    ['Persian digits', '۵۰۰', '', { price_gt: 500, price_lt: '' }],
+    ['an equal floor and ceiling', '۱۰۰۰', '1000', { price_gt: 1000, price_lt: 1000 }],
+  ])('applies %s', (_case, start, end, bounds) => {
     const { store, stack } = open();
     type('price-start', start);
     type('price-end', end);
     tap(texts.apply);
     expect(store.getState().user.filters).toEqual({ ...bounds, img_filter: false, vip: false });
     expect(stack()).toEqual([['HomeFilter', null]]);
+  });
+
+  it.each([
+    ['letters', '10a', '', 'price-start-problem', 'مبلغ را فقط با رقم وارد کنید'],
+    [
+      'a floor above the ceiling',
+      '5,000,000',
+      '1,000',
+      'price-range-problem',
+      'قیمت شروع از قیمت پایان بیشتر است',
+    ],
+  ])('refuses %s with a message at the field', (_case, start, end, problem, message) => {
+    const { store, stack } = open();
+    type('price-start', start);
+    type('price-end', end);
+    tap(texts.apply);
+    expect(screen.getByTestId(problem)).toHaveTextContent(message);
+    expect(store.getState().user.filters).toEqual(emptyFilters);
+    expect(stack().at(-1)?.[0]).toBe('filter');
   });
 
   it('asks for prices in toman, the unit of every price shown', () => {

@@ -7,7 +7,14 @@ import { FONT_FAMILY } from '../../shared/font';
 import { colors } from '../../shared/theme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
-import { blankForm, filtersFromForm, type FilterForm } from './filterRecord';
+import {
+  blankForm,
+  filterProblems,
+  filtersFromForm,
+  hasProblem,
+  type FilterForm,
+} from './filterRecord';
+import { FieldProblem } from '../../shared/widgets/FieldProblem';
 import { texts } from './texts';
 import { TickBox } from '../../shared/widgets/CheckBox';
 
@@ -18,7 +25,13 @@ export default function Filter() {
   const [form, setForm] = useState<FilterForm>(blankForm);
   const edit = (change: Partial<FilterForm>) => setForm((current) => ({ ...current, ...change }));
 
+  const problems = filterProblems(form);
+  const [checked, setChecked] = useState(false);
   const submitFilters = () => {
+    if (hasProblem(problems)) {
+      setChecked(true);
+      return;
+    }
     dispatch(setUserFilters(filtersFromForm(form)));
     stack.reset([{ name: 'HomeFilter' }], 0);
   };
@@ -52,6 +65,9 @@ export default function Filter() {
             testID="price-start"
           />
         </View>
+        <FieldProblem message={problems.priceLt} testID="price-end-problem" />
+        <FieldProblem message={problems.priceGt} testID="price-start-problem" />
+        <FieldProblem message={checked ? problems.range : null} testID="price-range-problem" />
         <View style={styles.rule}>
           <TickBox
             label={texts.imagesOnly}

@@ -1,13 +1,11 @@
+import { readWholeNumber } from '@tavrin/common';
 import type { Filters } from '../../app/store';
+import { amountProblem, FLOOR_ABOVE_CEILING } from '../../shared/fields/digitRules';
 
-/**
- * Like a C-style integer read: leading blanks, an optional sign, then the longest run of 0-9.
- * No such run (including Persian digits) means no bound.
- */
-export function readWholeNumber(text: string): number | '' {
-  const value = parseInt(text, 10);
-  if (Number.isNaN(value)) return '';
-  return value === 0 ? 0 : value; // no -0 in the stored record
+/** A bound as typed, read by the shared number rule; an empty or unreadable field is no bound. */
+export function readBound(text: string): number | '' {
+  const value = readWholeNumber(text);
+  return typeof value === 'number' ? value : '';
 }
 
 export interface FilterForm {
@@ -19,10 +17,31 @@ export interface FilterForm {
 
 export const blankForm: FilterForm = { priceGt: '', priceLt: '', hasImage: false, vip: false };
 
+export interface FilterProblems {
+  priceGt: string | null;
+  priceLt: string | null;
+  /** The floor above the ceiling. */
+  range: string | null;
+}
+
+/** What keeps the form from being applied, field by field. */
+export function filterProblems(form: FilterForm): FilterProblems {
+  const priceGt = amountProblem(form.priceGt);
+  const priceLt = amountProblem(form.priceLt);
+  const floor = readBound(form.priceGt);
+  const ceiling = readBound(form.priceLt);
+  const inverted = floor !== '' && ceiling !== '' && floor > ceiling;
+  return { priceGt, priceLt, range: inverted ? FLOOR_ABOVE_CEILING : null };
+}
+
+export function hasProblem(problems: FilterProblems): boolean {
+  return Boolean(problems.priceGt || problems.priceLt || problems.range);
+}
+
 export function filtersFromForm(form: FilterForm): Filters {
   return {
-    price_gt: readWholeNumber(form.priceGt),
-    price_lt: readWholeNumber(form.priceLt),
+    price_gt: readBound(form.priceGt),
+    price_lt: readBound(form.priceLt),
     img_filter: form.hasImage,
     vip: form.vip,
   };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pickFromGallery, takePhoto } from '../../platform/photoPicker';
-import { Provinces } from '../../shared/reference';
+import { provinces } from '@tavrin/common';
 import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
 
@@ -14,7 +14,7 @@ const VALIDATE = 'api/user/validate';
 const CITIES = 'api/user/adv/fetch_city';
 const UPLOAD = 'api/user/image/adv';
 const ADD = 'api/shop/user/add_shop';
-const tehran = Provinces[7];
+const tehran = provinces[7];
 const photo = (name: string) => ({
   uri: `file:///${name}.jpg`,
   type: 'image/jpeg',

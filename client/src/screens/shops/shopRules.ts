@@ -1,5 +1,6 @@
 import { asText, type ShopRecord } from '../../api/records';
 import { texts } from './texts';
+import { digitsProblem, readDigits } from '../../shared/fields/digitRules';
 
 /** After a saved shop, the home feed follows the success toast by this long. */
 export const BACK_HOME_MS = 3000;
@@ -19,6 +20,16 @@ export function registrationHeader(type: string): string {
 /** Characters as typed, blanks included. */
 const length = (text: string) => [...text].length;
 
+/** A number field's Latin digits, or the text as typed when it holds more than digits. */
+const digitsOf = (text: string) => {
+  const digits = readDigits(text);
+  return digits === 'invalid' ? text : digits;
+};
+
+/** A landline or national code that is not only digits, with the field's message. */
+const digitFieldProblem = (...texts: string[]) =>
+  texts.map(digitsProblem).find((problem) => problem !== null) ?? null;
+
 export interface RegistrationForm {
   name: string;
   shopName: string;
@@ -35,14 +46,16 @@ export interface RegistrationForm {
 
 /** The first failing check of a registration, in the form's fixed order, or null. */
 export function registrationProblem(form: RegistrationForm): string | null {
+  const digitProblem = digitFieldProblem(form.telephone, form.id);
+  if (digitProblem) return digitProblem;
   if (length(form.address) < 5) return texts.needAddress;
-  if (length(form.id) < 2) return texts.needForm;
+  if (length(digitsOf(form.id)) < 2) return texts.needForm;
   if (length(form.name) < 3) return texts.needName;
   if (length(form.shopName) < 3) return texts.needShopName;
   if (form.category === '') return texts.needCategory;
   if (form.province === '') return texts.needProvince;
   if (form.city === '') return texts.needCity;
-  if (length(form.telephone) < 7) return texts.needPhone;
+  if (length(digitsOf(form.telephone)) < 7) return texts.needPhone;
   if (!form.hasStoreImage || !form.hasMelliCardImg) return texts.needPhotos;
   return null;
 }
@@ -63,8 +76,8 @@ export function registrationBody(
     name: form.name,
     shop_name: form.shopName,
     address: form.address,
-    tel: form.telephone,
-    mellicode: form.id,
+    tel: digitsOf(form.telephone),
+    mellicode: digitsOf(form.id),
     parvanehImg: null,
     storeImg: links.storeImg,
     melliCardImg: links.melliCardImg,
@@ -115,11 +128,13 @@ export function toggled(flag: EditFlag): boolean {
 
 /** The first failing check of an edit, in its fixed order, or null. */
 export function editProblem(form: EditForm): string | null {
+  const digitProblem = digitFieldProblem(form.telephone);
+  if (digitProblem) return digitProblem;
   if (length(form.address) < 4) return texts.needAddress;
   if (length(form.id) < 2) return texts.needForm;
   if (length(form.name) < 3) return texts.needName;
   if (length(form.shopName) < 3) return texts.needShopName;
-  if (length(form.telephone) < 7) return texts.needPhone;
+  if (length(digitsOf(form.telephone)) < 7) return texts.needPhone;
   return null;
 }
 
@@ -136,7 +151,7 @@ export function editBody(shop: ShopRecord, form: EditForm, storeImageLink: strin
     name: form.name,
     shop_name: form.shopName,
     address: form.address,
-    tel: form.telephone,
+    tel: digitsOf(form.telephone),
     mellicode: shop.mellicode,
     parvanehImg: ' ',
     storeImg: storeImageLink,

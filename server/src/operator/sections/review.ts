@@ -1,3 +1,4 @@
+import { displayName } from '../../account/displayName';
 import type { Db } from '../../db/index';
 import { isoTime } from '../../db/schema';
 import { publishAd, rejectAd } from '../../ads/lifecycle';
@@ -64,6 +65,7 @@ export const reviewSection: Section = (app) => {
         'a.created_at',
         'a.phone_number',
         'u.name as poster_name',
+        'u.id as poster_id',
         'u.phone_number as poster_phone',
       ])
       .where('a.inprosess', '=', 1)
@@ -104,8 +106,8 @@ export const reviewSection: Section = (app) => {
         </p>
         <p>قیمت: ${priceText(ad.price)} · محل: ${where}</p>
         <p class="muted">
-          آگهی‌دهنده: ${ad.poster_name || 'بی‌نام'} (${ad.poster_phone}) · ثبت:
-          ${shownTime(request, ad.created_at)}
+          آگهی‌دهنده: ${displayName({ id: ad.poster_id, name: ad.poster_name })}
+          (${ad.poster_phone}) · ثبت: ${shownTime(request, ad.created_at)}
         </p>
         <div class="row">
           ${form(`${REVIEW}/${ad.id}/publish`, csrf, html`<button>انتشار</button>`, 'inline')}

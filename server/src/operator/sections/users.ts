@@ -1,3 +1,4 @@
+import { displayName } from '../../account/displayName';
 import { holdAds, releaseAds } from '../../ads/holds';
 import { latinDigits } from '@tavrin/common';
 import { isoTime } from '../../db/schema';
@@ -38,7 +39,7 @@ export const usersSection: Section = (app) => {
       if (user) {
         const action = user.disabled_at ? 'enable' : 'disable';
         found = html`<div class="card" data-user="${user.id}">
-          <p>${user.phone_number} · ${user.name || 'بی‌نام'}</p>
+          <p>${user.phone_number} · ${displayName(user)}</p>
           <p class="muted">عضویت: ${shownTime(request, user.created_at)}</p>
           <p>
             ${user.disabled_at ? html`<strong>غیرفعال</strong> از ${shownTime(request, user.disabled_at)}` : 'فعال'}

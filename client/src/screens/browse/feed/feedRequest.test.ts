@@ -1,9 +1,9 @@
-import { Provinces } from '../../../shared/reference';
+import { provinces } from '@tavrin/common';
 import { emptyCategories, emptyFilters } from '../../../app/store/userSlice';
 import { filterFeedBody, homeFeedBody, readPriceBound } from './feedRequest';
 import { texts } from '../texts';
 
-const tehran = Provinces[7];
+const tehran = provinces[7];
 const city = { _id: 'c1', title: 'شهر' };
 const allLabel = `${texts.allWord} آگهی ها`;
 

@@ -1,9 +1,9 @@
-import { Provinces } from '../../../shared/reference';
+import { provinces } from '@tavrin/common';
 import { mayLoadNextPage, locationLabel, searchStep, appendRows } from './feedRules';
 import { texts } from '../texts';
 
 describe('locationLabel', () => {
-  const province = Provinces[10];
+  const province = provinces[10];
   it.each([
     ['the whole country', 'all', '', texts.everywhere],
     ['the whole country after a city choice', 'all', 'all', texts.everywhere],

@@ -27,6 +27,8 @@ export interface FeedOptions {
   reportLostAnswer: boolean;
   /** The place the feed shows (see `placeKey`); when it changes the feed loads page 1 afresh. */
   place: string;
+  /** The search words the feed opens with (the filtered feed's address may carry some). */
+  initialSearch?: string;
 }
 
 const ERROR_TOAST_MS = 2000;
@@ -36,7 +38,7 @@ export function useFeed(options: FeedOptions) {
   const [rows, setRows] = useState<FeedRow[]>([]);
   const [banners, setBanners] = useState<BannerEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useState(options.initialSearch ?? '');
 
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -45,7 +47,7 @@ export function useFeed(options: FeedOptions) {
   const page = useRef(1);
   const maxPage = useRef(0);
   const loading = useRef(false);
-  const search = useRef('');
+  const search = useRef(options.initialSearch ?? '');
   // Every page-1 load starts a new generation; answers of an older one are dropped.
   const generation = useRef(0);
   const alive = useRef(true);
@@ -137,7 +139,7 @@ export function useFeed(options: FeedOptions) {
   );
 
   useEffect(() => {
-    void load(1, '');
+    void load(1, search.current);
   }, [load]);
 
   const shownPlace = useRef(options.place);

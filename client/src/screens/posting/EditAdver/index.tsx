@@ -9,6 +9,8 @@ import { selectUserToken, useAppSelector } from '../../../app/store';
 import { pickFromGallery, takePhoto, type PickedPhoto } from '../../../platform/photoPicker';
 import { AppText } from '../../../shared/widgets/AppText';
 import { showAlert, showToast } from '../../../shared/feedback';
+import { amountProblem } from '../../../shared/fields/digitRules';
+import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { FONT_FAMILY } from '../../../shared/font';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
@@ -115,7 +117,12 @@ export default function EditAdver() {
       { text: texts.yes, onPress: remove },
     ]);
 
+  const priceProblem = amountProblem(form.price);
   const handleSubmit = async () => {
+    if (priceProblem) {
+      showToast('error', priceProblem, TOAST);
+      return;
+    }
     setIsUpdating(true);
     const uploaded = await uploadInTurn(
       imageFiles.map((entry) => entry.photo),
@@ -196,6 +203,7 @@ export default function EditAdver() {
           style={styles.field}
           testID="edit-price"
         />
+        <FieldProblem message={priceProblem} testID="edit-price-problem" />
         <AppText style={styles.label}>{texts.features}</AppText>
         <TickBox
           label={texts.editChat}

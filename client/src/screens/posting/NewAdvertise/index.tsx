@@ -6,6 +6,8 @@ import { requestPhotoPermissions } from '../../../platform/permissions';
 import { pickFromGallery, takePhoto } from '../../../platform/photoPicker';
 import { AppText } from '../../../shared/widgets/AppText';
 import { showAlert, showToast } from '../../../shared/feedback';
+import { amountProblem } from '../../../shared/fields/digitRules';
+import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { FONT_FAMILY } from '../../../shared/font';
 import { Icon } from '../../../shared/widgets/Icon';
 import { height, width } from '../../../shared/screenSize';
@@ -117,9 +119,10 @@ export default function NewAdvertise() {
       { text: texts.yes, onPress: () => removePhoto(key) },
     ]);
 
+  const priceProblem = amountProblem(mony);
   const next_page = () => {
     try {
-      const failure = formFailure(title, dis);
+      const failure = formFailure(title, dis) ?? (vip ? null : priceProblem);
       if (failure) {
         showToast('error', failure, TOAST);
         return;
@@ -202,6 +205,7 @@ export default function NewAdvertise() {
           style={styles.field}
           testID="new-ad-price"
         />
+        <FieldProblem message={vip ? null : priceProblem} testID="new-ad-price-problem" />
         <CheckRow
           label={texts.negotiable}
           value={vip}

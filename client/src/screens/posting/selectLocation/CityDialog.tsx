@@ -5,7 +5,7 @@ import type { CityRecord } from '../../../api/records';
 import { AppText } from '../../../shared/widgets/AppText';
 import { FONT_FAMILY } from '../../../shared/font';
 import { Icon } from '../../../shared/widgets/Icon';
-import { Provinces } from '../../../shared/reference';
+import { provinces } from '@tavrin/common';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { CheckRow } from '../../../shared/widgets/CheckBox';
@@ -61,7 +61,7 @@ export function CityDialog({
               testID="province-dropdown"
             >
               <Picker.Item label={texts.chooseProvince} value="" color={colors.grey} />
-              {Provinces.map((entry) => (
+              {provinces.map((entry) => (
                 <Picker.Item key={entry._id} label={entry.title} value={entry._id} />
               ))}
             </Picker>

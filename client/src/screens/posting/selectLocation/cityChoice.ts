@@ -1,9 +1,10 @@
+import { DEFAULT_CITY_FEE } from '@tavrin/common';
 import type { CityRecord } from '../../../api/records';
 import { sliceNumber } from '../../../shared/format';
 import { texts } from '../texts';
 
-/** What each city beyond the first costs, in toman. */
-export const EXTRA_CITY_FEE = 15000;
+/** What each city beyond the first costs, in toman: the server's default. */
+export const EXTRA_CITY_FEE = DEFAULT_CITY_FEE;
 
 /** Takes the city out when it is chosen already (by id), otherwise appends it. */
 export function toggleCity(selected: CityRecord[], city: CityRecord): CityRecord[] {

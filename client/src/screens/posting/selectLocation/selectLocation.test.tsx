@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../../shared/feedback';
-import { Provinces } from '../../../shared/reference';
+import { provinces } from '@tavrin/common';
 import { mockBackend, renderScreen } from '../../../../test/renderScreen';
 import { settle } from '../../../../test/photos';
 import type { AdvDraft } from '../draft';
@@ -12,8 +12,8 @@ jest.mock('../../../shared/feedback', () => ({
 }));
 
 const CITIES = 'api/user/adv/fetch_city';
-const TEHRAN = Provinces[7]._id;
-const ALBORZ = Provinces[4]._id;
+const TEHRAN = provinces[7]._id;
+const ALBORZ = provinces[4]._id;
 const tehranCities = [
   { _id: 't1', title: 'تهران' },
   { _id: 't2', title: 'شهریار' },

@@ -9,6 +9,8 @@ import { selectUserToken, useAppSelector } from '../../../app/store';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 import { showToast } from '../../../shared/feedback';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
+import { digitsProblem } from '../../../shared/fields/digitRules';
+import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { formStyles as styles, serviceOptions } from '../form/formStyles';
@@ -127,7 +129,7 @@ export default function EditShop() {
       placeholder={placeholder}
       style={styles.field}
       keyboardType={digits ? 'number-pad' : 'default'}
-      maxLength={digits ? 11 : undefined}
+      maxLength={digits ? 22 : undefined}
       testID={testID}
     />
   );
@@ -140,6 +142,7 @@ export default function EditShop() {
         {textField('shopName', texts.shopName, 'shop-name')}
         {textField('address', texts.address, 'shop-address')}
         {textField('telephone', texts.landline, 'shop-tel', true)}
+        <FieldProblem message={digitsProblem(form.telephone)} testID="shop-tel-problem" />
         <ScrollView horizontal style={styles.strip}>
           <PhotoBox
             caption={texts.storePhoto}

@@ -10,8 +10,10 @@ import { resetToHome, useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 import { showToast } from '../../../shared/feedback';
-import { mainCateory, Provinces } from '../../../shared/reference';
+import { mainCateory, provinces } from '@tavrin/common';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
+import { digitsProblem } from '../../../shared/fields/digitRules';
+import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { AlreadyShopNotice } from './AlreadyShopNotice';
@@ -180,9 +182,21 @@ export default function NewShopSubmit() {
       placeholder={placeholder}
       style={styles.field}
       keyboardType={digits ? 'number-pad' : 'default'}
-      maxLength={digits?.maxLength}
+      maxLength={digits ? digits.maxLength * 2 : undefined}
       testID={testID}
     />
+  );
+  const digitField = (
+    value: string,
+    onChange: (text: string) => void,
+    placeholder: string,
+    testID: string,
+    maxLength: number,
+  ) => (
+    <>
+      {textField(value, onChange, placeholder, testID, { maxLength })}
+      <FieldProblem message={digitsProblem(value)} testID={`${testID}-problem`} />
+    </>
   );
 
   return (
@@ -192,8 +206,8 @@ export default function NewShopSubmit() {
         {textField(name, setName, texts.ownerName, 'shop-name-owner')}
         {textField(shopName, setShopName, texts.shopName, 'shop-name')}
         {textField(address, setAddress, texts.address, 'shop-address')}
-        {textField(telephone, setTelephone, texts.landlineWithCode, 'shop-tel', { maxLength: 11 })}
-        {textField(id, setId, texts.nationalCode, 'shop-mellicode', { maxLength: 10 })}
+        {digitField(telephone, setTelephone, texts.landlineWithCode, 'shop-tel', 11)}
+        {digitField(id, setId, texts.nationalCode, 'shop-mellicode', 10)}
         <View style={styles.photos}>
           <PhotoBox
             caption={texts.storePhoto}
@@ -242,7 +256,7 @@ export default function NewShopSubmit() {
             testID="shop-province"
           >
             <Picker.Item label={texts.provincePrompt} value="" />
-            {Provinces.map((entry) => (
+            {provinces.map((entry) => (
               <Picker.Item key={entry._id} label={entry.title} value={entry._id} />
             ))}
           </Picker>

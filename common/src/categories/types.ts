@@ -1,8 +1,15 @@
-// The art table, not the drawings: the server reads this tree too and must not reach React.
-import type { ArtName } from './drawings/art';
-
-/** The group drawings: every picture of the art table but the filters row's. */
-export type GroupDrawingName = Exclude<ArtName, 'filter'>;
+/** The drawing each group shows; the app's art table holds one picture per name. */
+export type GroupDrawingName =
+  | 'building'
+  | 'truck'
+  | 'smartphone'
+  | 'lamp'
+  | 'paintRoller'
+  | 'wristwatch'
+  | 'openBook'
+  | 'twoPeople'
+  | 'businessman'
+  | 'briefcase';
 
 /** Level 3: one sub-category; `sub_category` "all" marks the category-wide all-row. */
 export interface SubCategoryNode {

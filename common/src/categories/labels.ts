@@ -1,6 +1,6 @@
-// The one category tree of the system is the client's; the server reads the same file, so a
-// label added there is postable here at once. Only data and types cross over, never the UI.
-import { CategoryListArr } from '../../../client/src/categories/CategoryListArr';
+// What the server checks posted labels against, worked out from the one tree the app shows, so
+// a label added there is postable at once.
+import { CategoryListArr } from './CategoryListArr';
 
 export type LabelNode = [slug: string, label: string];
 export type LabelTree = [

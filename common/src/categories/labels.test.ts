@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryListArr } from '../../../client/src/categories/CategoryListArr';
-import { categoryLabels, groupSlug, isPostableCategory } from '../../src/categories/tree';
+import { CategoryListArr } from './CategoryListArr';
+import { categoryLabels, groupSlug, isPostableCategory } from './labels';
 
 const rows = CategoryListArr.flatMap((group) =>
   group.categories.flatMap((category) =>

@@ -1,6 +1,5 @@
+import { describe, expect, it } from 'vitest';
 import { CategoryListArr } from './CategoryListArr';
-import { groupDrawings } from './drawings';
-import { art } from './drawings/art';
 
 const ALL_WORD = 'همه';
 
@@ -137,25 +136,5 @@ describe('the category tree', () => {
       // strict mode reports the write; either way it must not land
     }
     expect(node.title).toBe('فروش مسکونی');
-  });
-
-  it('gives each group its own drawing at the native size of its icon', () => {
-    const sizes = Object.fromEntries(
-      CategoryListArr.map((g) => [g.type, [art[g.img].width, art[g.img].height]]),
-    );
-    expect(sizes).toEqual({
-      real_estate: [57.393, 54.018],
-      transport: [60.837, 33.613],
-      electronics: [29.48, 47.168],
-      related_to_house: [44.207, 55.17],
-      services: [53.052, 67.986],
-      personal: [41.594, 60.5],
-      leisure: [63.898, 49.585],
-      social: [66.3, 45],
-      buisness: [40.498, 56.037],
-      job: [52.979, 40.128],
-    });
-    expect(new Set(CategoryListArr.map((g) => groupDrawings[g.img])).size).toBe(10);
-    expect([art.filter.width, art.filter.height]).toEqual([73, 73]);
   });
 });

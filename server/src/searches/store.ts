@@ -1,0 +1,146 @@
+import type { Db } from '../db/index';
+import { lockKey } from '../db/lock';
+import { isoTime } from '../db/schema';
+import { countFeed, parseFeedBody, type FeedBody } from '../ads/feed';
+import { feedsVersion } from '../ads/answerCache';
+import { newId } from '../ids';
+
+/** Searches one user may keep. */
+export const SEARCHES_MAX = 20;
+/** New ads are counted no further than this, shown as "99+". */
+export const NEW_MAX = 99;
+
+/** The fields of a feed body that make a search; paging and shops are no part of it. */
+export const searchFields = [
+  'search',
+  'province',
+  'city',
+  'type',
+  'category',
+  'sub_category',
+  'price_gt',
+  'price_lt',
+  'img_filter',
+  'vip',
+] as const;
+
+export type SearchBody = Pick<FeedBody, (typeof searchFields)[number]>;
+
+export interface SavedSearch {
+  id: string;
+  title: string;
+  query: SearchBody;
+  new_count: number;
+  seen_at: string;
+}
+
+/** Only the search's own fields, in a fixed order. */
+export function searchOf(body: SearchBody): SearchBody {
+  const kept: Record<string, unknown> = {};
+  for (const field of searchFields) if (body[field] !== undefined) kept[field] = body[field];
+  return kept as SearchBody;
+}
+
+/** Stores a search, or says the user already keeps as many as they may. */
+export async function saveSearch(
+  db: Db,
+  userId: string,
+  title: string,
+  body: SearchBody,
+  now: Date,
+): Promise<string | 'full'> {
+  return db.transaction().execute(async (trx) => {
+    await lockKey(trx, `searches:${userId}`);
+    const { n } = await trx
+      .selectFrom('saved_searches')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    if (Number(n) >= SEARCHES_MAX) return 'full';
+    const id = newId();
+    const at = isoTime(now);
+    await trx
+      .insertInto('saved_searches')
+      .values({
+        id,
+        user_id: userId,
+        title,
+        query: JSON.stringify(searchOf(body)),
+        seen_at: at,
+        new_count: 0,
+        counted_version: -1,
+        noticed_count: 0,
+        checked_at: at,
+        created_at: at,
+      })
+      .execute();
+    return id;
+  });
+}
+
+/** New ads of a stored search since `seenAt`, by the feed's own walk, at most NEW_MAX. */
+export async function countNew(db: Db, query: string, seenAt: string, now: Date): Promise<number> {
+  const parsed = parseFeedBody(JSON.parse(query) as FeedBody);
+  if (!parsed) return 0;
+  return countFeed(db, { ...parsed, page: 1, after: seenAt }, now, NEW_MAX);
+}
+
+/**
+ * The user's searches, newest first, with their new-ad counts: a stored count is taken again
+ * only when the feeds counter moved since it was taken.
+ */
+export async function listSearches(db: Db, userId: string, now: Date): Promise<SavedSearch[]> {
+  const [rows, version] = await Promise.all([
+    db
+      .selectFrom('saved_searches')
+      .select(['id', 'title', 'query', 'seen_at', 'new_count', 'counted_version'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute(),
+    feedsVersion(db),
+  ]);
+  return Promise.all(
+    rows.map(async (row) => {
+      let count = row.new_count;
+      if (Number(row.counted_version) !== version) {
+        count = await countNew(db, row.query, row.seen_at, now);
+        await db
+          .updateTable('saved_searches')
+          .set({ new_count: count, counted_version: version })
+          .where('id', '=', row.id)
+          .where('seen_at', '=', row.seen_at)
+          .execute();
+      }
+      return {
+        id: row.id,
+        title: row.title,
+        query: JSON.parse(row.query) as SearchBody,
+        new_count: count,
+        seen_at: row.seen_at,
+      };
+    }),
+  );
+}
+
+/** False when the user keeps no search of that id. */
+export async function deleteSearch(db: Db, userId: string, id: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom('saved_searches')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+/** The user looked at the search's ads now: nothing is new any more. */
+export async function markSeen(db: Db, userId: string, id: string, now: Date): Promise<boolean> {
+  const version = await feedsVersion(db);
+  const result = await db
+    .updateTable('saved_searches')
+    .set({ seen_at: isoTime(now), new_count: 0, counted_version: version, noticed_count: 0 })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
