@@ -73,7 +73,8 @@ function policyFor(kind: PageKind, scripts: string[], settings: Settings): strin
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:', self],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", self],
+    // Picked photos are read back from their blob: address before they are uploaded.
+    'connect-src': ["'self'", self, 'blob:', 'data:'],
     'media-src': ["'self'", 'blob:', 'data:'],
     'frame-src': ["'self'", site, self],
     'worker-src': ["'self'"],
