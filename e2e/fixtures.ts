@@ -1,11 +1,15 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkAccessibility } from './support/axe';
 
 export const artifactsDir = join(__dirname, 'artifacts');
 
 export interface AppFixtures {
-  /** Saves a screenshot of what the page shows now under e2e/artifacts/. */
+  /**
+   * Saves a screenshot of what the page shows now under e2e/artifacts/, and checks the state
+   * with axe-core.
+   */
   shot: (name: string) => Promise<void>;
   /** The sign-in code that the development SMS sender printed last for this number. */
   smsCode: (phone: string) => Promise<string>;
@@ -46,6 +50,7 @@ export const test = base.extend<AppFixtures>({
       .slice(0, 80);
     await use(async (name) => {
       await page.screenshot({ path: join(artifactsDir, `${prefix}--${name}.png`) });
+      await checkAccessibility(page, testInfo, name);
     });
   },
   serverLog: async ({}, use) => {

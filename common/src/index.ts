@@ -2,6 +2,7 @@
 // functions only, nothing that needs a platform. The cities, read by the server only, are
 // `@tavrin/common/cities`, so the app's bundle does not carry them.
 export * from './digits';
+export * from './display';
 export * from './text';
 export * from './categories/CategoryListArr';
 export * from './categories/labels';
@@ -10,3 +11,4 @@ export * from './places/provinces';
 export * from './shops';
 export * from './fees';
 export * from './addresses';
+export * from './price';

@@ -1,5 +1,6 @@
 import { test, expect, steady, waitForHome } from '../fixtures';
 import type { Page } from '@playwright/test';
+import { persianDigits } from '@tavrin/common';
 
 // Texts of the account screens, as the app shows them.
 const ACCOUNT_ITEM = 'تاورین من';
@@ -60,7 +61,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await page.getByTestId('sign-in-phone').fill(phone);
   await page.getByTestId('sign-in-next').click();
   await steady(page.getByTestId('enter-code'));
-  await expect(page.getByTestId('enter-code')).toContainText(phone);
+  await expect(page.getByTestId('enter-code')).toContainText(persianDigits(phone));
   await shot('enter-code');
 
   const code = await smsCode(phone);
@@ -71,7 +72,7 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await openAccount(page);
-  await expect(page.getByTestId('account-line')).toHaveText(`${phone} `);
+  await expect(page.getByTestId('account-line')).toHaveText(`${persianDigits(phone)} `);
   await shot('account');
 
   await openEntry(page, ENTRIES.rename);
@@ -81,7 +82,9 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await page.getByTestId('rename-save').click();
   await steady(page.getByText('نام پروفایل کاربری تغییر کرد', { exact: true }));
   await expect(page.getByTestId('rename-field')).toBeHidden();
-  await expect(page.getByTestId('account-line')).toHaveText(`${phone} - ${NEW_NAME}`);
+  await expect(page.getByTestId('account-line')).toHaveText(
+    `${persianDigits(phone)} - ${NEW_NAME}`,
+  );
   await shot('account-renamed');
 
   await openEntry(page, ENTRIES.bookmarks);
@@ -105,7 +108,9 @@ test('a new user signs in, uses every account entry and logs out', async ({
   await waitForHome(page);
 
   await openAccount(page);
-  await expect(page.getByTestId('account-line')).toHaveText(`${phone} - ${NEW_NAME}`);
+  await expect(page.getByTestId('account-line')).toHaveText(
+    `${persianDigits(phone)} - ${NEW_NAME}`,
+  );
 
   await openEntry(page, ENTRIES.bookmarks);
   await steady(page.getByTestId('bookmarks'));
@@ -160,17 +165,15 @@ test('a new user signs in, uses every account entry and logs out', async ({
 
 test('a number and code typed in Persian digits sign in', async ({ page, openApp, smsCode }) => {
   const phone = newPhone();
-  const persian = (digits: string) =>
-    digits.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
   await openApp();
   await openAccount(page);
   await steady(page.getByTestId('sign-in'));
-  await page.getByTestId('sign-in-phone').fill(persian(phone));
+  await page.getByTestId('sign-in-phone').fill(persianDigits(phone));
   await expect(page.getByTestId('sign-in-phone-problem')).toHaveCount(0);
   await page.getByTestId('sign-in-next').click();
   await steady(page.getByTestId('enter-code'));
-  await expect(page.getByTestId('enter-code')).toContainText(phone);
-  await page.getByTestId('enter-code-field').fill(persian(await smsCode(phone)));
+  await expect(page.getByTestId('enter-code')).toContainText(persianDigits(phone));
+  await page.getByTestId('enter-code-field').fill(persianDigits(await smsCode(phone)));
   await page.getByTestId('enter-code-next').click();
   await waitForHome(page);
   await openAccount(page);

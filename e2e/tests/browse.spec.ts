@@ -214,7 +214,7 @@ test.describe('browsing', () => {
     await settled(page, 'home-filter-screen');
     expect(sent.at(-1)).toMatchObject({ page: 1, price_gt: 1000000, ...CHOICE });
     const priceChip = page.getByTestId('chip-price_gt');
-    await expect(priceChip).toContainText(`${texts.minPrice}1,000,000`);
+    await expect(priceChip).toContainText(`${texts.minPrice}۱٬۰۰۰٬۰۰۰`);
     await expect(categoryChip).toBeVisible();
     await shot('price-chip');
 

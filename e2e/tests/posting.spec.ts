@@ -43,7 +43,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await page.getByTestId('new-ad-next').click();
 
   const cities = await chooseCities(page, TEHRAN._id, [0, 1]);
-  await expect(page.getByTestId('city-fee')).toHaveText(`${texts.feeLabel}15,000${texts.toman}`);
+  await expect(page.getByTestId('city-fee')).toHaveText(`${texts.feeLabel}۱۵٬۰۰۰${texts.toman}`);
   await shot('cities');
   await page.getByTestId('city-dialog-done').click();
   await expect(page.getByTestId('selected-cities')).toHaveText(cities.join(','));
@@ -56,9 +56,9 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await expect(card).toBeVisible();
   await expect(card.getByTestId('payment-line')).toHaveText([
     texts.payQuestion,
-    ` ${texts.feeLabel}20,000${texts.toman}`,
-    ` ${texts.cityFeeLabel}15,000${texts.toman}`,
-    ` ${texts.totalFeeLabel}35,000${texts.toman}`,
+    ` ${texts.feeLabel}۲۰٬۰۰۰${texts.toman}`,
+    ` ${texts.cityFeeLabel}۱۵٬۰۰۰${texts.toman}`,
+    ` ${texts.totalFeeLabel}۳۵٬۰۰۰${texts.toman}`,
   ]);
   await shot('fee-card');
 
@@ -103,7 +103,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await page.getByTestId('header-back').last().click();
   await page.getByRole('button', { name: MY_PAYMENTS, exact: true }).click();
   await settled(page.getByTestId('payments'));
-  await expect(page.getByTestId('payments')).toContainText(`35,000${texts.toman}`);
+  await expect(page.getByTestId('payments')).toContainText(`۳۵٬۰۰۰${texts.toman}`);
   await shot('payments');
   await page.getByTestId('header-back').last().click();
 

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { persianDigits } from '@tavrin/common';
 import { expect, settle } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as accountTexts } from '../../client/src/screens/account/texts';
@@ -250,7 +251,7 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/validate',
     signedIn: true,
     reach: openAccount,
-    outcome: every(accountLine(`${PHONE} - ${NAME}`)),
+    outcome: every(accountLine(`${persianDigits(PHONE)} - ${NAME}`)),
     extra: [['Access denied!', ACCESS_DENIED, visible('sign-in')]],
   },
   {
@@ -263,7 +264,7 @@ const screens: ScreenCases[] = [
       [
         'a number that is a number, a name that is a record',
         ok({ phoneNumber: 9120000000, name: {} }),
-        accountLine('9120000000 '),
+        accountLine('۹۱۲۰۰۰۰۰۰۰ '),
       ],
       [
         'a null number, a name that is a list',
@@ -276,7 +277,7 @@ const screens: ScreenCases[] = [
         async (page) => {
           // The line is cut, so the number, the icon and the logout stay on the screen.
           const head = page.getByTestId('my-pelvaz');
-          await expect(page.getByTestId('account-line')).toContainText(PHONE);
+          await expect(page.getByTestId('account-line')).toContainText(persianDigits(PHONE));
           await expect(head.getByTestId('account-line')).toBeInViewport({ ratio: 1 });
           await expect(page.getByTestId('account-icon')).toBeInViewport({ ratio: 1 });
           await expect(page.getByTestId('log-out')).toBeInViewport({ ratio: 1 });

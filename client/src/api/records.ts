@@ -66,6 +66,16 @@ export interface AdvRecord {
   inprosess?: boolean;
   /** The operator's reason, on the owner's own rejected ad. */
   reject_reason?: string;
+  /** Owner only: waiting for its posting fee. */
+  unpaid?: boolean;
+  /** Owner only: published, and past its expiry. */
+  expired?: boolean;
+  /** Owner only: published, and kept out of the feeds while its shop is disabled. */
+  held?: boolean;
+  /** Owner only: a renewal can be bought now. */
+  renewable?: boolean;
+  /** Owner only: the expiry of a published ad, as the owner reads it. */
+  expire_date?: string;
 }
 
 export interface Banner {

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
@@ -7,6 +8,21 @@ import { leavingBySystemBack } from '../platform/systemBack';
 import { closeTopLayer } from '../shared/widgets/backLayers';
 
 const StackNav = createStackNavigator();
+
+/** Each screen is the page's main region while it is on top (the stack hides the ones below). */
+function asMain(Screen: ComponentType<object>): ComponentType<object> {
+  return function MainRegion(props: object) {
+    return (
+      <View role="main" style={styles.main}>
+        <Screen {...props} />
+      </View>
+    );
+  };
+}
+
+const mainScreens = Object.fromEntries(
+  routeNames.map((name) => [name, asMain(screens[name] ?? PendingScreen)]),
+);
 
 export default function Navigator() {
   return (
@@ -25,7 +41,7 @@ export default function Navigator() {
           <StackNav.Screen
             key={name}
             name={name}
-            component={screens[name] ?? PendingScreen}
+            component={mainScreens[name]}
             options={{
               animation: route.animated ? 'default' : 'none',
               freezeOnBlur: route.unmountWhenInactive,
@@ -36,3 +52,5 @@ export default function Navigator() {
     </StackNav.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -19,6 +19,7 @@ export interface RemoteImageProps {
   contentFit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What the picture shows; left out, screen readers pass over it. */
   accessibilityLabel?: string;
 }
 
@@ -32,7 +33,7 @@ export function RemoteImage({
   contentFit = 'cover',
   style,
   testID,
-  accessibilityLabel,
+  accessibilityLabel = '',
 }: RemoteImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const usable = typeof uri === 'string' && uri !== '' && uri !== failedUri ? uri : null;

@@ -108,10 +108,26 @@ export interface BootScreenPlatform {
   releaseBootScreen(homeShowsCards: boolean): void;
 }
 
+export interface ScreenFocusPlatform {
+  /**
+   * A screen has come on top: its heading takes the screen reader's focus (phones) or the
+   * keyboard's (web), unless a control of the screen already holds it.
+   */
+  focusHeading(heading: unknown): void;
+}
+
 export interface PageHistoryPlatform {
   /**
    * Whether the app was opened on an entry of the browser's history that it never wrote (a link
    * or a typed address, not a reload): a screen opened so goes above a Home of its own entry.
    */
   freshHistoryEntry(): boolean;
+}
+
+/** How sharing a link ended: the system's sheet, a copy to the clipboard, given up, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+export interface SharePlatform {
+  /** Hands `url`, named by `title`, to the system's share sheet, or else copies it. */
+  shareLink(title: string, url: string): Promise<ShareOutcome>;
 }

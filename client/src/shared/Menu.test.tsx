@@ -5,8 +5,9 @@ import { loadIconFonts } from './widgets/Icon';
 import { renderScreen } from '../../test/renderScreen';
 import type { RouteEntry } from '../app/routeTable';
 
-const RED = '#a62625';
-const GREY = '#5b5b5b';
+// The brand red and grey, darkened to read on the silver bar.
+const RED = '#952221';
+const GREY = '#4e4e4e';
 const keys = ['account', 'chats', 'post', 'categories', 'ads'];
 
 beforeAll(() => loadIconFonts());

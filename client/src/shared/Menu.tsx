@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from './widgets/AppText';
 import { Icon } from './widgets/Icon';
 import { menuItemColor, menuItems } from './menuItems';
+import { a11yTexts } from './a11yTexts';
 import { colors } from './theme';
 import { useStack } from '../app/stack';
 
@@ -21,7 +22,12 @@ export interface MenuProps {
 export function Menu({ route, reFetch, style }: MenuProps) {
   const stack = useStack();
   return (
-    <View style={[styles.bar, style]} testID="menu">
+    <View
+      style={[styles.bar, style]}
+      role="navigation"
+      aria-label={a11yTexts.mainMenu}
+      testID="menu"
+    >
       {menuItems.map((item) => {
         const color = menuItemColor(item, route);
         const onPress = () => {
@@ -65,6 +71,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 2,
     borderTopColor: colors.headerBg,
     padding: 4,
+    // The feeds place the bar before their list, so that the keyboard reaches it first.
+    zIndex: 1,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',

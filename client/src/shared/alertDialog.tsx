@@ -90,8 +90,14 @@ export function AlertHost() {
   };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
-      <Pressable style={styles.cover} onPress={dismiss} testID="alert-cover">
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={entry.title || entry.message}
+    >
+      <Pressable style={styles.cover} onPress={dismiss} testID="alert-cover" focusable={false}>
         <Pressable style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           {entry.title !== '' && <AppText style={styles.title}>{entry.title}</AppText>}
           {entry.message !== '' && <AppText style={styles.message}>{entry.message}</AppText>}

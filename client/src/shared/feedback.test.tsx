@@ -106,7 +106,7 @@ describe('showAlert', () => {
 describe('BottomPanel', () => {
   function Sheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
     return (
-      <BottomPanel visible={visible} onClose={onClose}>
+      <BottomPanel visible={visible} label="اطلاعات تماس" onClose={onClose}>
         <Text>اطلاعات تماس</Text>
       </BottomPanel>
     );

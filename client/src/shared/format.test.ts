@@ -1,4 +1,12 @@
-import { parseMarketStamp, priceText, shopKindLabel, sliceNumber, timeDetector } from './format';
+import {
+  clockTime,
+  parseMarketStamp,
+  priceText,
+  shopKindLabel,
+  sliceNumber,
+  solarDate,
+  timeDetector,
+} from './format';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 // Tehran's clocks run 3 h 30 min ahead of UTC in 2023 (no summer time since 2022).
@@ -21,17 +29,17 @@ const DAY = 24 * HOUR;
 
 describe('sliceNumber', () => {
   it.each([
-    [0, '0'],
-    [12, '12'],
-    [950, '950'],
-    [1000, '1,000'],
-    [123456, '123,456'],
-    [1234567, '1,234,567'],
-    ['1500000', '1,500,000'],
+    [0, '۰'],
+    [12, '۱۲'],
+    [950, '۹۵۰'],
+    [1000, '۱٬۰۰۰'],
+    [123456, '۱۲۳٬۴۵۶'],
+    [1234567, '۱٬۲۳۴٬۵۶۷'],
+    ['1500000', '۱٬۵۰۰٬۰۰۰'],
     // Every run of digits is grouped on its own, with no separator at the start of a run.
-    ['a123 b1234', 'a123 b1,234'],
-    ['12345.6789', '12,345.6,789'],
-    [-98765, '-98,765'],
+    ['a123 b1234', 'a۱۲۳ b۱٬۲۳۴'],
+    ['12345.6789', '۱۲٬۳۴۵.۶٬۷۸۹'],
+    [-98765, '-۹۸٬۷۶۵'],
     [null, 'null'],
   ])('%p gives %p', (value, expected) => {
     expect(sliceNumber(value)).toBe(expected);
@@ -42,12 +50,12 @@ describe('timeDetector', () => {
   it.each([
     ['30 seconds', ago(30 * SECOND), 'لحظاتی پیش'],
     ['59 seconds', ago(59 * SECOND), 'لحظاتی پیش'],
-    ['1 minute', ago(MINUTE), '1 دقیقه پیش'],
-    ['59 minutes 59 seconds', ago(59 * MINUTE + 59 * SECOND), '59 دقیقه پیش'],
-    ['60 minutes', ago(60 * MINUTE), '1 ساعت پیش'],
-    ['23 hours 59 minutes', ago(23 * HOUR + 59 * MINUTE), '23 ساعت پیش'],
-    ['24 hours', ago(DAY), '1 روز پیش'],
-    ['400 days', ago(400 * DAY + 5 * HOUR), '400 روز پیش'],
+    ['1 minute', ago(MINUTE), '۱ دقیقه پیش'],
+    ['59 minutes 59 seconds', ago(59 * MINUTE + 59 * SECOND), '۵۹ دقیقه پیش'],
+    ['60 minutes', ago(60 * MINUTE), '۱ ساعت پیش'],
+    ['23 hours 59 minutes', ago(23 * HOUR + 59 * MINUTE), '۲۳ ساعت پیش'],
+    ['24 hours', ago(DAY), '۱ روز پیش'],
+    ['400 days', ago(400 * DAY + 5 * HOUR), '۴۰۰ روز پیش'],
     ['5 minutes in the future', ago(-5 * MINUTE), 'لحظاتی پیش'],
     ['3 days in the future', ago(-3 * DAY), 'لحظاتی پیش'],
   ])('%s old', (_label, when, expected) => {
@@ -55,14 +63,14 @@ describe('timeDetector', () => {
   });
 
   it('reads a blank between date and time like a "T"', () => {
-    expect(timeDetector(stamp(ago(2 * HOUR), ' '), now)).toBe('2 ساعت پیش');
+    expect(timeDetector(stamp(ago(2 * HOUR), ' '), now)).toBe('۲ ساعت پیش');
   });
 
   it('uses only the first 19 characters, read as the marketplace’s time', () => {
     // 10:25:40 in Tehran.
     const later = new Date(Date.UTC(2023, 0, 15, 6, 55, 40));
-    expect(timeDetector('2023-01-15T10:20:30.000Z', later)).toBe('5 دقیقه پیش');
-    expect(timeDetector('2023-01-15T10:20:30+04:30 anything', later)).toBe('5 دقیقه پیش');
+    expect(timeDetector('2023-01-15T10:20:30.000Z', later)).toBe('۵ دقیقه پیش');
+    expect(timeDetector('2023-01-15T10:20:30+04:30 anything', later)).toBe('۵ دقیقه پیش');
   });
 
   it('ignores the milliseconds of now', () => {
@@ -105,7 +113,7 @@ describe('parseMarketStamp', () => {
 
   it('an ad posted half an hour ago in Tehran is half an hour old', () => {
     expect(timeDetector('2023-01-15 11:30:00', new Date('2023-01-15T08:30:00Z'))).toBe(
-      '30 دقیقه پیش',
+      '۳۰ دقیقه پیش',
     );
   });
 
@@ -116,8 +124,8 @@ describe('parseMarketStamp', () => {
 
 describe('priceText', () => {
   it.each([
-    [2500000, '2,500,000 تومان'],
-    ['1000', '1,000 تومان'],
+    [2500000, '۲٬۵۰۰٬۰۰۰ تومان'],
+    ['1000', '۱٬۰۰۰ تومان'],
     [0, 'توافقی'],
     [null, 'توافقی'],
     [undefined, 'توافقی'],
@@ -145,5 +153,36 @@ describe('shopKindLabel', () => {
     [undefined, ''],
   ])('%p gives %p', (value, expected) => {
     expect(shopKindLabel(value)).toBe(expected);
+  });
+});
+
+describe('solarDate and clockTime', () => {
+  it.each([
+    ['2026-12-25 10:20:30', '۱۴۰۵/۱۰/۴', '۱۰:۲۰'],
+    ['2026-03-21T00:05:00', '۱۴۰۵/۱/۱', '۰۰:۰۵'],
+    ['2025-03-20 23:59:59', '۱۴۰۳/۱۲/۳۰', '۲۳:۵۹'],
+    ['2024-05-01', '۱۴۰۳/۲/۱۲', ''],
+    ['garbage', '', ''],
+    [null, '', ''],
+  ])('%p is %p at %p', (stamp, date, time) => {
+    expect(solarDate(stamp)).toBe(date);
+    expect(clockTime(stamp)).toBe(time);
+  });
+
+  it('gives the same days without the platform calendar', () => {
+    jest.isolateModules(() => {
+      const real = Intl.DateTimeFormat;
+      const plain = function (locale?: string, options?: Intl.DateTimeFormatOptions) {
+        return new real(String(locale ?? 'en').replace(/-u-ca-persian/, ''), options);
+      } as unknown as typeof Intl.DateTimeFormat;
+      Intl.DateTimeFormat = plain;
+      try {
+        const fallback = jest.requireActual<typeof import('./format')>('./format');
+        expect(fallback.solarDate('2026-12-25 10:20:30')).toBe('۱۴۰۵/۱۰/۴');
+        expect(fallback.solarDate('2025-03-20 10:00:00')).toBe('۱۴۰۳/۱۲/۳۰');
+      } finally {
+        Intl.DateTimeFormat = real;
+      }
+    });
   });
 });

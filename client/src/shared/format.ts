@@ -1,10 +1,16 @@
-import { shopKindOfCategory } from '@tavrin/common';
+import {
+  NEGOTIABLE,
+  TOMAN,
+  displayNumber,
+  persianDigits,
+  priceText,
+  shopKindOfCategory,
+  sliceNumber,
+} from '@tavrin/common';
+import { toJalaali } from 'jalaali-js';
 import { marketTimeZone } from '../api/config';
 
-/** Inserts "," before every group of three digits, counted from the right of each run of digits. */
-export function sliceNumber(value: unknown): string {
-  return String(value).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
-}
+export { NEGOTIABLE, TOMAN, priceText, sliceNumber };
 
 const MOMENTS_AGO = 'لحظاتی پیش';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -88,21 +94,62 @@ export function timeDetector(dateTime: unknown, now: Date = new Date()): string 
   const days = Math.trunc(elapsed / DAY_MS);
   const hours = Math.trunc(elapsed / HOUR_MS);
   const minutes = Math.trunc(elapsed / MINUTE_MS);
-  if (days > 0) return `${days} روز پیش`;
-  if (hours > 0) return `${hours} ساعت پیش`;
-  if (minutes > 0) return `${minutes} دقیقه پیش`;
+  if (days > 0) return `${displayNumber(days)} روز پیش`;
+  if (hours > 0) return `${displayNumber(hours)} ساعت پیش`;
+  if (minutes > 0) return `${displayNumber(minutes)} دقیقه پیش`;
   return MOMENTS_AGO;
 }
 
-export const NEGOTIABLE = 'توافقی';
+// The platform's Persian calendar where it has one (browsers, Node); phones' engines may lack it.
+const persianCalendar = (() => {
+  try {
+    const calendar = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+      timeZone: 'UTC',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
+    return calendar.resolvedOptions().calendar === 'persian' ? calendar : null;
+  } catch {
+    return null;
+  }
+})();
+
+/** A Gregorian day as its Solar Hijri year, month and day. */
+export function solarDay(year: number, month: number, day: number): [number, number, number] {
+  if (persianCalendar) {
+    const parts = persianCalendar.formatToParts(new Date(Date.UTC(year, month - 1, day, 12)));
+    const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+    return [field('year'), field('month'), field('day')];
+  }
+  const { jy, jm, jd } = toJalaali(year, month, day);
+  return [jy, jm, jd];
+}
+
+const DAY_STAMP = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * The date of a backend timestamp (the market's wall clock) in the Solar Hijri calendar with
+ * Persian digits, "۱۴۰۵/۱۰/۴"; an unreadable stamp shows as nothing.
+ */
+export function solarDate(dateTime: unknown): string {
+  if (typeof dateTime !== 'string') return '';
+  const match = DAY_STAMP.exec(dateTime);
+  if (!match) return '';
+  const [year, month, day] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
+  return persianDigits(solarDay(year, month, day).join('/'));
+}
+
+/** The wall-clock time of a backend timestamp, "۱۰:۲۰"; nothing when there is none. */
+export function clockTime(dateTime: unknown): string {
+  if (typeof dateTime !== 'string') return '';
+  const match = /[T ](\d{2}:\d{2})/.exec(dateTime);
+  return match ? persianDigits(match[1]) : '';
+}
+
 /** Marks an urgent ad on its card. */
 export const URGENT = ' فوری';
-export const TOMAN = ' تومان';
-
-/** A false price (0, null, absent) means negotiable. */
-export function priceText(price: unknown): string {
-  return price ? sliceNumber(price) + TOMAN : NEGOTIABLE;
-}
 
 const STORE = 'فروشگاه';
 const SHOWROOM = 'نمایشگاه';

@@ -49,5 +49,7 @@ export const menuItems: MenuItem[] = [
 
 /** An item is drawn in the brand colour on the screen it stands for, grey elsewhere. */
 export function menuItemColor(item: MenuItem, route: string): string {
-  return item.activeOn !== undefined && item.activeOn === route ? colors.brandRed : colors.grey;
+  return item.activeOn !== undefined && item.activeOn === route
+    ? colors.menuActive
+    : colors.menuInactive;
 }

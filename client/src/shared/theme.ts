@@ -11,6 +11,11 @@ export const colors = {
   busy: 'red',
   whatsapp: 'green',
   chipBg: 'rgba(166,38,37,.1)',
+  // The brand red and the grey darkened just enough for small text on the menu's silver bar
+  // (4.5:1), and the meta grey on white.
+  menuActive: '#952221',
+  menuInactive: '#4e4e4e',
+  metaGrey: '#787474',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -3,6 +3,7 @@ import type { Database } from '../db/index';
 import { isoTime, toFlag } from '../db/schema';
 import { IMAGE_NAME, imageRef } from '../images/links';
 import { bumpAd, insertAd, type NewAd } from './repository';
+import { holdsOf, isHeld, refreshVisibility } from './visibility';
 
 // Every change of an ad after it is posted goes through this file (and repository.ts), so that
 // the copies kept beside `ads` (places, search index) stay right. Each function accepts a
@@ -15,26 +16,44 @@ export const PUBLISHED_DAYS = 30;
 export const URGENT_DAYS = 3;
 /** A renewal adds this much to the expiry. */
 export const RENEWAL_DAYS = 30;
-/** A renewal can be bought this close to the expiry, not earlier. */
+/** A renewal can be bought this close to the expiry (or any time after it), not earlier. */
 export const RENEWAL_WINDOW_DAYS = 7;
 
 type Db = Kysely<Database>;
 
 /**
- * Where an ad stands. Stored as `status`, `inprosess`: waiting (0, 1), published (1, 0),
- * rejected (0, 0); an unpaid ad is (0, 0) with `unpaid` 1, so it is not in the review queue,
- * and answers show it to its owner as waiting.
+ * Where an ad stands, as its owner is told. Stored as `unpaid`, `published` and `inprosess`:
+ * unpaid (1, 0, 0), waiting for review (0, 0, 1), published (0, 1, 0), rejected (0, 0, 0); a
+ * published ad past `expires_at` is expired. Operator holds (visibility.ts) come on top.
  */
-export type ReviewState = 'unpaid' | 'waiting' | 'published' | 'rejected';
+export type AdState = 'unpaid' | 'waiting' | 'published' | 'expired' | 'rejected';
 
-export function reviewState(ad: {
-  status: number;
-  inprosess: number;
+export interface StateColumns {
   unpaid: number;
-}): ReviewState {
+  published: number;
+  inprosess: number;
+  expires_at: string;
+}
+
+export function adState(ad: StateColumns, now: Date): AdState {
   if (ad.unpaid === 1) return 'unpaid';
-  if (ad.status === 1) return 'published';
+  if (ad.published === 1) return ad.expires_at > isoTime(now) ? 'published' : 'expired';
   return ad.inprosess === 1 ? 'waiting' : 'rejected';
+}
+
+/** The paid options that can be bought for an ad in `state`; renewal only near or past expiry. */
+export function buyableOptions(
+  ad: StateColumns,
+  now: Date,
+): ReadonlySet<'nardeban' | 'fori' | 'tamdid'> {
+  const state = adState(ad, now);
+  const options = new Set<'nardeban' | 'fori' | 'tamdid'>();
+  if (state === 'published') {
+    options.add('nardeban').add('fori');
+    if (renewable(ad.expires_at, now)) options.add('tamdid');
+  }
+  if (state === 'expired') options.add('tamdid');
+  return options;
 }
 
 const addDays = (at: Date | string, days: number) =>
@@ -58,6 +77,8 @@ export function storedImageNames(images: string): string[] {
 export interface PostedAd extends Omit<NewAd, 'status' | 'inprosess' | 'expires_at' | 'vip'> {
   /** The posting fee is due: the ad waits for its payment before review. */
   unpaid: boolean;
+  /** What a second try of the same submission is recognised by. */
+  contentKey: string;
 }
 
 /** Stores a posted ad, waiting for its fee or for review; publication sets its expiry. */
@@ -70,14 +91,19 @@ export async function createAd(db: Db, ad: PostedAd): Promise<string> {
       inprosess: !ad.unpaid,
       expires_at: new Date(ad.created_at.getTime() + PUBLISHED_DAYS * DAY_MS),
     });
-    if (ad.unpaid) await trx.updateTable('ads').set({ unpaid: 1 }).where('id', '=', id).execute();
+    await trx
+      .updateTable('ads')
+      .set({ unpaid: toFlag(ad.unpaid), content_key: ad.contentKey })
+      .where('id', '=', id)
+      .execute();
     return id;
   });
 }
 
 /**
- * Publishes an ad that is not waiting for its fee. The first publication puts it at the top of
- * its feeds and starts its listing time; a later one (after an edit) keeps both.
+ * Publishes an ad that is neither waiting for its fee nor held by the operator. The first
+ * publication puts it at the top of its feeds and starts its listing time; a later one (after
+ * an edit) keeps both.
  */
 export async function publishAd(db: Db, id: string, at: Date): Promise<boolean> {
   return inTransaction(db, async (trx) => {
@@ -86,8 +112,8 @@ export async function publishAd(db: Db, id: string, at: Date): Promise<boolean> 
       .select(['published_at', 'unpaid'])
       .where('id', '=', id)
       .executeTakeFirst();
-    if (!ad || ad.unpaid === 1) return false;
-    await trx.updateTable('ads').set({ status: 1, inprosess: 0 }).where('id', '=', id).execute();
+    if (!ad || ad.unpaid === 1 || isHeld(await holdsOf(trx, id))) return false;
+    await trx.updateTable('ads').set({ published: 1, inprosess: 0 }).where('id', '=', id).execute();
     if (ad.published_at === null) {
       await trx
         .updateTable('ads')
@@ -96,19 +122,23 @@ export async function publishAd(db: Db, id: string, at: Date): Promise<boolean> 
         .execute();
       await setFeedTime(trx, id, at);
     }
+    await refreshVisibility(trx, { adId: id });
     return true;
   });
 }
 
 /** Turns an ad down; its owner sees it as needing changes. */
 export async function rejectAd(db: Db, id: string, _at: Date): Promise<boolean> {
-  const result = await db
-    .updateTable('ads')
-    .set({ status: 0, inprosess: 0 })
-    .where('id', '=', id)
-    .where('unpaid', '=', 0)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  return inTransaction(db, async (trx) => {
+    const result = await trx
+      .updateTable('ads')
+      .set({ published: 0, inprosess: 0 })
+      .where('id', '=', id)
+      .where('unpaid', '=', 0)
+      .executeTakeFirst();
+    await refreshVisibility(trx, { adId: id });
+    return Number(result.numUpdatedRows) > 0;
+  });
 }
 
 /** Queues an ad for an operator, or publishes it at once when `autoPublish` is set. */
@@ -121,9 +151,10 @@ export async function sendToReview(
   await inTransaction(db, async (trx) => {
     await trx
       .updateTable('ads')
-      .set({ unpaid: 0, status: 0, inprosess: 1 })
+      .set({ unpaid: 0, published: 0, inprosess: 1 })
       .where('id', '=', id)
       .execute();
+    await refreshVisibility(trx, { adId: id });
     if (autoPublish) await publishAd(trx, id, at);
   });
 }
@@ -182,25 +213,26 @@ export async function updateAd(
       .execute();
     if (ad.unpaid === 0) {
       if (autoPublish) await publishAd(trx, id, at);
-      else
-        await trx
-          .updateTable('ads')
-          .set({ status: 0, inprosess: 1 })
-          .where('id', '=', id)
-          .execute();
+      else await sendToReview(trx, id, at, false);
     }
     const kept = new Set(images);
     return storedImageNames(ad.images).filter((name) => !kept.has(name));
   });
 }
 
-/** Deletes an ad; answers its stored image names. */
-export async function deleteAd(db: Db, id: string): Promise<string[] | undefined> {
+/** Deletes an ad; answers its stored image names. Its open payments can no longer be paid. */
+export async function deleteAd(db: Db, id: string, at: Date): Promise<string[] | undefined> {
   return inTransaction(db, async (trx) => {
     const ad = await trx.selectFrom('ads').select('images').where('id', '=', id).executeTakeFirst();
     if (!ad) return undefined;
-    // Places, bookmarks and history go with it (foreign keys cascade); payments stay.
+    // Places, bookmarks and history go with it (foreign keys cascade); payments stay as records.
     await trx.deleteFrom('ads').where('id', '=', id).execute();
+    await trx
+      .updateTable('payments')
+      .set({ status: 'canceled', updated_at: isoTime(at) })
+      .where('adv_id', '=', id)
+      .where('status', '=', 'pending')
+      .execute();
     return storedImageNames(ad.images);
   });
 }
@@ -226,8 +258,11 @@ export async function markUrgent(db: Db, id: string, at: Date): Promise<void> {
   });
 }
 
-/** Renewal: the expiry moves RENEWAL_DAYS later. */
-export async function extendAd(db: Db, id: string): Promise<void> {
+/**
+ * Renewal: RENEWAL_DAYS more from the expiry, or, for an ad already expired, from `at`, which
+ * republishes it at the top of its feeds as a first publication does.
+ */
+export async function extendAd(db: Db, id: string, at: Date): Promise<void> {
   await inTransaction(db, async (trx) => {
     const ad = await trx
       .selectFrom('ads')
@@ -235,16 +270,17 @@ export async function extendAd(db: Db, id: string): Promise<void> {
       .where('id', '=', id)
       .executeTakeFirst();
     if (!ad) return;
+    const expired = ad.expires_at <= isoTime(at);
     await trx
       .updateTable('ads')
-      .set({ expires_at: addDays(ad.expires_at, RENEWAL_DAYS) })
+      .set({ expires_at: addDays(expired ? at : ad.expires_at, RENEWAL_DAYS) })
       .where('id', '=', id)
       .execute();
+    if (expired) await setFeedTime(trx, id, at);
   });
 }
 
-/** True when a renewal can be bought at `at`: the ad expires within the window, not yet. */
+/** True when a renewal can be bought at `at`: the expiry is within the window or past. */
 export function renewable(expiresAt: string, at: Date): boolean {
-  const now = isoTime(at);
-  return expiresAt > now && addDays(now, RENEWAL_WINDOW_DAYS) >= expiresAt;
+  return addDays(at, RENEWAL_WINDOW_DAYS) >= expiresAt;
 }

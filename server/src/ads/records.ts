@@ -3,6 +3,7 @@ import { fromFlag, isoTime, type ShopsTable } from '../db/schema';
 import { imageUrl } from '../images/links';
 import type { Settings } from '../settings';
 import { localDateTime } from '../time';
+import { adState, buyableOptions } from './lifecycle';
 import { placeNames } from './placeNames';
 import type { AdRow } from './repository';
 
@@ -46,6 +47,48 @@ export interface AdvRecord {
   status: boolean;
   inprosess: boolean;
   saved?: boolean;
+}
+
+/** What only the ad's owner is told about where it stands. */
+export interface OwnerState {
+  /** Waiting for its posting fee. */
+  unpaid: boolean;
+  /** Published, and past its expiry. */
+  expired: boolean;
+  /** Published, and kept out of the feeds by the operator (its shop disabled). */
+  held: boolean;
+  /** A renewal can be bought now. */
+  renewable: boolean;
+  /** The expiry of a published ad as the owner reads it ("۱۰ فروردین ۱۴۰۴"). */
+  expire_date?: string;
+}
+
+const expiryFormats = new Map<string, Intl.DateTimeFormat>();
+
+function expiryDate(expiresAt: string, timeZone: string): string {
+  let format = expiryFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+      timeZone,
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    });
+    expiryFormats.set(timeZone, format);
+  }
+  return format.format(new Date(expiresAt));
+}
+
+export function ownerState(row: AdRow, now: Date, timeZone: string): OwnerState {
+  const state = adState(row, now);
+  const published = state === 'published' || state === 'expired';
+  return {
+    unpaid: state === 'unpaid',
+    expired: state === 'expired',
+    held: published && row.status === 0,
+    renewable: buyableOptions(row, now).has('tamdid'),
+    ...(published ? { expire_date: expiryDate(row.expires_at, timeZone) } : {}),
+  };
 }
 
 type ShopRow = Pick<
@@ -94,16 +137,16 @@ export function publicShop(shop: ShopRow, publicUrl: string): PublicShop {
   };
 }
 
+/** `shown` leaves out a shop that an operator disabled. */
 export async function loadPublicShop(
   db: Db,
   shopId: string,
   publicUrl: string,
+  { shown = false } = {},
 ): Promise<PublicShop | undefined> {
-  const shop = await db
-    .selectFrom('shops')
-    .select(shopColumns)
-    .where('id', '=', shopId)
-    .executeTakeFirst();
+  let query = db.selectFrom('shops').select(shopColumns).where('id', '=', shopId);
+  if (shown) query = query.where('disabled_at', 'is', null);
+  const shop = await query.executeTakeFirst();
   return shop && publicShop(shop, publicUrl);
 }
 
@@ -181,8 +224,9 @@ export async function toAdvRecords(
       phoneShow: hidden,
       whatsApp: fromFlag(row.whatsapp),
       status: fromFlag(row.status),
-      // An ad waiting for its fee reads as waiting to its owner.
+      // An ad waiting for its fee reads as waiting to an app that knows no `unpaid`.
       inprosess: fromFlag(row.inprosess) || fromFlag(row.unpaid),
+      ...(viewerId === row.owner_id ? ownerState(row, now, settings.timeZone) : {}),
     };
   });
 }

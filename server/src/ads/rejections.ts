@@ -1,17 +1,17 @@
 import type { Db } from '../db/index';
+import { adState, type StateColumns } from './lifecycle';
 
 /** The operator's reason for turning an ad down, for its owner; none once it is out of that state. */
 export async function rejectionReason(
   db: Db,
-  ad: { id: string; status: boolean | number; inprosess: boolean | number },
+  ad: StateColumns & { id: string },
+  now: Date,
 ): Promise<string | undefined> {
-  if (Number(ad.status) !== 0 || Number(ad.inprosess) !== 0) return undefined;
+  if (adState(ad, now) !== 'rejected') return undefined;
   const row = await db
-    .selectFrom('ad_rejections as r')
-    .innerJoin('ads as a', 'a.id', 'r.ad_id')
-    .select('r.reason')
-    .where('r.ad_id', '=', ad.id)
-    .where('a.unpaid', '=', 0)
+    .selectFrom('ad_rejections')
+    .select('reason')
+    .where('ad_id', '=', ad.id)
     .executeTakeFirst();
   return row?.reason;
 }

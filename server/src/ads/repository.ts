@@ -54,8 +54,10 @@ export const adColumns = [
   'a.category',
   'a.sub_category',
   'a.status',
+  'a.published',
   'a.inprosess',
   'a.sort_at',
+  'a.expires_at',
 ] as const;
 
 type ColumnName<T> = T extends `a.${infer Name}` ? Name : never;
@@ -69,7 +71,7 @@ export function urgentAt(now: Date): Expression<SqlBool> {
   return expressionBuilder<AdsAlias, 'a'>()('a.vip_until', '>', isoTime(now));
 }
 
-/** Published and unexpired, or the viewer's own: what `viewerId` may open. */
+/** Public (see visibility.ts) and unexpired, or the viewer's own: what `viewerId` may open. */
 export function visibleTo(viewerId: string | undefined, now: Date): Expression<SqlBool> {
   const eb = expressionBuilder<AdsAlias, 'a'>();
   const published = eb.and([eb('a.status', '=', 1), eb('a.expires_at', '>', isoTime(now))]);
@@ -129,7 +131,9 @@ export function adValues(ad: NewAd, id: string): Database['ads'] {
     type: ad.type,
     category: ad.category,
     sub_category: ad.sub_category,
+    // A new ad has no hold yet: public exactly when it is published.
     status: toFlag(ad.status),
+    published: toFlag(ad.status),
     inprosess: toFlag(ad.inprosess),
     created_at: created,
     bumped_at: null,
@@ -137,6 +141,7 @@ export function adValues(ad: NewAd, id: string): Database['ads'] {
     expires_at: isoTime(ad.expires_at),
     published_at: ad.status ? created : null,
     unpaid: 0,
+    content_key: null,
   };
 }
 
@@ -194,7 +199,24 @@ export async function findVisibleAd(
     .executeTakeFirst();
 }
 
-export async function adExists(db: Db, id: string): Promise<boolean> {
-  const row = await db.selectFrom('ads').select('id').where('id', '=', id).executeTakeFirst();
-  return row !== undefined;
+/**
+ * Published, unexpired ads whose id lies in [from, to), in id order: a range of the primary key,
+ * so a sitemap page reads only its own rows however many ads there are.
+ */
+export async function liveAdsInIdRange(
+  db: Db,
+  from: string,
+  to: string,
+  now: Date,
+  limit: number,
+): Promise<{ id: string; sort_at: string }[]> {
+  return db
+    .selectFrom('ads as a')
+    .select(['a.id', 'a.sort_at'])
+    .where('a.id', '>=', from)
+    .where('a.id', '<', to)
+    .where(visibleTo(undefined, now))
+    .orderBy('a.id')
+    .limit(limit)
+    .execute();
 }

@@ -122,7 +122,8 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
         isBookmarked(app.db, viewerId, row.id),
         recordSeen(app.db, viewerId, row.id, now),
       ]);
-      const reason = viewerId === row.owner_id ? await rejectionReason(app.db, row) : undefined;
+      const reason =
+        viewerId === row.owner_id ? await rejectionReason(app.db, row, now) : undefined;
       return ok(reply, {
         data: { ...record, saved, ...(reason ? { reject_reason: reason } : {}) },
       });

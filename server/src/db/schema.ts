@@ -126,8 +126,14 @@ export interface AdsTable {
   type: string;
   category: string;
   sub_category: string;
-  /** 1 published. */
+  /**
+   * 1 while the ad is public: published, its fee paid, and neither its owner nor its shop
+   * disabled (expiry is read from expires_at). Written only by ads/visibility.ts; copied to
+   * ad_places by trigger.
+   */
   status: Flag;
+  /** 1 once published and until an edit or a rejection sends it back; a hold leaves it set. */
+  published: Flag;
   /** 1 waiting in the publishing queue. */
   inprosess: Flag;
   created_at: IsoTime;
@@ -139,11 +145,10 @@ export interface AdsTable {
   vip_until: IsoTime | null;
   /** First publication; expiry counts from it. */
   published_at: IsoTime | null;
-  /**
-   * 1 while the posting fee is unpaid: seen by its owner only (as waiting), stored with status
-   * and inprosess 0 so that it is not in the review queue.
-   */
+  /** 1 while the posting fee is unpaid: seen by its owner only, and not in the review queue. */
   unpaid: Flag;
+  /** What the ad was posted with, so that a second try within a day finds it; null after that. */
+  content_key: string | null;
 }
 
 export interface AdPlacesTable {
@@ -234,13 +239,6 @@ export interface AdRejectionsTable {
 }
 
 /** A published ad taken out of the feeds because its owner or shop was disabled. */
-export interface AdHoldsTable {
-  ad_id: string;
-  /** "user:<id>" or "shop:<id>": what the hold belongs to, so enabling it again releases it. */
-  held_by: string;
-  created_at: IsoTime;
-}
-
 export interface AuditLogTable {
   id: string;
   /** Who acted: the console session's short fingerprint. */
@@ -347,7 +345,6 @@ export interface Database {
   operator_failures: OperatorFailuresTable;
   audit_log: AuditLogTable;
   ad_rejections: AdRejectionsTable;
-  ad_holds: AdHoldsTable;
   rate_counters: RateCountersTable;
   saved_searches: SavedSearchesTable;
   notice_marks: NoticeMarksTable;

@@ -110,8 +110,14 @@ export function installPageHeaders(app: FastifyInstance): void {
     if (!isHtml(reply)) return payload;
 
     const { pageKind } = reply;
-    const body =
-      typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : '';
+    // A compressed or streamed body is not read: its route names its scripts with markPage.
+    const body = reply.getHeader('content-encoding')
+      ? ''
+      : typeof payload === 'string'
+        ? payload
+        : Buffer.isBuffer(payload)
+          ? payload.toString()
+          : '';
     const scripts = reply.pageScripts ?? inlineScriptSources(body);
     const key = `${pageKind} ${scripts.join(' ')}`;
     let csp = policies.get(key);

@@ -30,8 +30,11 @@ function paymentPage(payment: PaymentView): string {
   const summary = `<p>${escapeHtml(payment.description)}</p>
 <p>مبلغ: <span class="amount">${toman(payment.mony)}</span></p>`;
   const action = `${SANDBOX_PATH}${payment.id}`;
-  const body =
-    payment.status === 'pending'
+  const body = payment.blocked
+    ? `${summary}
+<p class="state">${escapeHtml(payment.blocked)}</p>
+<p>مبلغی از شما گرفته نمی‌شود. می‌توانید به برنامه بازگردید.</p>`
+    : payment.status === 'pending'
       ? `${summary}
 <div class="buttons">
 <form method="post" action="${action}/pay"><button class="pay" type="submit">پرداخت</button></form>
@@ -61,7 +64,8 @@ const sandboxRoutes: FastifyPluginAsync = async (app) => {
     (_request, _body, done) => done(null, {}),
   );
 
-  const load = async (id: string) => (PAYMENT_ID.test(id) ? findPayment(app.db, id) : undefined);
+  const load = async (id: string) =>
+    PAYMENT_ID.test(id) ? findPayment(app.db, id, app.now()) : undefined;
 
   app.get<{ Params: { id: string } }>(`${SANDBOX_PATH}:id`, async (request, reply) => {
     const payment = await load(request.params.id);

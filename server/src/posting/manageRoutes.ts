@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { isHeld } from '../ads/holds';
-import { renewable, updateAd } from '../ads/lifecycle';
+import { adState, buyableOptions, updateAd } from '../ads/lifecycle';
+import { holdsOf, isHeld } from '../ads/visibility';
 import { NOT_EXIST } from '../ads/routes';
 import { signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
@@ -68,7 +68,9 @@ const upgradeReasons = {
   invalid: 'اطلاعات ارسال‌شده معتبر نیست',
   none: 'گزینه‌ای برای ارتقا انتخاب نشده است',
   unpublished: 'فقط آگهی منتشرشده را می‌توان ارتقا داد',
-  notRenewable: 'تمدید فقط در 7 روز پایانی اعتبار آگهی ممکن است',
+  notRenewable: 'تمدید از 7 روز پیش از پایان اعتبار آگهی ممکن است',
+  expired: 'آگهی منقضی شده را فقط می‌توان تمدید کرد',
+  held: 'این آگهی اکنون غیرفعال است و ارتقا نمی‌پذیرد',
 } as const;
 
 /** Editing one's own ad, and buying its paid options. */
@@ -83,7 +85,7 @@ export const manageRoutes: FastifyPluginAsync = async (app) => {
       const own = await findOwnAd(app.db, body.id, request.userId);
       if (!own) return refuse(reply, reasons.notExist, NOT_EXIST);
       // An edit would send a held ad back to review or publish it, past the operator's hold.
-      if (await isHeld(app.db, own.id)) return refuse(reply, reasons.held, 'Ad held!');
+      if (isHeld(await holdsOf(app.db, own.id))) return refuse(reply, reasons.held, 'Ad held!');
 
       const textReason = checkTexts(body.title, body.dis);
       if (textReason) return refuse(reply, textReason);
@@ -133,10 +135,13 @@ export const manageRoutes: FastifyPluginAsync = async (app) => {
       const ticked = OPTIONS.filter((option) => body[option] === true);
       if (ticked.length === 0) return error(upgradeReasons.none);
       const now = app.now();
-      const live = own.status === 1 && own.unpaid === 0 && own.expires_at > now.toISOString();
-      if (!live) return error(upgradeReasons.unpublished);
-      if (ticked.includes('tamdid') && !renewable(own.expires_at, now)) {
-        return error(upgradeReasons.notRenewable);
+      const state = adState(own, now);
+      if (state !== 'published' && state !== 'expired') return error(upgradeReasons.unpublished);
+      if (isHeld(await holdsOf(app.db, own.id))) return error(upgradeReasons.held);
+      const buyable = buyableOptions(own, now);
+      const unsold = ticked.filter((option) => !buyable.has(option));
+      if (unsold.length > 0) {
+        return error(state === 'expired' ? upgradeReasons.expired : upgradeReasons.notRenewable);
       }
       const items: PaidItem[] = ticked.map((kind) => ({ kind, mony: settings.posting.upgradeFee }));
       const { link } = await openPayment(

@@ -3,15 +3,19 @@ import { deleteAd, sendToReview, createAd } from '../ads/lifecycle';
 import { toAdvRecords } from '../ads/records';
 import { adColumns } from '../ads/repository';
 import { NOT_EXIST, adIdOf, idBody, type IdBody } from '../ads/routes';
+import { holdsOf, isHeld } from '../ads/visibility';
 import { signedIn } from '../auth/session';
+import { blockedReasons } from '../payments/effects';
 import { isPostableCategory } from '@tavrin/common';
 import { ok, refuse } from '../http/envelope';
 import { releaseImages } from '../images/store';
-import { describeItems } from '../payments/items';
-import { openPayment } from '../payments/ledger';
+import { lockKey } from '../db/lock';
 import { citiesByIds } from '../places/index';
-import { feeItems, feeTable, postingFees } from './fees';
-import { findOwnAd } from './ownAd';
+import { feeTable, postingFees } from './fees';
+import { openFeeLink, owedFees } from './feeLink';
+import { contentKey, findTwin } from './secondTry';
+import { findOwnAd, placeCount } from './ownAd';
+import { sweepUnpaidAds } from './unpaidSweep';
 import {
   CITIES_MAX,
   IMAGES_MAX,
@@ -24,6 +28,7 @@ import {
 } from './validate';
 
 const MY_ADS_MAX = 200;
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 const text = { type: 'string' } as const;
 const flag = { type: 'boolean' } as const;
@@ -123,40 +128,63 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
       .where('id', '=', userId)
       .executeTakeFirstOrThrow();
     const fees = postingFees(settings.posting, body.type, cityIds.length);
-    const advId = await createAd(app.db, {
-      owner_id: userId,
+    const content = {
+      type: body.type,
+      category: body.category,
+      subCategory,
       title: body.title,
-      price,
       dis: body.dis,
+      price,
+      cityIds,
       images: checked.images,
       chat: body.chat,
       phoneShow: body.phoneShow,
       whatsApp: body.whatsApp,
-      phone_number: user.phone_number,
-      shop_id: shopId,
-      type: body.type,
-      category: body.category,
-      sub_category: subCategory,
-      places: cityIds.map((id) => {
-        const city = cities.get(id)!;
-        return { province_id: city.province_id, city_id: city._id };
-      }),
-      created_at: now,
-      unpaid: fees.total_mony > 0,
+      shopId,
+    };
+    const key = contentKey(content);
+    // Under the poster's lock, so identical submissions sent at once make one ad.
+    const posted = await app.db.transaction().execute(async (trx) => {
+      await lockKey(trx, `post:${userId}`);
+      const twin = await findTwin(trx, userId, key, now);
+      if (twin) return { id: twin.id, unpaid: twin.unpaid === 1, again: true };
+      const id = await createAd(trx, {
+        owner_id: userId,
+        title: body.title,
+        price,
+        dis: body.dis,
+        images: checked.images,
+        chat: body.chat,
+        phoneShow: body.phoneShow,
+        whatsApp: body.whatsApp,
+        phone_number: user.phone_number,
+        shop_id: shopId,
+        type: body.type,
+        category: body.category,
+        sub_category: subCategory,
+        places: cityIds.map((id) => {
+          const city = cities.get(id)!;
+          return { province_id: city.province_id, city_id: city._id };
+        }),
+        created_at: now,
+        unpaid: fees.total_mony > 0,
+        contentKey: key,
+      });
+      if (fees.total_mony === 0) await sendToReview(trx, id, now, settings.posting.autoPublish);
+      return { id, unpaid: fees.total_mony > 0, again: false };
     });
 
-    if (fees.total_mony === 0) {
-      await sendToReview(app.db, advId, now, settings.posting.autoPublish);
-      return ok(reply, { description: 'done!', adv_id: advId });
-    }
-    const items = feeItems(fees);
-    const { link } = await openPayment(
+    if (!posted.unpaid) return ok(reply, { description: 'done!', adv_id: posted.id });
+    // A second try answers the first ad with a fresh link for what it still owes.
+    const owed = (posted.again && (await owedFees(app.db, posted.id))) || fees;
+    const link = await openFeeLink(
       app.db,
       app.payments,
-      { userId, advId, items, description: describeItems(items, body.title) },
+      { id: posted.id, title: body.title, userId },
+      owed,
       now,
     );
-    return ok(reply, { method: 'pay', ...fees, adv_id: advId, link });
+    return ok(reply, { method: 'pay', ...owed, adv_id: posted.id, link });
   }
 
   const submitOptions = { ...signedIn, schema: { body: submitBody } };
@@ -191,9 +219,40 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const own = await findOwnAd(app.db, adIdOf(request), request.userId);
       if (!own) return refuse(reply, reasons.notExist, NOT_EXIST);
-      const images = await deleteAd(app.db, own.id);
+      const images = await deleteAd(app.db, own.id, app.now());
       if (images) await releaseImages(app.db, app.imageStorage, images);
       return ok(reply, { description: 'done!' });
     },
   );
+
+  app.post<{ Body: IdBody }>(
+    '/api/user/adv/pay',
+    { ...signedIn, schema: { body: idBody }, attachValidation: true },
+    async (request, reply) => {
+      const { userId } = request;
+      const own = await findOwnAd(app.db, adIdOf(request), userId);
+      if (!own) return refuse(reply, reasons.notExist, NOT_EXIST);
+      if (own.unpaid !== 1) return refuse(reply, reasons.feePaid, 'Already paid!');
+      if (isHeld(await holdsOf(app.db, own.id)))
+        return refuse(reply, blockedReasons.held, 'Ad held!');
+      const now = app.now();
+      const owed =
+        (await owedFees(app.db, own.id)) ??
+        postingFees(settings.posting, own.type, await placeCount(app.db, own.id));
+      const link = await openFeeLink(app.db, app.payments, { ...own, userId }, owed, now);
+      return ok(reply, { link });
+    },
+  );
+
+  const sweep = () =>
+    sweepUnpaidAds(app.db, app.imageStorage, app.now(), settings.posting.unpaidAdDays).catch(
+      (error: unknown) =>
+        console.error(`unpaid ad sweep failed: ${error instanceof Error ? error.message : error}`),
+    );
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    timer = setInterval(sweep, SWEEP_EVERY_MS);
+    timer.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(timer));
 };

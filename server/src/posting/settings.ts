@@ -18,11 +18,14 @@ export interface PostingSettings {
   /** Toman for each paid option (ladder, urgent, renewal); never 0, as it is always paid for. */
   upgradeFee: number;
   paymentProvider: PaymentProviderName;
+  /** Days an ad may wait for its posting fee before it is deleted. */
+  unpaidAdDays: number;
 }
 
 type Env = Record<string, string | undefined>;
 
 const MAX_FEE = 1_000_000_000;
+const MAX_DAYS = 365;
 const DEFAULT_GROUP_FEES_TEXT = Object.entries(DEFAULT_GROUP_FEES)
   .map(([slug, amount]) => `${slug}=${amount}`)
   .join(',');
@@ -42,6 +45,16 @@ export function loadPostingSettings(
       problems.push(
         `${name} must be a whole number of toman from ${min} to ${MAX_FEE}, got "${raw}"`,
       );
+      return fallback;
+    }
+    return value;
+  };
+  const days = (name: string, fallback: number): number => {
+    const raw = text(name);
+    if (raw === undefined) return fallback;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < 1 || value > MAX_DAYS) {
+      problems.push(`${name} must be a whole number of days from 1 to ${MAX_DAYS}, got "${raw}"`);
       return fallback;
     }
     return value;
@@ -90,5 +103,6 @@ export function loadPostingSettings(
     groupFees,
     upgradeFee: fee('UPGRADE_FEE', DEFAULT_UPGRADE_FEE, 1),
     paymentProvider,
+    unpaidAdDays: days('UNPAID_AD_DAYS', 7),
   };
 }

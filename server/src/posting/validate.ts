@@ -27,6 +27,7 @@ export const reasons = {
   shopDisabled: 'فروشگاه شما غیرفعال شده است و آگهی فروشگاهی تازه نمی‌پذیرد',
   held: 'این آگهی تا فعال شدن دوباره فروشگاه شما قابل ویرایش نیست',
   notExist: 'آگهی یافت نشد',
+  feePaid: 'هزینه این آگهی پرداخت شده است',
 } as const;
 
 /** The schema of an `images` field: addresses only, so a null among them is refused. */

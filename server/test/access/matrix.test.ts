@@ -61,6 +61,7 @@ const sessionRoutes: Array<[method: 'GET' | 'POST', url: string, body?: (owned: 
       }),
     ],
     ['POST', '/api/user/adv/extension', ({ adId }) => ({ id: adId, nardeban: true })],
+    ['POST', '/api/user/adv/pay', ({ adId }) => ({ id: adId })],
     ['POST', '/api/user/submit/advs', () => postable],
     ['POST', '/api/user/submit/shop_advs', () => postable],
     ['GET', '/api/user/chats/get_chat'],

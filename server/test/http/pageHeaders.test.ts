@@ -84,8 +84,16 @@ describe('security headers', () => {
   );
 
   it("lets the web app's own start-up script run by its hash and nothing else inline", async () => {
-    for (const encoding of ['br', 'identity']) {
-      const response = await t.app.inject({ url: '/', headers: { 'accept-encoding': encoding } });
+    for (const [url, encoding] of [
+      ['/', 'br'],
+      ['/', 'identity'],
+      ['/search', 'identity'],
+      ['/ad/000000000000000000000000', 'br'],
+      ['/ad/000000000000000000000000', 'identity'],
+      ['/shop/000000000000000000000000', 'gzip'],
+    ]) {
+      const response = await t.app.inject({ url, headers: { 'accept-encoding': encoding } });
+      expect(response.headers['content-type'], url).toMatch(/^text\/html/);
       expect(directives(response.headers['content-security-policy']).get('script-src')).toEqual([
         "'self'",
         sha(START),

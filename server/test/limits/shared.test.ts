@@ -54,7 +54,10 @@ describe.each(backends)('caps shared by several processes (%s)', (backend) => {
   });
 
   it('counts uploads exactly across processes at once', async () => {
-    first = await createTestApp(backend, { now: clock.now });
+    first = await createTestApp(backend, {
+      now: clock.now,
+      limits: { uploadsPerAddressPerTenMinutes: 60 },
+    });
     second = await openSecondApp(first, { now: clock.now });
     const upload = (t: TestApp) =>
       t.app.inject({

@@ -144,7 +144,7 @@ describe.each(backends)('editing an ad (%s)', (backend) => {
     const me = await signIn(t);
     const shared = await uploadPhoto(t);
     const id = await post(me.token, { images: [shared] });
-    await post(me.token, { images: [shared] });
+    await post(me.token, { images: [shared], title: 'گوشی دیگر' });
     await api.post(UPDATE, edit(id, { images: [] }), me.token);
     expect(existsSync(file(shared))).toBe(true);
   });

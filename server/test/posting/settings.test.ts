@@ -15,6 +15,7 @@ describe('posting settings', () => {
       groupFees: { real_estate: 20_000, transport: 20_000 },
       upgradeFee: 15_000,
       paymentProvider: 'sandbox',
+      unpaidAdDays: 7,
     });
   });
 

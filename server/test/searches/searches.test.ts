@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdAds } from '../../src/ads/holds';
+import { refreshVisibility } from '../../src/ads/visibility';
+import { isoTime } from '../../src/db/schema';
 import { rejectAd } from '../../src/ads/lifecycle';
 import { newId } from '../../src/ids';
 import { NEW_MAX, SEARCHES_MAX } from '../../src/searches/store';
@@ -93,7 +94,12 @@ describe.each(backends)('saved searches (%s)', (backend) => {
       created_at: later(-5),
       places: [isfahan],
     });
-    await holdAds(t.db, `user:${heldOwner}`, { userId: heldOwner }, clock.now());
+    await t.db
+      .updateTable('users')
+      .set({ disabled_at: isoTime(clock.now()) })
+      .where('id', '=', heldOwner)
+      .execute();
+    await refreshVisibility(t.db, { ownerId: heldOwner });
     const removed = await makeAd(t.db, seller, {
       title: 'یخچال حذفی',
       created_at: later(-5),

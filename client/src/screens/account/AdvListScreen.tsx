@@ -25,6 +25,8 @@ export interface AdvListScreenProps {
   linkTo?: RouteWithId;
   /** A value whose change reloads the list, besides the token (e.g. the route's parameters). */
   reloadOn?: unknown;
+  /** The state line a card shows under its title, if any. */
+  stateOf?: (adv: AdvRecord) => { text: string; color: string } | null;
 }
 
 /**
@@ -39,6 +41,7 @@ export function AdvListScreen({
   kindField = 'category',
   linkTo = 'Adver',
   reloadOn,
+  stateOf,
 }: AdvListScreenProps) {
   const token = useAppSelector(selectUserToken);
   const params = useRoute().params;
@@ -63,7 +66,11 @@ export function AdvListScreen({
       <Header title={title} />
       <ScrollView style={styles.column} contentContainerStyle={styles.items}>
         {advers.map((adv) => (
-          <AdvCard key={adv._id} {...toCardInputs(adv, kindField, linkTo)} />
+          <AdvCard
+            key={adv._id}
+            {...toCardInputs(adv, kindField, linkTo)}
+            stateLine={stateOf?.(adv)}
+          />
         ))}
         {advers.length === 0 && !isLoading ? (
           <AppText style={styles.empty}>{texts.empty}</AppText>

@@ -80,6 +80,7 @@ export default function Contact() {
               numberOfLines={field.lines}
               textAlignVertical="top"
               style={[styles.field, field.lines > 1 && styles.tall]}
+              accessibilityLabel={field.label}
               testID={field.testID}
             />
           </View>

@@ -1,3 +1,4 @@
+import { persianDigits } from '@tavrin/common';
 import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
@@ -54,7 +55,7 @@ export default function EnterCode() {
       <View style={styles.body}>
         <AppText style={styles.heading}>{texts.codeHeading}</AppText>
         <AppText style={styles.explanation}>
-          {texts.codeSentBefore + phone + texts.codeSentAfter}
+          {texts.codeSentBefore + persianDigits(phone) + texts.codeSentAfter}
         </AppText>
         <TextInput
           value={code}
@@ -62,6 +63,7 @@ export default function EnterCode() {
           keyboardType="numeric"
           maxLength={CODE_FIELD_LENGTH}
           style={styles.field}
+          accessibilityLabel={texts.codeHeading}
           testID="enter-code-field"
         />
         <FieldProblem message={digitsProblem(code)} testID="enter-code-problem" />

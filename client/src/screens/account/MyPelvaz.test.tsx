@@ -5,6 +5,7 @@ import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
 
 const PHONE = '09123456789';
+const SHOWN_PHONE = '۰۹۱۲۳۴۵۶۷۸۹';
 
 afterEach(() => act(() => hideToast()));
 
@@ -29,8 +30,8 @@ it('hands a signed-out user to SignIn and leaves MyPelvaz as the target', async 
 });
 
 it.each([
-  ['with a name', 'علی رضایی', `${PHONE} - علی رضایی`],
-  ['without a name: the number and a trailing space', '', `${PHONE} `],
+  ['with a name', 'علی رضایی', `${SHOWN_PHONE} - علی رضایی`],
+  ['without a name: the number and a trailing space', '', `${SHOWN_PHONE} `],
 ])('shows the account %s', async (_case, name, line) => {
   const backend = signedInBackend({ phoneNumber: PHONE, name });
   renderScreen('MyPelvaz', { session: { token: 'tok' } });
@@ -55,7 +56,7 @@ describe('rename', () => {
     await typeName('ابcd');
     expect(backend.sent.some((r) => r.path === 'api/user/change_name')).toBe(false);
     // The head row follows the field as typed.
-    expect(screen.getByTestId('account-line').props.children).toBe(`${PHONE} - ابcd`);
+    expect(screen.getByTestId('account-line').props.children).toBe(`${SHOWN_PHONE} - ابcd`);
   });
 
   it('sends a name of 5 characters, closes the panel and keeps the sent name', async () => {
@@ -74,7 +75,7 @@ describe('rename', () => {
     });
     // The account is read again, but only its number is taken.
     expect(backend.sent.filter((r) => r.path === 'api/user/fetchMyAccount')).toHaveLength(2);
-    expect(screen.getByTestId('account-line').props.children).toBe(`${PHONE} - سارا1`);
+    expect(screen.getByTestId('account-line').props.children).toBe(`${SHOWN_PHONE} - سارا1`);
   });
 
   it('keeps the panel open without a message when the rename is refused', async () => {

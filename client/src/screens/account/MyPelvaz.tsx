@@ -133,6 +133,7 @@ export default function MyPelvaz() {
         ))}
       </ScrollView>
       <BottomPanel
+        label={texts.enterName}
         visible={showModal}
         onClose={() => setShowModal(false)}
         style={styles.panel}
@@ -146,6 +147,7 @@ export default function MyPelvaz() {
             setName(text);
           }}
           style={styles.nameField}
+          accessibilityLabel={texts.enterName}
           testID="rename-field"
         />
         <View style={styles.panelButton}>

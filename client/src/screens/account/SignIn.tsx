@@ -46,6 +46,7 @@ export default function SignIn() {
           keyboardType="numeric"
           maxLength={PHONE_FIELD_LENGTH}
           style={styles.field}
+          accessibilityLabel={texts.phoneHeading}
           testID="sign-in-phone"
         />
         <FieldProblem message={digitsProblem(phone)} testID="sign-in-phone-problem" />

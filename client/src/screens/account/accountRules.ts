@@ -1,3 +1,4 @@
+import { persianDigits } from '@tavrin/common';
 import { asText } from '../../api/records';
 
 /** Names of 4 characters or fewer are not sent. */
@@ -9,7 +10,7 @@ export function isNameSendable(name: string): boolean {
 
 /** The number, one space, then "- name" when there is a name. */
 export function accountLine(phone: string, name: string): string {
-  return `${phone} ${name !== '' ? `- ${name}` : ''}`;
+  return `${persianDigits(phone)} ${name !== '' ? `- ${name}` : ''}`;
 }
 
 export interface Account {

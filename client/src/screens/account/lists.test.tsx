@@ -58,7 +58,7 @@ it.each([
     const { stack } = renderScreen(route, { session: { token: 'tok' } });
     const cards = await screen.findAllByTestId(/^adv-card-a/);
     expect(cards.map((card) => card.props.testID)).toEqual(['adv-card-a1', 'adv-card-a2']);
-    expect(screen.getByText('1,500,000 تومان')).toBeTruthy();
+    expect(screen.getByText('۱٬۵۰۰٬۰۰۰ تومان')).toBeTruthy();
     expect(screen.getByText('توافقی')).toBeTruthy();
     expect(screen.queryByText(texts.empty)).toBeNull();
     fireEvent.press(cards[1]);
@@ -78,7 +78,7 @@ it.each([
   expect(backend.to(path)).toHaveLength(2);
 });
 
-it('shows each payment with its grouped cost and only the date of its time', async () => {
+it('shows each payment with its grouped cost and its Solar Hijri date', async () => {
   mockBackend({
     'api/user/adv/fetch_payment': {
       status_code: 200,
@@ -86,7 +86,7 @@ it('shows each payment with its grouped cost and only the date of its time', asy
     },
   });
   renderScreen('Payments', { session: { token: 'tok' } });
-  expect(await screen.findByText('25,000 تومان')).toBeTruthy();
-  expect(screen.getByText('2024-03-05')).toBeTruthy();
+  expect(await screen.findByText('۲۵٬۰۰۰ تومان')).toBeTruthy();
+  expect(screen.getByText('۱۴۰۲/۱۲/۱۵')).toBeTruthy();
   expect(screen.getByText(texts.paid)).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import { asText } from '../../api/records';
-import { sliceNumber, TOMAN } from '../../shared/format';
+import { sliceNumber, solarDate, TOMAN } from '../../shared/format';
 
 export interface PaymentRecord {
   mony?: unknown;
@@ -11,10 +11,10 @@ export function asPaymentList(value: unknown): PaymentRecord[] {
   return value.filter((item): item is PaymentRecord => typeof item === 'object' && item !== null);
 }
 
-/** The amount in grouped tomans and the date part of the payment time. */
+/** The amount in grouped tomans and the Solar Hijri date of the payment time. */
 export function paymentValues(payment: PaymentRecord): { cost: string; date: string } {
   return {
     cost: sliceNumber(asText(payment.mony, '0')) + TOMAN,
-    date: asText(payment.dateTime).slice(0, 10),
+    date: solarDate(payment.dateTime),
   };
 }

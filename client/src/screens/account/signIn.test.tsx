@@ -59,7 +59,9 @@ describe('EnterCode', () => {
   it('asks for four digits and sends nothing for three', async () => {
     const backend = mockBackend({});
     renderScreen('EnterCode', { params: { phone: PHONE, registered: false } });
-    expect(screen.getByText(texts.codeSentBefore + PHONE + texts.codeSentAfter)).toBeTruthy();
+    expect(
+      screen.getByText(texts.codeSentBefore + '۰۹۱۲۳۴۵۶۷۸۹' + texts.codeSentAfter),
+    ).toBeTruthy();
     enter('123');
     expect(screen.getByText(texts.codeLength)).toBeTruthy();
     expect(backend.mock).not.toHaveBeenCalled();

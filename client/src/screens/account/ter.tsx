@@ -11,7 +11,12 @@ export default function Ter() {
   return (
     <View style={styles.screen} testID="privacy">
       <Header title={texts.privacyTitle} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Holds no control: the keyboard scrolls it once it has the focus. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        accessibilityLabel={texts.privacyTitle}
+      >
         <AppText style={styles.paragraph}>{privacyText}</AppText>
         <View style={styles.after} />
       </ScrollView>

@@ -63,6 +63,7 @@ export default function Home() {
         onLocation={() => stack.push('Provice')}
         onNewShop={() => stack.push('NewShop')}
       />
+      <Menu route="home" reFetch={feed.refresh} />
       <FeedList
         rows={feed.rows}
         header={feed.banners.length > 0 ? <BannerSlider banners={feed.banners} /> : null}
@@ -71,7 +72,6 @@ export default function Home() {
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(LIST_SHARE)]}
       />
-      <Menu route="home" reFetch={feed.refresh} />
     </View>
   );
 }

@@ -133,6 +133,7 @@ export default function HomeFilter() {
         onNewShop={() => stack.push('NewShop')}
       />
       <ChipsRow chips={chips} onClose={onCloseChip} />
+      <Menu route="home" reFetch={feed.refresh} />
       <FeedList
         rows={feed.rows}
         refreshing={feed.refreshing}
@@ -140,7 +141,6 @@ export default function HomeFilter() {
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(listShare)]}
       />
-      <Menu route="home" reFetch={feed.refresh} />
     </View>
   );
 }

@@ -53,6 +53,7 @@ export default function Filter() {
             onChangeText={(priceLt) => edit({ priceLt })}
             placeholder={texts.priceEndPlaceholder}
             keyboardType="numeric"
+            accessibilityLabel={texts.priceEndPlaceholder}
             testID="price-end"
           />
           <AppText style={styles.between}>{texts.priceTo}</AppText>
@@ -62,6 +63,7 @@ export default function Filter() {
             onChangeText={(priceGt) => edit({ priceGt })}
             placeholder={texts.priceStartPlaceholder}
             keyboardType="numeric"
+            accessibilityLabel={texts.priceStartPlaceholder}
             testID="price-start"
           />
         </View>

@@ -2,8 +2,8 @@ import { asChatList, dateSlice, isTheirs, messageText, timeSlice } from './chatR
 
 describe('chat records', () => {
   it('slices the date with slashes and its trailing blank, and the hours and minutes', () => {
-    expect(dateSlice('2025-03-02 00:15:10')).toBe('2025/03/02 ');
-    expect(timeSlice('2025-03-02 00:15:10')).toBe('00:15');
+    expect(dateSlice('2025-03-02 00:15:10')).toBe('۱۴۰۳/۱۲/۱۲ ');
+    expect(timeSlice('2025-03-02 00:15:10')).toBe('۰۰:۱۵');
     expect([dateSlice(''), timeSlice('')]).toEqual(['', '']);
   });
 

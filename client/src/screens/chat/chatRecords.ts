@@ -1,4 +1,5 @@
 import { asText, asTextList } from '../../api/records';
+import { clockTime, solarDate } from '../../shared/format';
 
 /** One message. */
 export interface TicketRecord {
@@ -40,14 +41,15 @@ export function asChatList(data: unknown): ChatRecord[] | undefined {
   }));
 }
 
-/** "2024-05-01 10:20:30" shows its date as "2024/05/01 " (the blank included). */
+/** "2024-05-01 10:20:30" shows its date as "۱۴۰۳/۲/۱۲ " (the blank included). */
 export function dateSlice(datetime: string): string {
-  return datetime.slice(0, 11).replaceAll('-', '/');
+  const date = solarDate(datetime);
+  return date === '' ? '' : `${date} `;
 }
 
-/** Hours and minutes. */
+/** Hours and minutes, in Persian digits. */
 export function timeSlice(datetime: string): string {
-  return datetime.slice(11, 16);
+  return clockTime(datetime);
 }
 
 export function messageText(message: TicketRecord | undefined): string {

@@ -28,8 +28,34 @@ it('lists the ads with their shop kind and opens the management screen', async (
   const { stack } = renderScreen('MyAdvers', { session: { token: 'tok' } });
   await settle();
   expect(screen.getByText('توافقی')).toBeTruthy();
-  expect(screen.getByText('5,000 تومان')).toBeTruthy();
+  expect(screen.getByText('۵٬۰۰۰ تومان')).toBeTruthy();
   expect(screen.getByText('نمایشگاه ')).toBeTruthy();
   fireEvent.press(screen.getByTestId('adv-card-a1'));
   expect(stack().at(-1)).toEqual(['ManageAdver', { id: 'a1' }]);
+});
+
+it('names each ad’s state on its card in the management screen’s words and colours', async () => {
+  mockBackend({
+    [MINE]: {
+      status_code: 200,
+      adv: [
+        { _id: 'a1', title: 'دوچرخه', status: true, inprosess: false },
+        { _id: 'a2', title: 'مبل', status: false, inprosess: true, unpaid: true },
+        { _id: 'a3', title: 'میز', status: true, inprosess: false, expired: true },
+        { _id: 'a4', title: 'کمد', status: false, inprosess: true },
+        { _id: 'a5', title: 'فرش' },
+      ],
+    },
+  });
+  renderScreen('MyAdvers', { session: { token: 'tok' } });
+  await settle();
+  const states = screen.getAllByTestId('adv-card-state');
+  expect(states.map((line) => line.props.children)).toEqual([
+    'منتشر شده',
+    'در انتظار پرداخت',
+    'منقضی شده',
+    'در صف انتشار',
+  ]);
+  expect(states[2]).toHaveStyle({ color: '#5b5b5b' });
+  expect(states[1]).toHaveStyle({ color: 'orange' });
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { useRoute } from '@react-navigation/native';
 import { AdvListScreen } from '../account/AdvListScreen';
+import { adStateLabel } from './adState';
 import { texts } from './texts';
 
 /** The user's own ads in every state; a card opens its management screen. */
@@ -16,6 +17,7 @@ export default function MyAdvers() {
       kindField="type"
       linkTo="ManageAdver"
       reloadOn={params}
+      stateOf={adStateLabel}
     />
   );
 }

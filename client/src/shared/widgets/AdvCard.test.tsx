@@ -48,8 +48,8 @@ describe('AdvCard', () => {
   it('shows title, grouped price and age', () => {
     show();
     expect(screen.getByText('Pride 111')).toBeTruthy();
-    expect(screen.getByText('1,234,567 تومان')).toBeTruthy();
-    expect(screen.getByText('1 ساعت پیش')).toBeTruthy();
+    expect(screen.getByText('۱٬۲۳۴٬۵۶۷ تومان')).toBeTruthy();
+    expect(screen.getByText('۱ ساعت پیش')).toBeTruthy();
   });
 
   it('fetches the photo with low priority over the loading picture', () => {

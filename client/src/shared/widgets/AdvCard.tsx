@@ -9,7 +9,11 @@ import { RemoteImage, clearImageDiskCache } from '../../platform/RemoteImage';
 import { useStack } from '../../app/stack';
 import type { CardInputs } from './cardInputs';
 
-export type AdvCardProps = CardInputs & { testID?: string };
+export type AdvCardProps = CardInputs & {
+  testID?: string;
+  /** A line under the title naming the ad's state, on the owner's own list. */
+  stateLine?: { text: string; color: string } | null;
+};
 
 interface Place {
   province: string;
@@ -41,6 +45,7 @@ export function AdvCard({
   type,
   linkTo,
   testID,
+  stateLine,
 }: AdvCardProps) {
   const stack = useStack();
   // Built once, when the card is first shown.
@@ -89,6 +94,11 @@ export function AdvCard({
         >
           {title}
         </AppText>
+        {stateLine ? (
+          <AppText style={[styles.line, { color: stateLine.color }]} testID="adv-card-state">
+            {stateLine.text}
+          </AppText>
+        ) : null}
         <AppText style={styles.line}>{priceLine}</AppText>
         <AppText style={styles.line}>{time}</AppText>
         <View style={styles.places} testID="adv-card-places">

@@ -11,12 +11,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { height as screenHeight } from '../screenSize';
+import { a11yTexts } from '../a11yTexts';
 import { ToastHost } from '../toast';
 import { colors } from '../theme';
 import { useBackLayer } from './backLayers';
 
 export interface BottomPanelProps {
   visible: boolean;
+  /** The sheet's name for screen readers: its heading. */
+  label: string;
   onClose: () => void;
   children?: React.ReactNode;
   /** Extra style for the white sheet, e.g. a fixed height. */
@@ -29,6 +32,7 @@ export interface BottomPanelProps {
 /** A sheet that slides up from the bottom over a black cover at 30% opacity. */
 export function BottomPanel({
   visible,
+  label,
   onClose,
   children,
   style,
@@ -60,13 +64,19 @@ export function BottomPanel({
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={styles.root} testID={testID}>
         <Pressable
           style={styles.cover}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={a11yTexts.close}
           testID={`${testID}-cover`}
         />
         <Animated.View pointerEvents="box-none" style={{ transform: [{ translateY: offset }] }}>

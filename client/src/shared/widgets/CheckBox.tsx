@@ -29,7 +29,7 @@ export function CheckBox({ value, onToggle, label, testID }: CheckProps) {
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       hitSlop={8}
       testID={testID}
@@ -62,7 +62,7 @@ export function CheckRow({
       onPress={onToggle}
       style={[styles.row, style]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppText } from './AppText';
+import { a11yTexts } from '../a11yTexts';
 import { colors } from '../theme';
 
 export interface CustomButtonProps {
@@ -39,11 +40,15 @@ export function CustomButton({
       ]}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       testID={testID}
     >
       {isLoading ? (
-        <ActivityIndicator color={colors.white} testID="custom-button-spinner" />
+        <ActivityIndicator
+          color={colors.white}
+          accessibilityLabel={a11yTexts.loading}
+          testID="custom-button-spinner"
+        />
       ) : (
         <AppText style={styles.label} numberOfLines={1}>
           {text}

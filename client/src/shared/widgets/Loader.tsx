@@ -1,12 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { a11yTexts } from '../a11yTexts';
 import { colors } from '../theme';
 
 /** A large red spinner over the whole area of its parent, without a background of its own. */
 export function Loader() {
   return (
     <View style={styles.overlay} testID="loader">
-      <ActivityIndicator size="large" color={colors.busy} />
+      <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={a11yTexts.loading} />
     </View>
   );
 }

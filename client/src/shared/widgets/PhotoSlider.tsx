@@ -12,7 +12,9 @@ import {
   type StyleProp,
 } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
+import { persianDigits } from '@tavrin/common';
 import { RemoteImage, type ImagePriority } from '../../platform/RemoteImage';
+import { a11yTexts } from '../a11yTexts';
 
 export interface PhotoSliderProps {
   images: string[];
@@ -31,7 +33,14 @@ export interface PhotoSliderProps {
   /** The colour of the spinner behind a picture while it arrives. */
   loadingColor?: string;
   priority?: ImagePriority;
+  /** What the pictures show, for screen readers: "عکس ۱ از ۳ <subject>". */
+  subject?: string;
   testID?: string;
+}
+
+/** The spoken name of one picture. */
+export function photoName(index: number, count: number, subject = ''): string {
+  return `عکس ${persianDigits(index + 1)} از ${persianDigits(count)}${subject ? ` ${subject}` : ''}`;
 }
 
 /** Pictures side by side, one page each, swiped or played by themselves, with a page indicator. */
@@ -48,6 +57,7 @@ export function PhotoSlider({
   dotColor = 'rgba(255,255,255,0.5)',
   loadingColor,
   priority = 'normal',
+  subject,
   testID = 'photo-slider',
 }: PhotoSliderProps) {
   const list = useRef<FlatList<string>>(null);
@@ -84,10 +94,17 @@ export function PhotoSlider({
         style={{ width, height }}
         onPress={onPress ? () => onPress(at) : undefined}
         disabled={!onPress}
+        accessibilityRole={onPress ? 'button' : 'image'}
+        accessibilityLabel={photoName(at, count, subject)}
         testID={`${testID}-page-${at}`}
       >
         {loadingColor ? (
-          <ActivityIndicator color={loadingColor} size="large" style={StyleSheet.absoluteFill} />
+          <ActivityIndicator
+            color={loadingColor}
+            size="large"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={a11yTexts.loadingPhoto}
+          />
         ) : null}
         <RemoteImage
           uri={item}
@@ -95,12 +112,23 @@ export function PhotoSlider({
           contentFit={contentFit}
           priority={priority}
           style={[{ width, height }, imageStyle]}
-          // The pictures carry no text of their own: screen readers pass over them.
+          // The page around the picture carries its name.
           accessibilityLabel=""
         />
       </Pressable>
     ),
-    [width, height, onPress, contentFit, priority, loadingColor, imageStyle, testID],
+    [
+      width,
+      height,
+      onPress,
+      contentFit,
+      priority,
+      loadingColor,
+      imageStyle,
+      testID,
+      count,
+      subject,
+    ],
   );
 
   const dots =

@@ -14,6 +14,7 @@ import * as chat from './008_chat';
 import * as limits from './009_limits';
 import * as operator from './010_operator';
 import * as rateCounterExpiry from './011_rate_counter_expiry';
+import * as adState from './012_ad_state';
 import * as savedSearches from './015_saved_searches';
 
 /** Every migration, by its unique name. Add one line per migration file. */
@@ -33,5 +34,6 @@ export const migrations: Record<string, Migration> = {
   '009_limits': limits,
   '010_operator': operator,
   '011_rate_counter_expiry': rateCounterExpiry,
+  '012_ad_state': adState,
   '015_saved_searches': savedSearches,
 };

@@ -53,6 +53,7 @@ export const reviewSection: Section = (app) => {
     const query = db
       .selectFrom('ads as a')
       .innerJoin('users as u', 'u.id', 'a.owner_id')
+      .leftJoin('shops as s', 's.id', 'a.shop_id')
       .select([
         'a.id',
         'a.title',
@@ -67,6 +68,8 @@ export const reviewSection: Section = (app) => {
         'u.name as poster_name',
         'u.id as poster_id',
         'u.phone_number as poster_phone',
+        'u.disabled_at as poster_disabled',
+        's.disabled_at as shop_disabled',
       ])
       .where('a.inprosess', '=', 1)
       .where('a.status', '=', 0);
@@ -105,6 +108,14 @@ export const reviewSection: Section = (app) => {
           ${ad.type} › ${ad.category}${ad.sub_category ? ` › ${ad.sub_category}` : ''}
         </p>
         <p>قیمت: ${priceText(ad.price)} · محل: ${where}</p>
+        ${
+          ad.poster_disabled || ad.shop_disabled
+            ? html`<p class="error" data-testid="held">
+                ${ad.poster_disabled ? 'آگهی‌دهنده غیرفعال است' : 'فروشگاه آگهی غیرفعال است'}؛ تا
+                فعال شدن دوباره منتشر نمی‌شود.
+              </p>`
+            : ''
+        }
         <p class="muted">
           آگهی‌دهنده: ${displayName({ id: ad.poster_id, name: ad.poster_name })}
           (${ad.poster_phone}) · ثبت: ${shownTime(request, ad.created_at)}
@@ -134,7 +145,14 @@ export const reviewSection: Section = (app) => {
       const { id } = request.params;
       if (!(await isWaiting(app.db, id)))
         return problem(request, reply, 'این آگهی در صف نیست.', 404);
-      await publishAd(app.db, id, app.now());
+      if (!(await publishAd(app.db, id, app.now()))) {
+        return problem(
+          request,
+          reply,
+          'آگهی‌دهنده یا فروشگاه این آگهی غیرفعال است؛ تا فعال شدن دوباره منتشر نمی‌شود.',
+          409,
+        );
+      }
       await app.db.deleteFrom('ad_rejections').where('ad_id', '=', id).execute();
       await audit(request, 'publish', id);
       return backTo(reply, REVIEW);

@@ -1,4 +1,4 @@
-import { holdAds, releaseAds } from '../../ads/holds';
+import { refreshVisibility } from '../../ads/visibility';
 import { isoTime } from '../../db/schema';
 import { imageUrl } from '../../images/links';
 import { cardPhotoLink } from '../../shops/cardPhoto';
@@ -93,10 +93,7 @@ export const shopsSection: Section = (app) => {
           .where('disabled_at', action === 'disable' ? 'is' : 'is not', null)
           .executeTakeFirst();
         if (Number(changed.numUpdatedRows) > 0) {
-          const count =
-            action === 'disable'
-              ? await holdAds(app.db, `shop:${id}`, { shopId: id }, app.now())
-              : await releaseAds(app.db, `shop:${id}`);
+          const count = await refreshVisibility(app.db, { shopId: id });
           await audit(request, `shop-${action}`, id, `${count} ads`);
         }
         return backTo(reply, SHOPS);

@@ -1,5 +1,5 @@
 import { displayName } from '../../account/displayName';
-import { holdAds, releaseAds } from '../../ads/holds';
+import { refreshVisibility } from '../../ads/visibility';
 import { latinDigits } from '@tavrin/common';
 import { isoTime } from '../../db/schema';
 import { audit, backTo, showPage, shownTime, visitOf, type Section } from '../context';
@@ -70,7 +70,7 @@ export const usersSection: Section = (app) => {
         .executeTakeFirst();
       if (user) {
         await app.db.deleteFrom('sessions').where('user_id', '=', id).execute();
-        const held = await holdAds(app.db, `user:${id}`, { userId: id }, now);
+        const held = await refreshVisibility(app.db, { ownerId: id });
         await audit(request, 'user-disable', id, `${held} ads held`);
       }
       return backTo(reply, `${USERS}?phone=${user?.phone_number ?? ''}`);
@@ -90,7 +90,7 @@ export const usersSection: Section = (app) => {
         .returning('phone_number')
         .executeTakeFirst();
       if (user) {
-        const released = await releaseAds(app.db, `user:${id}`);
+        const released = await refreshVisibility(app.db, { ownerId: id });
         await audit(request, 'user-enable', id, `${released} ads back`);
       }
       return backTo(reply, `${USERS}?phone=${user?.phone_number ?? ''}`);

@@ -64,7 +64,7 @@ export function AdDetails({ ad, places }: { ad: AdvRecord; places: Place[] }) {
 const styles = StyleSheet.create({
   body: { marginTop: 15, padding: 10 },
   title: { fontSize: 18, color: colors.black },
-  age: { fontSize: 16, color: '#8e8a8a', marginBottom: 8 },
+  age: { fontSize: 16, color: colors.metaGrey, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

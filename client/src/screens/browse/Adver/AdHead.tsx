@@ -5,17 +5,31 @@ import { defaultAdPicture } from '../../../shared/pictures';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { PhotoSlider } from '../../../shared/widgets/PhotoSlider';
+import { ShareButton } from '../../../shared/widgets/ShareButton';
+import { texts } from '../texts';
 
 export interface AdHeadProps {
   photos: string[];
+  /** The ad's title, naming its photos for screen readers. */
+  title: string;
   bookmarked: boolean;
+  /** The ad's address, which the share control hands on. */
+  path: string;
   onOpenPhotos: () => void;
   onBookmark: () => void;
   onBack: () => void;
 }
 
-/** The ad's photos (or the default picture) with the bookmark and back controls over them. */
-export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }: AdHeadProps) {
+/** The ad's photos (or the default picture) with the bookmark, share and back controls over them. */
+export function AdHead({
+  photos,
+  title,
+  bookmarked,
+  path,
+  onOpenPhotos,
+  onBookmark,
+  onBack,
+}: AdHeadProps) {
   return (
     <View>
       {photos.length > 0 ? (
@@ -25,6 +39,7 @@ export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }:
           height={height / 3}
           contentFit="cover"
           onPress={onOpenPhotos}
+          subject={texts.photosOf + title}
           testID="ad-photos"
         />
       ) : (
@@ -32,6 +47,7 @@ export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }:
           source={defaultAdPicture}
           style={styles.noPhoto}
           resizeMode="stretch"
+          accessibilityLabel=""
           testID="ad-default-picture"
         />
       )}
@@ -40,6 +56,7 @@ export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }:
         onPress={onBookmark}
         hitSlop={8}
         accessibilityRole="button"
+        accessibilityLabel={bookmarked ? texts.unbookmark : texts.bookmark}
         testID="ad-bookmark"
       >
         <Icon
@@ -49,11 +66,19 @@ export function AdHead({ photos, bookmarked, onOpenPhotos, onBookmark, onBack }:
           testID={bookmarked ? 'ad-bookmark-on' : 'ad-bookmark-off'}
         />
       </Pressable>
+      <ShareButton
+        title={title}
+        path={path}
+        size={28}
+        style={[styles.corner, styles.share]}
+        testID="ad-share"
+      />
       <Pressable
         style={[styles.corner, styles.right]}
         onPress={onBack}
         hitSlop={8}
         accessibilityRole="button"
+        accessibilityLabel={texts.back}
         testID="ad-back"
       >
         <Icon name="arrow-forward-sharp" size={30} color={colors.black} />
@@ -66,5 +91,6 @@ const styles = StyleSheet.create({
   noPhoto: { width, height: height / 3.1 },
   corner: { position: 'absolute', top: 10, padding: 4 },
   left: { left: 10 },
+  share: { left: 56 },
   right: { right: 10 },
 });

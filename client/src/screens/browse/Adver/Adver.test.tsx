@@ -68,7 +68,7 @@ describe('Adver', () => {
   it('shows the details, one line per description line', async () => {
     await openAd();
     expect(screen.getByText(baseAd.title)).toBeTruthy();
-    expect(screen.getByText('2,500,000 تومان')).toBeTruthy();
+    expect(screen.getByText('۲٬۵۰۰٬۰۰۰ تومان')).toBeTruthy();
     expect(screen.getByText('خط یک')).toBeTruthy();
     expect(screen.getByText('خط دو')).toBeTruthy();
     expect(screen.getByText('تهران-تهران  ')).toBeTruthy();

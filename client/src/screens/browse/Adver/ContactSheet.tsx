@@ -66,6 +66,7 @@ export function ContactSheet(props: ContactSheetProps) {
   };
   return (
     <BottomPanel
+      label={texts.contactInfo}
       visible={visible}
       onClose={onClose}
       above={<PoliceNotice />}
@@ -76,7 +77,13 @@ export function ContactSheet(props: ContactSheetProps) {
       {contactRows(phoneShown, whatsappOffered).map((kind) => {
         const row = rows[kind];
         return (
-          <Pressable key={kind} style={styles.row} onPress={row.onPress} testID={`contact-${kind}`}>
+          <Pressable
+            key={kind}
+            style={styles.row}
+            onPress={row.onPress}
+            accessibilityRole="button"
+            testID={`contact-${kind}`}
+          >
             <AppText style={styles.rowText}>{row.text}</AppText>
             <Icon name={row.icon} size={22} color={row.color} style={styles.icon} />
           </Pressable>

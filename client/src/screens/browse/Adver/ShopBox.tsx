@@ -32,7 +32,7 @@ export function ShopBox({ shop, onOpenShop, onDial }: ShopBoxProps) {
         <View style={styles.lines}>
           <AppText style={styles.name}>{asText(shop.shop_name)}</AppText>
           <AppText style={styles.line}>{`${texts.shopKind} ${shopKindTitle(shop.type)}`}</AppText>
-          <Pressable onPress={onDial} testID="ad-shop-tel">
+          <Pressable onPress={onDial} accessibilityRole="button" testID="ad-shop-tel">
             <AppText style={[styles.line, styles.tel]}>
               {` ${texts.landline}${asText(shop.tel)}`}
             </AppText>
@@ -43,10 +43,16 @@ export function ShopBox({ shop, onOpenShop, onDial }: ShopBoxProps) {
           fallback={placeholderPicture}
           width={SHOP_PHOTO_SIZE}
           style={styles.photo}
+          accessibilityLabel={texts.shopPhoto + asText(shop.shop_name)}
           testID="ad-shop-photo"
         />
       </View>
-      <Pressable style={styles.allAds} onPress={onOpenShop} testID="ad-shop-open">
+      <Pressable
+        style={styles.allAds}
+        onPress={onOpenShop}
+        accessibilityRole="button"
+        testID="ad-shop-open"
+      >
         <Icon name="ios-arrow-back" size={20} color={colors.brandRed} />
         <AppText style={styles.allAdsText}>{texts.allShopAds}</AppText>
       </Pressable>

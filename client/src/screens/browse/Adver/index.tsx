@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
 import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../../api/replies';
 import { useLoad } from '../../../api/useLoad';
@@ -97,7 +98,9 @@ export default function Adver() {
       <ScrollView contentContainerStyle={styles.column}>
         <AdHead
           photos={photos.map((photo) => photo.img)}
+          title={asText(ad.title)}
           bookmarked={bookmarked}
+          path={pagePath('ad', { id: firstId })}
           onOpenPhotos={() => stack.push('Imagess', { imagez: photos })}
           onBookmark={() => void handleSave()}
           onBack={() => stack.goBack()}
@@ -130,6 +133,7 @@ export default function Adver() {
           <Pressable
             style={styles.report}
             onPress={() => stack.navigate('Contact')}
+            accessibilityRole="button"
             testID="ad-report"
           >
             <AppText style={styles.reportText}>{texts.report}</AppText>

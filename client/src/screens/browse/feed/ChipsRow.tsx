@@ -4,6 +4,7 @@ import { AppText } from '../../../shared/widgets/AppText';
 import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 import type { Chip, ChipKey } from './chips';
+import { texts } from '../texts';
 
 export interface ChipsRowProps {
   chips: Chip[];
@@ -27,6 +28,7 @@ export function ChipsRow({ chips, onClose }: ChipsRowProps) {
               onPress={() => onClose(chip.key)}
               hitSlop={6}
               accessibilityRole="button"
+              accessibilityLabel={texts.removeChip + chip.label}
               testID={`chip-${chip.key}-close`}
             >
               <Icon name="close" size={15} color={colors.brandRed} />

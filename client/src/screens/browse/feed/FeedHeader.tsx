@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { FONT_FAMILY } from '../../../shared/font';
 import { Icon } from '../../../shared/widgets/Icon';
+import { ScreenHeading } from '../../../shared/widgets/ScreenHeading';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
 
@@ -28,11 +29,23 @@ export function FeedHeader({
 }: FeedHeaderProps) {
   return (
     <View style={styles.row}>
-      <Pressable style={styles.shopButton} onPress={onNewShop} testID="feed-new-shop">
+      <ScreenHeading hidden>{texts.feedTitle + locationLabel}</ScreenHeading>
+      <Pressable
+        style={styles.shopButton}
+        onPress={onNewShop}
+        accessibilityRole="button"
+        testID="feed-new-shop"
+      >
         <AppText style={styles.shopText}>{texts.newShop}</AppText>
       </Pressable>
       <View style={styles.searchBox}>
-        <Pressable style={styles.location} onPress={onLocation} testID="feed-location">
+        <Pressable
+          style={styles.location}
+          onPress={onLocation}
+          accessibilityRole="button"
+          accessibilityLabel={texts.placeChoice + locationLabel}
+          testID="feed-location"
+        >
           <Icon name="location-sharp" size={pinSize} color={colors.grey} />
           <AppText style={styles.locationText} numberOfLines={1} testID="feed-location-label">
             {locationLabel}
@@ -44,11 +57,18 @@ export function FeedHeader({
           onChangeText={onSearchChange}
           onSubmitEditing={onSearchSubmit}
           placeholder={texts.searchPlaceholder}
+          accessibilityLabel={texts.searchPlaceholder}
           placeholderTextColor={colors.grey}
           returnKeyType="search"
           testID="feed-search"
         />
-        <Pressable style={styles.magnifier} onPress={onSearchSubmit} testID="feed-search-button">
+        <Pressable
+          style={styles.magnifier}
+          onPress={onSearchSubmit}
+          accessibilityRole="button"
+          accessibilityLabel={texts.searchButton}
+          testID="feed-search-button"
+        >
           <Icon name="search1" size={20} color={colors.grey} />
         </Pressable>
       </View>

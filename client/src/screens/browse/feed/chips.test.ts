@@ -10,8 +10,8 @@ describe('filterChips', () => {
     );
     expect(chips).toEqual([
       { key: 'category', label: 'املاک /فروش مسکونی/آپارتمان' },
-      { key: 'price_gt', label: `${texts.minPrice}1,000` },
-      { key: 'price_lt', label: `${texts.maxPrice}2,500,000` },
+      { key: 'price_gt', label: `${texts.minPrice}۱٬۰۰۰` },
+      { key: 'price_lt', label: `${texts.maxPrice}۲٬۵۰۰٬۰۰۰` },
       { key: 'img_filter', label: texts.photosOnly },
       { key: 'vip', label: texts.urgent },
     ]);

@@ -16,7 +16,13 @@ export interface PlaceRowProps {
 export function PlaceRow({ text, first = false, onPress, testID }: PlaceRowProps) {
   return (
     <View>
-      <TouchableOpacity activeOpacity={0.7} style={styles.row} onPress={onPress} testID={testID}>
+      <TouchableOpacity
+        activeOpacity={0.7}
+        style={styles.row}
+        onPress={onPress}
+        accessibilityRole="button"
+        testID={testID}
+      >
         {first ? <View /> : <Icon name="keyboard-arrow-left" size={20} color={colors.black} />}
         <AppText style={styles.text}>{text}</AppText>
       </TouchableOpacity>

@@ -103,8 +103,8 @@ it('shows the notice alone and the plain title until the conversation exists', a
     'bubble-own',
     'bubble-own',
   ]);
-  expect(screen.getAllByText('00:15')).toHaveLength(3);
-  expect(screen.getAllByText('2025/03/02 ')).toHaveLength(3);
+  expect(screen.getAllByText('۰۰:۱۵')).toHaveLength(3);
+  expect(screen.getAllByText('۱۴۰۳/۱۲/۱۲ ')).toHaveLength(3);
 
   // A load that brings nothing keeps what is shown.
   backend.current.one = 'fail';

@@ -108,6 +108,7 @@ export default function Chat() {
           onChangeText={setMessageText}
           placeholder={texts.placeholder}
           style={styles.field}
+          accessibilityLabel={texts.placeholder}
           testID="chat-input"
         />
       </View>

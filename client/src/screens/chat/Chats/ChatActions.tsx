@@ -25,6 +25,7 @@ export function ChatActions({ visible, onClose, onBlock, onDelete }: ChatActions
   );
   return (
     <BottomPanel
+      label={texts.actions}
       visible={visible}
       onClose={onClose}
       above={warning}

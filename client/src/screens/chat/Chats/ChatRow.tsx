@@ -4,6 +4,7 @@ import { AppText } from '../../../shared/widgets/AppText';
 import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 import { dateSlice, messageText, timeSlice, type ChatRecord } from '../chatRecords';
+import { texts } from '../texts';
 
 export interface ChatRowProps {
   chat: ChatRecord;
@@ -15,37 +16,41 @@ export interface ChatRowProps {
 export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
   const first = chat.ticket[0];
   const newest = chat.ticket.at(-1);
+  // The menu button lies over the row's corner beside it, not inside it: no button in a button.
   return (
-    <Pressable
-      onPress={onOpen}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={`chat-row-${chat._id}`}
-    >
-      {first ? (
-        <View style={styles.when}>
-          <AppText style={styles.whenText}>{dateSlice(first.datetime)}</AppText>
-          <AppText style={[styles.whenText, styles.time]}>{timeSlice(first.datetime)}</AppText>
-        </View>
-      ) : null}
-      {chat.user_name !== '' ? (
-        <AppText style={styles.name} numberOfLines={1}>
-          {chat.user_name}
+    <View>
+      <Pressable
+        onPress={onOpen}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`chat-row-${chat._id}`}
+      >
+        {first ? (
+          <View style={styles.when}>
+            <AppText style={styles.whenText}>{dateSlice(first.datetime)}</AppText>
+            <AppText style={[styles.whenText, styles.time]}>{timeSlice(first.datetime)}</AppText>
+          </View>
+        ) : null}
+        {chat.user_name !== '' ? (
+          <AppText style={styles.name} numberOfLines={1}>
+            {chat.user_name}
+          </AppText>
+        ) : null}
+        <AppText style={styles.text} numberOfLines={1} testID="chat-row-text">
+          {messageText(newest)}
         </AppText>
-      ) : null}
-      <AppText style={styles.text} numberOfLines={1} testID="chat-row-text">
-        {messageText(newest)}
-      </AppText>
+      </Pressable>
       <Pressable
         onPress={onMenu}
         style={styles.menu}
         hitSlop={8}
         accessibilityRole="button"
+        accessibilityLabel={texts.actions}
         testID={`chat-row-menu-${chat._id}`}
       >
         <Icon name="menu" size={22} color={colors.grey} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -183,6 +183,7 @@ export default function EditAdver() {
           value={form.title}
           onChangeText={(title) => edit({ title })}
           style={styles.field}
+          accessibilityLabel={texts.editTitleLabel}
           testID="edit-title"
         />
         <AppText style={styles.label}>{texts.editDisLabel}</AppText>
@@ -193,6 +194,7 @@ export default function EditAdver() {
           numberOfLines={10}
           textAlignVertical="top"
           style={[styles.field, styles.multiline]}
+          accessibilityLabel={texts.editDisLabel}
           testID="edit-dis"
         />
         <AppText style={styles.label}>{texts.editPriceLabel}</AppText>
@@ -201,6 +203,7 @@ export default function EditAdver() {
           onChangeText={(price) => edit({ price })}
           keyboardType="number-pad"
           style={styles.field}
+          accessibilityLabel={texts.editPriceLabel}
           testID="edit-price"
         />
         <FieldProblem message={priceProblem} testID="edit-price-problem" />

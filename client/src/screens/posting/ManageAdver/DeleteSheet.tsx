@@ -5,6 +5,7 @@ import { ToastHost } from '../../../shared/toast';
 import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { useBackLayer } from '../../../shared/widgets/backLayers';
+import { a11yTexts } from '../../../shared/a11yTexts';
 import { texts } from '../texts';
 
 interface DeleteSheetProps {
@@ -19,12 +20,19 @@ export function DeleteSheet({ visible, onClose, onConfirm, isLoading }: DeleteSh
   // The browser's back closes the dialog first, as the system back does on phones.
   useBackLayer(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={texts.deleteQuestion}
+    >
       <View style={styles.root} testID="delete-sheet">
         <Pressable
           style={styles.cover}
           onPress={onClose}
           accessibilityRole="button"
+          accessibilityLabel={a11yTexts.close}
           testID="delete-sheet-cover"
         />
         <View style={styles.card}>

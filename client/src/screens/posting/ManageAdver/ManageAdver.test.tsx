@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { closeTopLayer } from '../../../shared/widgets/backLayers';
+import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
 import { mockBackend, renderScreen } from '../../../../test/renderScreen';
 import { settle } from '../../../../test/photos';
@@ -9,12 +10,19 @@ jest.mock('../../../shared/feedback', () => ({
   ...jest.requireActual('../../../shared/feedback'),
   showToast: jest.fn(),
 }));
+jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
 
 const ONE = 'api/user/adv/fetch_one';
 const DELETE = 'api/user/adv/delet';
 const ad = { _id: 'a1', title: 'دوچرخه', price: 0, status: true, inprosess: false };
 
-beforeEach(() => jest.mocked(showToast).mockClear());
+const PAY = 'api/user/adv/pay';
+const expiry = '۱۱ فروردین ۱۴۰۴';
+
+beforeEach(() => {
+  jest.mocked(showToast).mockClear();
+  jest.mocked(openLink).mockClear();
+});
 
 async function show(data: unknown, replies = {}) {
   const backend = mockBackend({ [ONE]: { status_code: 200, data }, ...replies });
@@ -24,16 +32,51 @@ async function show(data: unknown, replies = {}) {
 }
 
 describe('the publication state', () => {
+  const dated = { expire_date: expiry };
   it.each([
-    [true, true, texts.published, null, texts.upgradeAndRenew],
-    [true, false, texts.published, null, texts.upgrade],
-    [false, true, texts.queued, texts.queuedNote, texts.upgrade],
-    [false, false, texts.rejected, null, null],
-  ])('status %p, inprosess %p', async (status, inprosess, line, note, upgrade) => {
-    await show({ ...ad, status, inprosess });
+    ['published', { ...dated }, texts.published, null, texts.upgrade, true],
+    [
+      'published, renewable',
+      { ...dated, renewable: true },
+      texts.published,
+      null,
+      texts.upgradeAndRenew,
+      true,
+    ],
+    ['waiting', { status: false, inprosess: true }, texts.queued, texts.queuedNote, null, false],
+    ['rejected', { status: false }, texts.rejected, null, null, false],
+    [
+      'unpaid',
+      { status: false, inprosess: true, unpaid: true },
+      texts.unpaid,
+      texts.unpaidNote,
+      null,
+      false,
+    ],
+    [
+      'expired',
+      { ...dated, expired: true, renewable: true },
+      texts.expired,
+      texts.expiredNote,
+      texts.renew,
+      true,
+    ],
+  ])('%s', async (_name, fields, line, note, upgrade, showsExpiry) => {
+    await show({ ...ad, ...fields });
     expect(screen.getByTestId('publication-state').props.children).toBe(line);
     expect(screen.queryByTestId('publication-note')?.props.children ?? null).toBe(note);
     expect(screen.queryByTestId('manage-upgrade')?.props.accessibilityLabel ?? null).toBe(upgrade);
+    expect(screen.queryByTestId('publication-expiry')?.props.children ?? null).toBe(
+      showsExpiry ? texts.expiryDate + expiry : null,
+    );
+    expect(screen.queryByTestId('manage-pay') !== null).toBe(
+      (fields as { unpaid?: boolean }).unpaid === true,
+    );
+  });
+
+  it('shows an expired ad in grey', async () => {
+    await show({ ...ad, expired: true });
+    expect(screen.getByTestId('publication-state')).toHaveStyle({ color: '#5b5b5b' });
   });
 
   it.each([
@@ -68,6 +111,37 @@ it.each([
   const { stack } = await show(ad);
   fireEvent.press(screen.getByTestId(row));
   expect(stack().at(-1)).toEqual([route, { id: 'a1' }]);
+});
+
+describe('paying the fee of an unpaid ad', () => {
+  const unpaid = { ...ad, status: false, inprosess: true, unpaid: true };
+
+  it('asks for a fresh link and opens it', async () => {
+    const { backend } = await show(unpaid, {
+      [PAY]: { status_code: 200, link: 'http://h/pay/p2' },
+    });
+    fireEvent.press(screen.getByTestId('manage-pay'));
+    await settle();
+    expect(backend.to(PAY)[0]).toMatchObject({ token: 'tok', body: { id: 'a1' } });
+    expect(openLink).toHaveBeenCalledWith('http://h/pay/p2');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refusal, with its reason',
+      { status_code: 402, description_fa: 'هزینه این آگهی پرداخت شده است' },
+      'هزینه این آگهی پرداخت شده است',
+    ],
+    ['a failed request', 'fail', texts.operationFailed],
+  ])('tells of %s and opens nothing', async (_name, answer, told) => {
+    await show(unpaid, { [PAY]: answer });
+    fireEvent.press(screen.getByTestId('manage-pay'));
+    await settle();
+    expect(openLink).not.toHaveBeenCalled();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['error', told]]);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
 });
 
 describe('deleting', () => {

@@ -6,6 +6,8 @@ import { useLoad } from '../../../api/useLoad';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { AppText } from '../../../shared/widgets/AppText';
+import { isRefusal, isSuccess, refusalText } from '../../../api/replies';
+import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
 import { Icon, type IconName } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
@@ -75,7 +77,16 @@ export default function ManageAdver() {
     }
   };
 
-  const state = adver ? publicationState(adver.status, adver.inprosess) : null;
+  const payFee = async () => {
+    setIsLoading(true);
+    const answer = await fetchApi<{ link: unknown }>('api/user/adv/pay', token, { id: adId });
+    setIsLoading(false);
+    const link = asText(answer.link);
+    if (isSuccess(answer) && link !== '' && (await openLink(link))) return;
+    showToast('error', isRefusal(answer) ? refusalText(answer) : texts.operationFailed);
+  };
+
+  const state = publicationState(adver);
   const rejectReason = asText(adver?.reject_reason);
 
   return (
@@ -92,12 +103,25 @@ export default function ManageAdver() {
                 {state.note}
               </AppText>
             ) : null}
-            {!state.upgrade && rejectReason ? (
+            {state.expiry ? (
+              <AppText style={styles.note} testID="publication-expiry">
+                {state.expiry}
+              </AppText>
+            ) : null}
+            {state.kind === 'rejected' && rejectReason ? (
               <AppText style={styles.note} testID="reject-reason">
                 {texts.rejectReason + rejectReason}
               </AppText>
             ) : null}
           </View>
+        ) : null}
+        {state?.payFee ? (
+          <ActionRow
+            label={texts.payFee}
+            glyph="md-card"
+            onPress={() => void payFee()}
+            testID="manage-pay"
+          />
         ) : null}
         {state?.upgrade ? (
           <ActionRow

@@ -1,22 +1,64 @@
+import type { AdvRecord } from '../../../api/records';
 import { publicationState, readDeleteAnswer } from './publicationState';
+
+const ad = (fields: Partial<AdvRecord>): AdvRecord => ({ _id: 'a1', ...fields });
+const expiry = '۱۱ فروردین ۱۴۰۴';
 
 describe('publication state', () => {
   it.each([
-    [true, true, { line: 'منتشر شده', color: 'green', note: null, upgrade: 'ارتقا و تمدید آگهی' }],
-    [true, false, { line: 'منتشر شده', color: 'green', note: null, upgrade: 'ارتقا آگهی' }],
     [
-      false,
-      true,
+      'published, renewal not yet sold',
+      { status: true, inprosess: false, expire_date: expiry },
+      { line: 'منتشر شده', color: 'green', upgrade: 'ارتقا آگهی', payFee: false },
+    ],
+    [
+      'published in its last days',
+      { status: true, inprosess: false, renewable: true, expire_date: expiry },
+      { line: 'منتشر شده', upgrade: 'ارتقا و تمدید آگهی', expiry: 'تاریخ انقضا: ' + expiry },
+    ],
+    [
+      'waiting, with nothing to buy',
+      { status: false, inprosess: true },
       {
         line: 'در صف انتشار',
         color: 'orange',
         note: 'آگهی شما ثبت شده و در صف انتشار است. حداکثر تا 2 ساعت دیگر آگهی شما منتشر خواهد شد.',
-        upgrade: 'ارتقا آگهی',
+        upgrade: null,
+        expiry: null,
       },
     ],
-    [false, false, { line: 'رد شد (نیازمند اصلاح)', color: 'orange', note: null, upgrade: null }],
-  ])('status %p, inprosess %p', (status, inprosess, shown) => {
-    expect(publicationState(status, inprosess)).toEqual(shown);
+    [
+      'rejected',
+      { status: false, inprosess: false },
+      { line: 'رد شد (نیازمند اصلاح)', color: 'orange', note: null, upgrade: null },
+    ],
+    [
+      'unpaid, even where an older field says waiting',
+      { status: false, inprosess: true, unpaid: true },
+      { line: 'در انتظار پرداخت', color: 'orange', upgrade: null, payFee: true },
+    ],
+    [
+      'expired, which is still flagged published',
+      { status: true, inprosess: false, expired: true, renewable: true, expire_date: expiry },
+      {
+        line: 'منقضی شده',
+        color: '#5b5b5b',
+        upgrade: 'تمدید آگهی',
+        expiry: 'تاریخ انقضا: ' + expiry,
+      },
+    ],
+    [
+      'held while its shop is disabled',
+      { status: false, inprosess: false, held: true },
+      { line: 'متوقف شده', upgrade: null, payFee: false },
+    ],
+  ])('%s', (_name, fields, shown) => {
+    expect(publicationState(ad(fields))).toMatchObject(shown);
+  });
+
+  it('shows nothing before the record has loaded', () => {
+    expect(publicationState(null)).toBeNull();
+    expect(publicationState(ad({}))).toBeNull();
   });
 
   it.each([

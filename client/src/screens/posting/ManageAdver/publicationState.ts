@@ -1,40 +1,51 @@
 import type { Answer } from '../../../api/fetchApi';
 import { isDone } from '../../../api/replies';
+import type { AdvRecord } from '../../../api/records';
+import { adStateKind, stateLabel, type AdStateKind } from '../adState';
 import { texts } from '../texts';
 
-export const STATE_GREEN = 'green';
-export const STATE_ORANGE = 'orange';
-
 export interface PublicationState {
+  kind: AdStateKind;
   line: string;
   color: string;
   /** The line under the state, if any. */
   note: string | null;
-  /** The upgrade row's label; a rejected ad offers none. */
+  /** The upgrade row's label; none where nothing can be bought for the ad. */
   upgrade: string | null;
+  /** The row that asks for a payment link for the unpaid fee. */
+  payFee: boolean;
+  /** "تاریخ انقضا: …" for a published or expired ad. */
+  expiry: string | null;
 }
 
-/** What the management screen shows for an ad's `status` and `inprosess`. */
-export function publicationState(status: unknown, inprosess: unknown): PublicationState {
-  const published = status === true;
-  const waiting = inprosess === true;
-  if (published) {
-    return {
-      line: texts.published,
-      color: STATE_GREEN,
-      note: null,
-      upgrade: waiting ? texts.upgradeAndRenew : texts.upgrade,
-    };
-  }
-  if (waiting) {
-    return {
-      line: texts.queued,
-      color: STATE_ORANGE,
-      note: texts.queuedNote,
-      upgrade: texts.upgrade,
-    };
-  }
-  return { line: texts.rejected, color: STATE_ORANGE, note: null, upgrade: null };
+const notes: Partial<Record<AdStateKind, string>> = {
+  waiting: texts.queuedNote,
+  unpaid: texts.unpaidNote,
+  expired: texts.expiredNote,
+  held: texts.heldNote,
+};
+
+function upgradeRow(kind: AdStateKind, renewable: boolean): string | null {
+  if (kind === 'published') return renewable ? texts.upgradeAndRenew : texts.upgrade;
+  if (kind === 'expired') return texts.renew;
+  return null;
+}
+
+/** What the management screen shows for the ad; null before it has loaded. */
+export function publicationState(ad: AdvRecord | null): PublicationState | null {
+  const kind = adStateKind(ad);
+  if (!ad || !kind) return null;
+  const { text, color } = stateLabel(kind);
+  const dated = (kind === 'published' || kind === 'expired') && typeof ad.expire_date === 'string';
+  return {
+    kind,
+    line: text,
+    color,
+    note: notes[kind] ?? null,
+    upgrade: upgradeRow(kind, ad.renewable === true),
+    payFee: kind === 'unpaid',
+    expiry: dated ? texts.expiryDate + ad.expire_date : null,
+  };
 }
 
 export type DeleteOutcome = 'deleted' | 'missing' | 'none';

@@ -184,6 +184,7 @@ export default function NewAdvertise() {
           onChangeText={setTitle}
           maxLength={60}
           style={styles.field}
+          accessibilityLabel={texts.titleLabel}
           testID="new-ad-title"
         />
         <Labelled label={texts.disLabel} hint={texts.disHint} />
@@ -194,6 +195,7 @@ export default function NewAdvertise() {
           multiline
           textAlignVertical="top"
           style={[styles.field, styles.multiline]}
+          accessibilityLabel={texts.disLabel}
           testID="new-ad-dis"
         />
         <Labelled label={texts.priceLabel} hint={texts.priceHint} />
@@ -203,6 +205,7 @@ export default function NewAdvertise() {
           maxLength={60}
           keyboardType="number-pad"
           style={styles.field}
+          accessibilityLabel={texts.priceLabel}
           testID="new-ad-price"
         />
         <FieldProblem message={vip ? null : priceProblem} testID="new-ad-price-problem" />

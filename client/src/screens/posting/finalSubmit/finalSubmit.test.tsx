@@ -126,9 +126,9 @@ describe('a fee', () => {
     const lines = () => screen.getAllByTestId('payment-line').map((line) => line.props.children);
     expect(lines()).toEqual([
       texts.payQuestion,
-      ' هزینه ثبت آگهی :20,000 تومان',
-      ' هزینه انتخاب شهر ها :15,000 تومان',
-      ' هزینه کل :35,000 تومان',
+      ' هزینه ثبت آگهی :۲۰٬۰۰۰ تومان',
+      ' هزینه انتخاب شهر ها :۱۵٬۰۰۰ تومان',
+      ' هزینه کل :۳۵٬۰۰۰ تومان',
     ]);
     fireEvent.press(screen.getByTestId('payment-cancel'));
     expect(screen.queryByTestId('fee-card')).toBeNull();

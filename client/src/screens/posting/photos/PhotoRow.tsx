@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { placeholderPicture } from '../../../shared/pictures';
+import { a11yTexts } from '../../../shared/a11yTexts';
 import { colors } from '../../../shared/theme';
 
 /** A sideways row of photo tiles filled from the right, kept scrolled to its right end. */
@@ -34,6 +35,7 @@ export function AddTile({ size, onPress, testID = 'photo-add' }: TileProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={a11yTexts.addPhoto}
       testID={testID}
       style={[styles.tile, { width: size, height: size }]}
     >
@@ -47,7 +49,7 @@ export function PhotoTile({
   size,
   uri,
   onPress,
-  label,
+  label = a11yTexts.removePhoto,
   testID,
 }: TileProps & { uri: string | null }) {
   return (
@@ -61,7 +63,7 @@ export function PhotoTile({
       {uri ? (
         <Image source={{ uri }} style={styles.fill} resizeMode="stretch" />
       ) : (
-        <ActivityIndicator color={colors.busy} />
+        <ActivityIndicator color={colors.busy} accessibilityLabel={a11yTexts.loadingPhoto} />
       )}
     </Pressable>
   );
@@ -71,7 +73,7 @@ export function PhotoTile({
 export function BusyTile({ size }: { size: number }) {
   return (
     <View style={[styles.tile, styles.busy, { width: size, height: size }]} testID="photo-busy">
-      <ActivityIndicator color={colors.busy} />
+      <ActivityIndicator color={colors.busy} accessibilityLabel={a11yTexts.loadingPhoto} />
     </View>
   );
 }

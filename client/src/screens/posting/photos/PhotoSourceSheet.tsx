@@ -41,7 +41,12 @@ function SourceRow({
 /** Where a photo comes from: the camera or the gallery; each row closes the sheet first. */
 export function PhotoSourceSheet({ visible, onClose, onCamera, onGallery }: PhotoSourceSheetProps) {
   return (
-    <BottomPanel visible={visible} onClose={onClose} testID="photo-source">
+    <BottomPanel
+      label={texts.sourceHeading}
+      visible={visible}
+      onClose={onClose}
+      testID="photo-source"
+    >
       <AppText style={styles.heading}>{texts.sourceHeading}</AppText>
       <SourceRow
         label={texts.camera}

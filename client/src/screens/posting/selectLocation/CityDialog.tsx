@@ -10,6 +10,7 @@ import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { CheckRow } from '../../../shared/widgets/CheckBox';
 import { useBackLayer } from '../../../shared/widgets/backLayers';
+import { a11yTexts } from '../../../shared/a11yTexts';
 import { texts } from '../texts';
 
 interface CityDialogProps {
@@ -38,7 +39,13 @@ export function CityDialog({
   // The browser's back closes the dialog first, as the system back does on phones.
   useBackLayer(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={texts.chooseCity}
+    >
       {/* Not dimmed, but the screen behind takes no taps while the dialog is open. */}
       <View style={styles.cover} testID="city-dialog">
         <View style={styles.box}>
@@ -46,6 +53,7 @@ export function CityDialog({
             onPress={onClose}
             style={styles.close}
             accessibilityRole="button"
+            accessibilityLabel={a11yTexts.close}
             testID="city-dialog-close"
           >
             <Icon name="close-circle" size={28} color={colors.brandRed} />
@@ -58,6 +66,7 @@ export function CityDialog({
                 if (id !== province) onProvince(id);
               }}
               style={styles.picker}
+              accessibilityLabel={texts.chooseProvince}
               testID="province-dropdown"
             >
               <Picker.Item label={texts.chooseProvince} value="" color={colors.grey} />

@@ -24,8 +24,8 @@ describe('choosing cities', () => {
   it.each([
     [0, 0, null],
     [1, 0, null],
-    [2, 15000, 'هزینه ثبت آگهی :15,000 تومان'],
-    [3, 30000, 'هزینه ثبت آگهی :30,000 تومان'],
+    [2, 15000, 'هزینه ثبت آگهی :۱۵٬۰۰۰ تومان'],
+    [3, 30000, 'هزینه ثبت آگهی :۳۰٬۰۰۰ تومان'],
   ])('%d cities cost %d with fee line %p', (count, fee, line) => {
     expect(extraCitiesFee(count)).toBe(fee);
     expect(feeLine(extraCitiesFee(count))).toBe(line);

@@ -65,17 +65,17 @@ it('charges each city beyond the first and keeps the choice across provinces', a
   toggle('t1');
   expect(fee()).toBeNull();
   toggle('t2');
-  expect(fee()).toBe('هزینه ثبت آگهی :15,000 تومان');
+  expect(fee()).toBe('هزینه ثبت آگهی :۱۵٬۰۰۰ تومان');
   await province(ALBORZ, alborzCities);
   toggle('a1');
-  expect(fee()).toBe('هزینه ثبت آگهی :30,000 تومان');
+  expect(fee()).toBe('هزینه ثبت آگهی :۳۰٬۰۰۰ تومان');
   fireEvent.press(screen.getByTestId('city-dialog-done'));
   expect(screen.getByTestId('selected-cities').props.children).toBe('تهران,شهریار,کرج');
   fireEvent.press(screen.getByTestId('open-city-dialog'));
   toggle('a1');
   toggle('a1');
   toggle('a1');
-  expect(fee()).toBe('هزینه ثبت آگهی :15,000 تومان');
+  expect(fee()).toBe('هزینه ثبت آگهی :۱۵٬۰۰۰ تومان');
 });
 
 it('keeps the list of the province shown when an earlier answer comes late', async () => {

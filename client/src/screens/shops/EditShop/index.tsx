@@ -127,6 +127,7 @@ export default function EditShop() {
       value={form[key]}
       onChangeText={(text) => change({ [key]: text })}
       placeholder={placeholder}
+      accessibilityLabel={placeholder}
       style={styles.field}
       keyboardType={digits ? 'number-pad' : 'default'}
       maxLength={digits ? 22 : undefined}

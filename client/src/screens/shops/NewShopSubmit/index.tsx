@@ -180,6 +180,7 @@ export default function NewShopSubmit() {
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}
+      accessibilityLabel={placeholder}
       style={styles.field}
       keyboardType={digits ? 'number-pad' : 'default'}
       maxLength={digits ? digits.maxLength * 2 : undefined}
@@ -226,6 +227,7 @@ export default function NewShopSubmit() {
           style={styles.picker}
           selectedValue={category}
           onValueChange={(v) => setCategory(String(v))}
+          accessibilityLabel={texts.categoryPrompt}
           testID="shop-category"
         >
           <Picker.Item label={texts.categoryPrompt} value="" />
@@ -238,6 +240,7 @@ export default function NewShopSubmit() {
             style={styles.half}
             selectedValue={city}
             onValueChange={(v) => setCity(String(v))}
+            accessibilityLabel={texts.cityPrompt}
             testID="shop-city"
           >
             <Picker.Item label={texts.cityPrompt} value="" />
@@ -253,6 +256,7 @@ export default function NewShopSubmit() {
             style={styles.half}
             selectedValue={province}
             onValueChange={(v) => chooseProvince(String(v))}
+            accessibilityLabel={texts.provincePrompt}
             testID="shop-province"
           >
             <Picker.Item label={texts.provincePrompt} value="" />

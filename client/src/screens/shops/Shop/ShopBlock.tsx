@@ -16,6 +16,7 @@ export function ShopBlock({ shop }: { shop: ShopRecord }) {
         uri={asText(shop.storeImg)}
         fallback={placeholderPicture}
         style={styles.photo}
+        accessibilityLabel={texts.storePhoto + asText(shop.shop_name)}
         testID="shop-photo"
       />
       <View style={styles.lines}>

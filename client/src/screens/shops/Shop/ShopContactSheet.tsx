@@ -44,7 +44,13 @@ export function ShopContactSheet(props: ShopContactSheetProps) {
     },
   ];
   return (
-    <BottomPanel visible={visible} onClose={onClose} style={styles.sheet} testID="shop-contact">
+    <BottomPanel
+      label={texts.contactInfo}
+      visible={visible}
+      onClose={onClose}
+      style={styles.sheet}
+      testID="shop-contact"
+    >
       {phoneNumber === null ? null : (
         <>
           <AppText style={styles.heading}>{texts.contactInfo}</AppText>
@@ -53,6 +59,7 @@ export function ShopContactSheet(props: ShopContactSheetProps) {
               key={row.key}
               style={styles.row}
               onPress={row.onPress}
+              accessibilityRole="button"
               testID={`shop-contact-${row.key}`}
             >
               <AppText style={styles.rowText}>{` ${row.text}${phoneNumber}`}</AppText>

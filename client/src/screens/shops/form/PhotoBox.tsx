@@ -21,7 +21,13 @@ export interface PhotoBoxProps {
 /** A square photo box with its caption below: the picked photo, the stored one, or a placeholder. */
 export function PhotoBox({ caption, localUri, storedUri, onPress, testID }: PhotoBoxProps) {
   return (
-    <Pressable onPress={onPress} style={styles.box} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.box}
+      accessibilityRole="button"
+      accessibilityLabel={caption.trim()}
+      testID={testID}
+    >
       {localUri ? (
         <Image source={{ uri: localUri }} style={styles.picture} testID={`${testID}-picked`} />
       ) : (

@@ -23,7 +23,13 @@ const rows = [
 /** Where the photo comes from: the camera or the gallery. */
 export function ShopPhotoSheet({ visible, onClose, onSource }: ShopPhotoSheetProps) {
   return (
-    <BottomPanel visible={visible} onClose={onClose} style={styles.sheet} testID="photo-source">
+    <BottomPanel
+      label={texts.photoSheetTitle}
+      visible={visible}
+      onClose={onClose}
+      style={styles.sheet}
+      testID="photo-source"
+    >
       <AppText style={styles.heading}>{texts.photoSheetTitle}</AppText>
       {rows.map((row) => (
         <Pressable

@@ -1,0 +1,9 @@
+/** Names that screen readers speak for controls and pictures that show no text of their own. */
+export const a11yTexts = {
+  close: 'بستن',
+  loadingPhoto: 'در حال بارگذاری عکس',
+  loading: 'در حال بارگذاری',
+  addPhoto: 'افزودن عکس',
+  removePhoto: 'حذف عکس',
+  mainMenu: 'منوی اصلی',
+} as const;

@@ -1,0 +1,52 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import negotiate from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { inlineScriptSources, markPage } from './pageHeaders';
+
+type Encoding = 'br' | 'gzip';
+const ENCODINGS: Encoding[] = ['br', 'gzip'];
+
+/** A page or file made by the server; `kept` holds its compressed forms when it is made once. */
+export interface TextAnswer {
+  body: string;
+  type: string;
+  kept?: Partial<Record<Encoding, Buffer>>;
+}
+
+function encode(answer: TextAnswer, encoding: Encoding): Buffer {
+  const kept = answer.kept?.[encoding];
+  if (kept) return kept;
+  // Quick levels: most of the saving for little time.
+  const bytes =
+    encoding === 'br'
+      ? brotliCompressSync(answer.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(answer.body, { level: 5 });
+  if (answer.kept) answer.kept[encoding] = bytes;
+  return bytes;
+}
+
+/** Sends the text compressed as the browser accepts it, revalidated on every use. */
+export function sendText(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  answer: TextAnswer,
+): FastifyReply {
+  // The page's policy names its inline scripts, read here while the body is still text.
+  if (answer.type.startsWith('text/html') && !reply.pageScripts) {
+    markPage(reply, reply.pageKind, inlineScriptSources(answer.body));
+  }
+  reply
+    .code(status)
+    .header('Content-Type', answer.type)
+    .header('Cache-Control', 'no-cache')
+    .header('Vary', 'accept-encoding');
+  const accepted = request.headers['accept-encoding'];
+  const encoding = accepted ? negotiate(accepted, ENCODINGS) : null;
+  if (!encoding) return reply.send(answer.body);
+  return reply.header('Content-Encoding', encoding).send(encode(answer, encoding));
+}
+
+export const HTML = 'text/html; charset=utf-8';
+export const XML = 'application/xml; charset=utf-8';
+export const PLAIN = 'text/plain; charset=utf-8';
