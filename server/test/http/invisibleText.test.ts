@@ -54,7 +54,8 @@ describe.each(backends)('text with no visible character (%s)', (backend) => {
     expect((await api.post('/api/user/change_name', { name: text }, me.token)).description_fa).toBe(
       'نام را وارد کنید',
     );
-    const ad = (changes: Record<string, unknown>) => api.post('/api/user/submit/advs', adBody(changes), me.token);
+    const ad = (changes: Record<string, unknown>) =>
+      api.post('/api/user/submit/advs', adBody(changes), me.token);
     expect((await ad({ title: text })).description_fa).toBe(reasons.title);
     expect((await ad({ dis: text })).description_fa).toBe(reasons.description);
 
