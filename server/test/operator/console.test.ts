@@ -4,7 +4,15 @@ import { sweepExpired } from '../../src/db/sweep';
 import { loadSettings } from '../../src/settings';
 import { makeAd, makeShop, makeUser } from '../ads/fixtures';
 import { adBody } from '../posting/helpers';
-import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
+import {
+  authHeaders,
+  backends,
+  createTestApp,
+  multipart,
+  signIn,
+  testClock,
+  type TestApp,
+} from '../harness';
 import { cookieFrom, csrfIn, formBody, OPERATOR_PASSWORD, operatorSignIn } from './console';
 
 const waiting = { status: false, inprosess: true } as const;
@@ -294,21 +302,16 @@ describe.each(backends)('operator console (%s)', (backend) => {
       .png()
       .toBuffer();
     const upload = (link: string) => {
-      const boundary = 'opboundary';
-      const payload = Buffer.concat([
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="_csrf"\r\n\r\n${op.csrf}\r\n` +
-            `--${boundary}\r\nContent-Disposition: form-data; name="link"\r\n\r\n${link}\r\n` +
-            `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="b.png"\r\nContent-Type: image/png\r\n\r\n`,
-        ),
-        png,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
+      const body = multipart([
+        { name: '_csrf', value: op.csrf },
+        { name: 'link', value: link },
+        { name: 'image', filename: 'b.png', type: 'image/png', value: png },
       ]);
       return t.app.inject({
         method: 'POST',
         url: '/operator/banners',
-        headers: { cookie: op.cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
-        payload,
+        headers: { cookie: op.cookie, ...body.headers },
+        payload: body.payload,
       });
     };
     expect((await upload('javascript:alert(1)')).statusCode).toBe(400);
