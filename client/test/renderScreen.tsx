@@ -75,7 +75,7 @@ export interface ScreenSetup<R extends RouteName> {
   below?: RouteEntry[];
   /** Routes besides the tested one that show their real screen instead of a stub. */
   real?: RouteName[];
-  /** The screen to show for the route, when it is not (yet) in the app's screen map. */
+  /** A screen to show for the route instead of the app's own. */
   screen?: React.ComponentType;
 }
 

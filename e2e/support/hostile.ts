@@ -215,6 +215,9 @@ export const openEntry = (label: string) => async (page: Page) => {
   await page.getByRole('button', { name: label, exact: true }).click();
 };
 
+/** Lets the first request of an endpoint through and answers the ones after it. */
+export const afterFirst = (_request: Request, seen: number) => seen >= 1;
+
 export interface ScreenCases {
   name: string;
   /** The endpoint made hostile: path without the leading slash, matched as a prefix. */

@@ -47,6 +47,19 @@ export async function jpeg(page: Page, name: string, colour: string) {
   };
 }
 
+/** Fills in the sign-in screens that the page shows now. */
+export async function fillSignIn(
+  page: Page,
+  phone: string,
+  smsCode: (phone: string) => Promise<string>,
+) {
+  await settled(page.getByTestId('sign-in'));
+  await page.getByTestId('sign-in-phone').fill(phone);
+  await page.getByTestId('sign-in-next').click();
+  await settled(page.getByTestId('enter-code'));
+  await page.getByTestId('enter-code-field').fill(await smsCode(phone));
+  await page.getByTestId('enter-code-next').click();
+}
 /** Signs a new user in through the posting item, as a signed-out user meets it; lands on Home. */
 export async function signInToPost(
   page: Page,
@@ -54,12 +67,7 @@ export async function signInToPost(
   smsCode: (phone: string) => Promise<string>,
 ) {
   await page.getByText(POST_ITEM, { exact: true }).last().click();
-  await settled(page.getByTestId('sign-in'));
-  await page.getByTestId('sign-in-phone').fill(phone);
-  await page.getByTestId('sign-in-next').click();
-  await settled(page.getByTestId('enter-code'));
-  await page.getByTestId('enter-code-field').fill(await smsCode(phone));
-  await page.getByTestId('enter-code-next').click();
+  await fillSignIn(page, phone, smsCode);
   await waitForHome(page);
 }
 

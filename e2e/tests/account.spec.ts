@@ -1,6 +1,7 @@
 import { test, expect, steady, waitForHome } from '../fixtures';
 import type { Page } from '@playwright/test';
 import { persianDigits } from '@tavrin/common';
+import { newPhone } from '../support/posting';
 
 // Texts of the account screens, as the app shows them.
 const ACCOUNT_ITEM = 'تاورین من';
@@ -14,10 +15,6 @@ const ENTRIES = {
 };
 const EMPTY = ' موردی وجود ندارد';
 const NEW_NAME = 'کاربر آزمایشی';
-
-function newPhone(): string {
-  return `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-}
 
 async function openAccount(page: Page) {
   await page.getByText(ACCOUNT_ITEM, { exact: true }).click();

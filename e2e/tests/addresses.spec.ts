@@ -116,3 +116,21 @@ test('the filtered feed’s address carries its words, place, category and filte
   await expect(page.getByTestId('chip-vip')).toHaveCount(0);
   await expect(page.getByTestId('chip-price_gt')).toBeVisible();
 });
+
+test('sharing an ad copies its address and says so where the browser has no share sheet', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const ad = await firstAd(baseURL!);
+  await page.goto(`/ad/${ad._id}`);
+  const share = page.getByRole('button', { name: 'اشتراک گذاری' });
+  await expect(share).toBeVisible();
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await share.click();
+  await expect(page.getByText('پیوند کپی شد')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    new URL(`/ad/${ad._id}`, baseURL).href,
+  );
+});

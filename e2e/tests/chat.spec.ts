@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { artifactsDir, expect, test, waitForHome } from '../fixtures';
 import { texts } from '../../client/src/screens/chat/texts';
 import { refusals } from '../../server/src/chat/refusals';
-import { newPhone, settled, TEHRAN } from '../support/posting';
+import { checkAccessibility } from '../support/axe';
+import { fillSignIn, newPhone, settled, TEHRAN } from '../support/posting';
 
 const LIST_POLL_MS = 10_000;
 const CHAT_POLL_MS = 3_000;
@@ -21,6 +22,7 @@ function randomWord(): string {
 async function shot(page: Page, name: string) {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `chat--${name}.png`) });
+  await checkAccessibility(page, name);
 }
 
 async function openApp(browser: Browser): Promise<Page> {
@@ -29,16 +31,6 @@ async function openApp(browser: Browser): Promise<Page> {
   await page.goto('/');
   await waitForHome(page);
   return page;
-}
-
-/** Fills in the sign-in screens that the page shows now. */
-async function signIn(page: Page, phone: string, smsCode: (phone: string) => Promise<string>) {
-  await expect(page.getByTestId('sign-in')).toBeVisible();
-  await page.getByTestId('sign-in-phone').fill(phone);
-  await page.getByTestId('sign-in-next').click();
-  await expect(page.getByTestId('enter-code')).toBeVisible();
-  await page.getByTestId('enter-code-field').fill(await smsCode(phone));
-  await page.getByTestId('enter-code-next').click();
 }
 
 /** The session token the app keeps in the page's storage. */
@@ -65,7 +57,7 @@ test('two new users talk through an ad until one deletes the conversation', asyn
 
   // The seller signs in from the menu's chat item and lands on Home.
   await menuChats(seller).click();
-  await signIn(seller, newPhone(), smsCode);
+  await fillSignIn(seller, newPhone(), smsCode);
   await waitForHome(seller);
 
   // The seller's ad, posted with the seller's session, accepts chat.
@@ -102,7 +94,7 @@ test('two new users talk through an ad until one deletes the conversation', asyn
   await buyer.getByTestId('feed-search').fill(word);
   await buyer.getByTestId(`adv-card-${posted.adv_id}`).click();
   await buyer.getByTestId('ad-chat').click();
-  await signIn(buyer, newPhone(), smsCode);
+  await fillSignIn(buyer, newPhone(), smsCode);
   await expect(buyer.getByTestId('chat')).toBeVisible();
   await expect(buyer.getByText(texts.notice)).toBeVisible();
   await expect(buyer.getByTestId('chat').getByText(texts.title, { exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settle } from '../fixtures';
 import { texts } from '../../client/src/screens/chat/texts';
 import {
@@ -16,6 +16,7 @@ import {
   visible,
   type Check,
   type ScreenCases,
+  afterFirst,
 } from '../support/hostile';
 
 // The conversation list and one conversation against a hostile backend, polls included.
@@ -98,8 +99,6 @@ const openChat = async (page: Page) => {
 };
 
 /** A poll whose first answer was good and whose later ones go bad. */
-const afterFirst = (_request: Request, seen: number) => seen >= 1;
-
 const screens: ScreenCases[] = [
   {
     name: 'conversations session check',

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settle } from '../fixtures';
 import { texts as accountTexts } from '../../client/src/screens/account/texts';
 import {
@@ -20,6 +20,7 @@ import {
   type Check,
   type Reply,
   type ScreenCases,
+  afterFirst,
 } from '../support/hostile';
 import {
   CATEGORY,
@@ -176,8 +177,6 @@ async function openFinalSubmit(page: Page) {
 }
 
 /** Only the second and later requests of an endpoint (the first one led to the screen). */
-const afterFirst = (_request: Request, seen: number) => seen >= 1;
-
 const upgradeAnswers: [string, Reply, Check][] = [
   [
     'Error with a 402 and its reason',

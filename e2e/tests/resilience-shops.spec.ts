@@ -1,8 +1,8 @@
-import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { expect, settle } from '../fixtures';
 import { texts } from '../../client/src/screens/shops/texts';
 import { TEHRAN } from '../support/posting';
+import { pickPhoto } from '../support/photos';
 import {
   ACCESS_DENIED,
   MANGLED_AD,
@@ -21,11 +21,11 @@ import {
   visible,
   type Check,
   type ScreenCases,
+  afterFirst,
 } from '../support/hostile';
 
 // The shop page, shop registration and shop editing against a hostile backend.
 
-const PHOTO = join(__dirname, '..', '..', 'client', 'src', 'assets', 'splash.jpg');
 const SHOP = {
   _id: 'resilience-shop',
   name: 'مریم احمدی',
@@ -126,14 +126,6 @@ const openEditShop = async (page: Page) => {
   await page.getByTestId('kind-edit').click();
 };
 
-async function pickPhoto(page: Page, box: string) {
-  await page.getByTestId(box).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-gallery').click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId(`${box}-picked`)).toBeVisible();
-}
-
 /** Fills in the whole registration form (the cities and uploads are the real backend's). */
 async function fillRegistration(page: Page) {
   await openRegistration(page);
@@ -152,8 +144,6 @@ async function fillRegistration(page: Page) {
 
 const shopPage = (request: Request) =>
   (request.postDataJSON() as Record<string, unknown> | null)?.shops === true;
-const afterFirst = (_request: Request, seen: number) => seen >= 1;
-
 const screens: ScreenCases[] = [
   {
     name: 'shop page',

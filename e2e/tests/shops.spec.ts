@@ -3,31 +3,19 @@ import type { Page } from '@playwright/test';
 import { artifactsDir, test, expect, waitForHome } from '../fixtures';
 import { CategoryListArr } from '@tavrin/common';
 import { texts } from '../../client/src/screens/shops/texts';
-import { addPhotos, chooseCities, jpeg, settled, TEHRAN, topScreen } from '../support/posting';
+import {
+  addPhotos,
+  chooseCities,
+  fillSignIn,
+  jpeg,
+  newPhone,
+  settled,
+  TEHRAN,
+  topScreen,
+} from '../support/posting';
+import { pickPhoto } from '../support/photos';
 
-const PHOTO = join(__dirname, '..', '..', 'client', 'src', 'assets', 'splash.jpg');
 const SAVED_CATEGORY = 'خدمات';
-
-function newPhone(): string {
-  return `0913${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-}
-
-async function signIn(page: Page, phone: string, smsCode: (phone: string) => Promise<string>) {
-  await page.getByTestId('sign-in-phone').fill(phone);
-  await page.getByTestId('sign-in-next').click();
-  await page.getByTestId('enter-code-field').fill(await smsCode(phone));
-  await page.getByTestId('enter-code-next').click();
-  await waitForHome(page);
-}
-
-/** Picks a photo for a box through the photo-source sheet and the browser's file chooser. */
-async function pickPhoto(page: Page, box: string, source: 'camera' | 'gallery') {
-  await page.getByTestId(box).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`photo-source-${source}`).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId(`${box}-picked`)).toBeVisible();
-}
 
 const checked = (page: Page, service: string) =>
   page.getByTestId(`service-${service}`).getAttribute('aria-checked');
@@ -45,7 +33,8 @@ test('a new user registers a store, edits it, posts a shop ad and opens the shop
   // Signed out, shop registration asks for sign-in first.
   await page.getByTestId('feed-new-shop').click();
   await expect(page.getByTestId('sign-in')).toBeVisible();
-  await signIn(page, phone, smsCode);
+  await fillSignIn(page, phone, smsCode);
+  await waitForHome(page);
 
   await page.getByTestId('feed-new-shop').click();
   await expect(page.getByText(texts.newBusiness, { exact: true })).toBeVisible();

@@ -209,3 +209,34 @@ export function logSink() {
     records: () => lines.map((line) => JSON.parse(line) as Record<string, unknown>),
   };
 }
+
+/** One part of a multipart body: a text field, or a file when it has a `filename`. */
+export interface FormPart {
+  name: string;
+  value: string | Buffer;
+  filename?: string;
+  /** The file part's type; `image/jpeg` unless given. */
+  type?: string;
+}
+
+const BOUNDARY = '----tavrinTestBoundary';
+
+/** A multipart/form-data body and its header, to spread into `app.inject`. */
+export function multipart(parts: FormPart[]): {
+  payload: Buffer;
+  headers: { 'content-type': string };
+} {
+  const chunks = parts.flatMap(({ name, value, filename, type = 'image/jpeg' }) => [
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"` +
+        (filename === undefined ? '' : `; filename="${filename}"\r\nContent-Type: ${type}`) +
+        '\r\n\r\n',
+    ),
+    Buffer.from(value),
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${BOUNDARY}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+  };
+}

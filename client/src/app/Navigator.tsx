@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
-import PendingScreen from './PendingScreen';
 import { leavingBySystemBack } from '../platform/systemBack';
 import { closeTopLayer } from '../shared/widgets/backLayers';
 
@@ -20,9 +19,7 @@ function asMain(Screen: ComponentType<object>): ComponentType<object> {
   };
 }
 
-const mainScreens = Object.fromEntries(
-  routeNames.map((name) => [name, asMain(screens[name] ?? PendingScreen)]),
-);
+const mainScreens = Object.fromEntries(routeNames.map((name) => [name, asMain(screens[name])]));
 
 export default function Navigator() {
   return (

@@ -1,25 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import PendingScreen, { PENDING_TEXT } from './PendingScreen';
-import { routeNames, routeTable } from './routeTable';
-import { screens } from './screens';
+import { screen } from '@testing-library/react-native';
+import { routeNames } from './routeTable';
+import { LOAD_FAILED_TEXT } from './onDemand';
 import { renderScreen } from '../../test/renderScreen';
 
 describe('route table', () => {
-  it('lists the 33 routes in table order, Splash second to last', () => {
-    expect(routeNames).toHaveLength(33);
-    expect(routeNames.slice(0, 4)).toEqual(['Home', 'HomeFilter', 'Adver', 'Imagess']);
-    expect(routeNames.slice(-2)).toEqual(['Splash', 'ter']);
-  });
-
-  it.each(routeNames)('%s has a screen exactly when it is not marked pending', (name) => {
-    expect(screens[name] !== undefined).toBe(routeTable[name].pending !== true);
-  });
-
-  it('the placeholder of a route without a screen says so and goes back', () => {
-    const { stack } = renderScreen('Shop', { params: { id: 's1' }, screen: PendingScreen });
-    expect(screen.getByTestId('pending-Shop')).toBeTruthy();
-    expect(screen.getByText(PENDING_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('header-back'));
-    expect(stack()).toEqual([['Home', null]]);
+  // Screens read their parameters defensively, so each opens even without them.
+  it.each(routeNames)('%s opens its own screen', (name) => {
+    const view = renderScreen(name);
+    expect(view.toJSON()).not.toBeNull();
+    expect(screen.queryByText(`stub:${name}`)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(view.top()?.name).toBe(name);
   });
 });

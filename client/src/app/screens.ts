@@ -7,13 +7,12 @@ import Splash from './Splash';
 import Home from '../screens/browse/Home';
 
 /**
- * The screen of each built route, one line per route. Registering a screen here goes with
- * dropping the route's `pending` mark in the route table; the navigator takes the transition
- * and unmount mark from that table. Only the first two screens are in the start-up bundle;
- * every other one loads when its route is first opened:
+ * The screen of each route, one line per route; the navigator takes the transition and unmount
+ * mark from the route table. Only the first two screens are in the start-up bundle; every other
+ * one loads when its route is first opened:
  *   Shop: onDemand(() => import('../screens/shops/Shop')),
  */
-export const screens: Partial<Record<RouteName, ComponentType>> = {
+export const screens: Record<RouteName, ComponentType> = {
   Splash,
   Home,
   HomeFilter: onDemand(() => import('../screens/browse/HomeFilter')),
@@ -30,6 +29,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   MyPelvaz: onDemand(() => import('../screens/account/MyPelvaz')),
   Bookmarks: onDemand(() => import('../screens/account/Bookmarks')),
   History: onDemand(() => import('../screens/account/History')),
+  SavedSearches: onDemand(() => import('../screens/account/SavedSearches')),
   Payments: onDemand(() => import('../screens/account/Payments')),
   Contact: onDemand(() => import('../screens/account/Contact')),
   WebView: onDemand(() => import('../screens/account/WebView')),

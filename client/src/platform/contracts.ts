@@ -123,3 +123,11 @@ export interface PageHistoryPlatform {
    */
   freshHistoryEntry(): boolean;
 }
+
+/** How sharing a link ended: the system's sheet, a copy to the clipboard, given up, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+export interface SharePlatform {
+  /** Hands `url`, named by `title`, to the system's share sheet, or else copies it. */
+  shareLink(title: string, url: string): Promise<ShareOutcome>;
+}

@@ -10,7 +10,7 @@ import { imagesDir } from '../../src/images/links';
 import { s3Storage, type S3Settings } from '../../src/images/storage';
 import { releaseImages } from '../../src/images/store';
 import { capturingSmsSender } from '../capturingSms';
-import { backends, createTestApp, testClock, type TestApp } from '../harness';
+import { backends, createTestApp, multipart, testClock, type TestApp } from '../harness';
 
 const BUCKET = 'tavrin-images';
 let server: S3rver;
@@ -54,20 +54,10 @@ describe.each(backends)('images in an S3 bucket (%s)', (backend) => {
     })
       .jpeg()
       .toBuffer();
-    const boundary = '----s3TestBoundary';
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n` +
-          'Content-Type: image/jpeg\r\n\r\n',
-      ),
-      photo,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
     const res = await t.app.inject({
       method: 'POST',
       url: '/api/user/image/adv',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload,
+      ...multipart([{ name: 'file', filename: 'a.jpg', value: photo }]),
     });
     const name = new URL(res.json().link).pathname.slice('/images/'.length);
     expect(existsSync(imagesDir(t.settings.dataDir))).toBe(false);

@@ -6,43 +6,18 @@ import { isoTime } from '../../src/db/schema';
 import { imagesDir } from '../../src/images/links';
 import { MAX_LONG_SIDE, MAX_UPLOAD_BYTES, reasons } from '../../src/images/process';
 import { cleanupImages, releaseImages } from '../../src/images/store';
-import { backends, createTestApp, testClock, type TestApp } from '../harness';
+import { backends, createTestApp, multipart, testClock, type TestApp } from '../harness';
 import { makeAd, makeShop, makeUser } from '../ads/fixtures';
 
 const UPLOAD = '/api/user/image/adv';
 const PUBLIC_URL = 'https://img.tavrin.test';
 
-function multipart(
+/** A body holding one file, as the app sends it. */
+function photoBody(
   data: Buffer,
   { field = 'file', filename = 'photo.jpg', type = 'multipart/form-data' } = {},
 ) {
-  const boundary = '----tavrinTestBoundary';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
-      `Content-Type: ${type}\r\n\r\n`,
-  );
-  return {
-    payload: Buffer.concat([head, data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-/** Several parts in one body: [field name, file name or undefined for a text field, content]. */
-function multipartOf(parts: [string, string | undefined, Buffer][]) {
-  const boundary = '----tavrinTestBoundary';
-  const chunks = parts.flatMap(([field, filename, data]) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"` +
-        (filename ? `; filename="${filename}"\r\nContent-Type: image/jpeg` : '') +
-        '\r\n\r\n',
-    ),
-    data,
-    Buffer.from('\r\n'),
-  ]);
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
+  return multipart([{ name: field, filename, type, value: data }]);
 }
 
 const gradient = (width: number, height: number, alpha = false) =>
@@ -96,8 +71,8 @@ describe.each(backends)('image upload (%s)', (backend) => {
   });
   afterEach(() => t.close());
 
-  const upload = (data: Buffer, options?: Parameters<typeof multipart>[1]) =>
-    t.app.inject({ method: 'POST', url: UPLOAD, ...multipart(data, options) });
+  const upload = (data: Buffer, options?: Parameters<typeof photoBody>[1]) =>
+    t.app.inject({ method: 'POST', url: UPLOAD, ...photoBody(data, options) });
 
   it.each([
     ['a rotated JPEG photo', 'jpeg', 'jpeg', [1067, 1600]],
@@ -140,7 +115,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
     [
       'a text file named .jpg',
       () =>
-        multipart(Buffer.from('just some words, not a photo'), {
+        photoBody(Buffer.from('just some words, not a photo'), {
           filename: 'x.jpg',
           type: 'image/jpeg',
         }),
@@ -148,33 +123,33 @@ describe.each(backends)('image upload (%s)', (backend) => {
     ],
     [
       'a HEIC file that no decoder reads',
-      () => multipart(samples.unreadableHeic, { filename: 'x.heic', type: 'image/heic' }),
+      () => photoBody(samples.unreadableHeic, { filename: 'x.heic', type: 'image/heic' }),
       reasons.heic,
     ],
-    ['a GIF', () => multipart(samples.gif, { filename: 'x.gif' }), reasons.notImage],
-    ['a file over 8 MB', () => multipart(Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1)), reasons.tooLarge],
-    ['an empty file', () => multipart(Buffer.alloc(0)), reasons.noFile],
-    ['a part under another name', () => multipart(samples.png, { field: 'photo' }), reasons.noFile],
+    ['a GIF', () => photoBody(samples.gif, { filename: 'x.gif' }), reasons.notImage],
+    ['a file over 8 MB', () => photoBody(Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1)), reasons.tooLarge],
+    ['an empty file', () => photoBody(Buffer.alloc(0)), reasons.noFile],
+    ['a part under another name', () => photoBody(samples.png, { field: 'photo' }), reasons.noFile],
     ['a JSON body', () => ({ payload: { file: 'x' }, headers: {} }), reasons.noFile],
     [
       'two files',
       () =>
-        multipartOf([
-          ['file', 'a.jpg', samples.png],
-          ['file', 'b.jpg', samples.png],
+        multipart([
+          { name: 'file', filename: 'a.jpg', value: samples.png },
+          { name: 'file', filename: 'b.jpg', value: samples.png },
         ]),
       reasons.oneFile,
     ],
     [
       'a file beside a text field',
       () =>
-        multipartOf([
-          ['file', 'a.jpg', samples.png],
-          ['caption', undefined, Buffer.from('x')],
+        multipart([
+          { name: 'file', filename: 'a.jpg', value: samples.png },
+          { name: 'caption', value: 'x' },
         ]),
       reasons.oneFile,
     ],
-    ['a text field only', () => multipartOf([['file', undefined, samples.png]]), reasons.noFile],
+    ['a text field only', () => multipart([{ name: 'file', value: samples.png }]), reasons.noFile],
   ])('refuses %s', async (_name, request, reason) => {
     const res = await t.app.inject({ method: 'POST', url: UPLOAD, ...request() });
     expect(res.json()).toMatchObject({ status_code: 402, description_fa: reason });
@@ -259,7 +234,7 @@ describe.each(backends)('image upload (%s)', (backend) => {
       method: 'POST',
       url: UPLOAD,
       remoteAddress: '10.0.0.9',
-      ...multipart(tiny),
+      ...photoBody(tiny),
     });
     expect(elsewhere.json().description_fa).toBe(reasons.notImage);
   });

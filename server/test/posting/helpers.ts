@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { loadSettings } from '../../src/settings';
 import type { PostingSettings } from '../../src/posting/settings';
 import { TEHRAN, karaj, rey, tehranCity } from '../ads/fixtures';
-import type { TestApp } from '../harness';
+import { multipart, type TestApp } from '../harness';
 
 export { TEHRAN, karaj, rey, tehranCity };
 
@@ -37,20 +37,10 @@ export async function uploadPhoto(t: TestApp): Promise<string> {
   picture ??= await sharp({ create: { width: 64, height: 48, channels: 3, background: '#3a7bd5' } })
     .jpeg()
     .toBuffer();
-  const boundary = '----postingTestBoundary';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n` +
-        'Content-Type: image/jpeg\r\n\r\n',
-    ),
-    picture,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
   const res = await t.app.inject({
     method: 'POST',
     url: '/api/user/image/adv',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
+    ...multipart([{ name: 'file', filename: 'a.jpg', value: picture }]),
   });
   const link = res.json().link as string | undefined;
   if (!link) throw new Error(`upload refused: ${res.body}`);

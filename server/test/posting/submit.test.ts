@@ -228,6 +228,34 @@ describe.each(backends)('posting an ad (%s)', (backend) => {
       expect(await storedAds()).toEqual([]);
     });
 
+    it('takes seven uploaded photos and refuses an eighth', async () => {
+      await start();
+      const poster = await signIn(t);
+      const photos = [];
+      for (let i = 0; i < 8; i++) photos.push(await uploadPhoto(t));
+      const eight = await api.post(SUBMIT, adBody({ images: photos }), poster.token);
+      expect(eight).toMatchObject({
+        status_code: 402,
+        description_fa: expect.stringContaining('7 عکس'),
+      });
+      expect(await storedAds()).toEqual([]);
+      const seven = await api.post(SUBMIT, adBody({ images: photos.slice(0, 7) }), poster.token);
+      expect(seven.status_code).toBe(200);
+    });
+
+    it('refuses one of its own stored photos named under another host', async () => {
+      await start();
+      const poster = await signIn(t);
+      const photo = new URL(await uploadPhoto(t));
+      const elsewhere = `https://elsewhere.test${photo.pathname}`;
+      const answer = await api.post(SUBMIT, adBody({ images: [elsewhere] }), poster.token);
+      expect(answer).toMatchObject({
+        status_code: 402,
+        description_fa: expect.stringContaining('عکس'),
+      });
+      expect(await storedAds()).toEqual([]);
+    });
+
     it('refuses the same photo twice, and a photo stored then deleted', async () => {
       await start();
       const poster = await signIn(t);

@@ -33,8 +33,13 @@ function alive(pid: number): boolean {
   }
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((done) => setTimeout(done, 50));
+/** Waits for `condition` for at most `ms`, then fails naming what it waited for. */
+async function until(what: string, condition: () => boolean, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`waited ${ms} ms for ${what}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
 }
 
 // Real server processes take seconds to start, so these carry their own time limits.
@@ -56,7 +61,7 @@ describe.each(backends)('several server processes on one port (%s)', (backend) =
       SMS_DAILY_LIMIT_PER_ADDRESS: '1000000',
     });
     const started = server;
-    await until(() => started.output().includes('listening'));
+    await until('the listening line', () => started.output().includes('listening'), 60_000);
     return started;
   };
 
@@ -90,11 +95,13 @@ describe.each(backends)('several server processes on one port (%s)', (backend) =
     expect(servedBy.size).toBeGreaterThan(1);
 
     process.kill(first[0], 'SIGKILL');
-    await until(() => {
+    await until('a new worker in place of the dead one', () => {
       const now = workersOf(primary);
       return now.length === WORKERS && !now.includes(first[0]);
     });
     const last = workersOf(primary);
+    expect(last).toHaveLength(WORKERS);
+    expect(last).not.toContain(first[0]);
 
     primary.child.kill('SIGTERM');
     expect(await primary.exited).toBe(0);
@@ -104,8 +111,10 @@ describe.each(backends)('several server processes on one port (%s)', (backend) =
   it('end the workers of a primary that was killed', async () => {
     const primary = await start();
     const workers = workersOf(primary);
+    expect(workers).toHaveLength(WORKERS);
     primary.child.kill('SIGKILL');
     await primary.exited;
-    await until(() => workers.every((pid) => !alive(pid)));
+    await until('the orphaned workers to end', () => workers.every((pid) => !alive(pid)));
+    expect(workers.filter(alive)).toEqual([]);
   }, 120_000);
 });

@@ -1,26 +1,18 @@
 import sharp from 'sharp';
 import { TEHRAN, tehranCity } from '../ads/fixtures';
-import type { TestApp } from '../harness';
+import { multipart, type TestApp } from '../harness';
 
 /** A small photo uploaded through the image endpoint; returns the link it answered. */
 export async function uploadPhoto(t: TestApp, color = '#3a7bd5'): Promise<string> {
   const data = await sharp({ create: { width: 64, height: 48, channels: 3, background: color } })
     .jpeg()
     .toBuffer();
-  const boundary = '----tavrinShopTest';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\n` +
-        'Content-Type: multipart/form-data\r\n\r\n',
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
   const res = await t.app.inject({
     method: 'POST',
     url: '/api/user/image/adv',
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    ...multipart([
+      { name: 'file', filename: 'photo.jpg', type: 'multipart/form-data', value: data },
+    ]),
   });
   const link = res.json().link as string | undefined;
   if (!link) throw new Error(`upload refused: ${res.body}`);

@@ -191,6 +191,23 @@ describe.each(backends)('shops (%s)', (backend) => {
     expect(await shopCount()).toBe(0);
   });
 
+  it('takes a national code whose check digit is a remainder of 0 or 1, and not its neighbour', async () => {
+    for (const [mellicode, status] of [
+      ['0100000010', 200],
+      ['0000000061', 200],
+      ['0100000011', 402],
+      ['0000000060', 402],
+    ] as const) {
+      const owner = await signIn(t);
+      const body = { ...registration(await uploadPhoto(t), await uploadPhoto(t)), mellicode };
+      expect({ mellicode, status: (await post(ADD, owner.token, body)).status_code }).toEqual({
+        mellicode,
+        status,
+      });
+    }
+    expect(await shopCount()).toBe(2);
+  });
+
   it('edits the owner shop; what is fixed stays as registered, an old card link included', async () => {
     const { owner } = await registered();
     const before = await t.db.selectFrom('shops').selectAll().executeTakeFirstOrThrow();

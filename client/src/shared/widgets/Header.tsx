@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScreenHeading } from './ScreenHeading';
 import { Icon } from './Icon';
@@ -9,13 +9,16 @@ export interface HeaderProps {
   title: string;
   /** Replaces the default go back. */
   onBack?: () => void;
+  /** A control at the bar's left end, such as sharing the screen. */
+  start?: ReactNode;
 }
 
 /** The title bar with the back arrow at the right end. */
-export function Header({ title, onBack }: HeaderProps) {
+export function Header({ title, onBack, start }: HeaderProps) {
   const stack = useStack();
   return (
     <View style={styles.bar} testID="header">
+      {start ? <View style={styles.start}>{start}</View> : null}
       <ScreenHeading style={styles.title} numberOfLines={1}>
         {title}
       </ScreenHeading>
@@ -45,6 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { color: colors.black, fontSize: 15, marginHorizontal: 3, flexShrink: 1 },
+  start: { position: 'absolute', left: 10, top: 0, bottom: 0, justifyContent: 'center' },
   back: { height: 45, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
 });
 

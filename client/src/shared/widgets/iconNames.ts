@@ -49,6 +49,7 @@ export const glyphs = {
   search1: { family: 'AntDesign', glyph: 'search' },
   send: { family: 'Ionicons', glyph: 'send' },
   'settings-sharp': { family: 'Ionicons', glyph: 'settings-sharp' },
+  'share-social-outline': { family: 'Ionicons', glyph: 'share-social-outline' },
   'shield-alert': { family: 'MaterialCommunityIcons', glyph: 'shield-alert' },
   trash: { family: 'Ionicons', glyph: 'trash-outline' },
   'trending-up': { family: 'Ionicons', glyph: 'trending-up' },

@@ -5,6 +5,7 @@ import { defaultAdPicture } from '../../../shared/pictures';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { PhotoSlider } from '../../../shared/widgets/PhotoSlider';
+import { ShareButton } from '../../../shared/widgets/ShareButton';
 import { texts } from '../texts';
 
 export interface AdHeadProps {
@@ -12,16 +13,19 @@ export interface AdHeadProps {
   /** The ad's title, naming its photos for screen readers. */
   title: string;
   bookmarked: boolean;
+  /** The ad's address, which the share control hands on. */
+  path: string;
   onOpenPhotos: () => void;
   onBookmark: () => void;
   onBack: () => void;
 }
 
-/** The ad's photos (or the default picture) with the bookmark and back controls over them. */
+/** The ad's photos (or the default picture) with the bookmark, share and back controls over them. */
 export function AdHead({
   photos,
   title,
   bookmarked,
+  path,
   onOpenPhotos,
   onBookmark,
   onBack,
@@ -62,6 +66,13 @@ export function AdHead({
           testID={bookmarked ? 'ad-bookmark-on' : 'ad-bookmark-off'}
         />
       </Pressable>
+      <ShareButton
+        title={title}
+        path={path}
+        size={28}
+        style={[styles.corner, styles.share]}
+        testID="ad-share"
+      />
       <Pressable
         style={[styles.corner, styles.right]}
         onPress={onBack}
@@ -80,5 +91,6 @@ const styles = StyleSheet.create({
   noPhoto: { width, height: height / 3.1 },
   corner: { position: 'absolute', top: 10, padding: 4 },
   left: { left: 10 },
+  share: { left: 56 },
   right: { right: 10 },
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
 import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../../api/replies';
 import { useRetriedLoad } from '../../../api/useLoad';
@@ -108,6 +109,7 @@ export default function Adver() {
           photos={photos.map((photo) => photo.img)}
           title={asText(ad.title)}
           bookmarked={bookmarked}
+          path={pagePath('ad', { id: firstId })}
           onOpenPhotos={() => stack.push('Imagess', { imagez: photos })}
           onBookmark={() => void handleSave()}
           onBack={() => stack.goBack()}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
 import { asAdvList, asText, type AdvRecord, type ShopRecord } from '../../../api/records';
 import { useLoad } from '../../../api/useLoad';
@@ -13,6 +14,7 @@ import { toCardInputs } from '../../../shared/widgets/cardInputs';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
+import { ShareButton } from '../../../shared/widgets/ShareButton';
 import { whatsappLink } from '../../browse/Adver/adRules';
 import { ShopBlock } from './ShopBlock';
 import { ShopContactSheet } from './ShopContactSheet';
@@ -48,7 +50,17 @@ export default function Shop() {
 
   return (
     <View style={styles.screen} testID="shop-screen">
-      <Header title={texts.shopInfo} />
+      <Header
+        title={texts.shopInfo}
+        start={
+          <ShareButton
+            title={asText(shopData?.shop_name) || texts.shopInfo}
+            path={pagePath('shop', { id })}
+            size={22}
+            testID="shop-share"
+          />
+        }
+      />
       {shopData ? <ShopBlock shop={shopData} /> : null}
       <View style={styles.band} />
       <FlatList
