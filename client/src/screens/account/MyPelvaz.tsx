@@ -15,11 +15,15 @@ import { colors } from '../../shared/theme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
+import { Badge } from '../../shared/widgets/Badge';
+import { useNotices } from '../../notices/noticesStore';
 import { accountEntries, type AccountEntry } from './accountEntries';
 import { accountLine, isNameSendable, readAccount } from './accountRules';
+import { useOneAtATime } from '../../shared/useOneAtATime';
 import { texts } from './texts';
 
 const PANEL_HEIGHT = 200;
+const LOGOUT_WAIT_MS = 5000;
 
 /** The signed-in user's page: number and name, the account entries, rename and logout. */
 export default function MyPelvaz() {
@@ -32,6 +36,7 @@ export default function MyPelvaz() {
   const [showModal, setShowModal] = useState(false);
   // What the panel's field shows; every keystroke also lands in `name`.
   const [typed, setTyped] = useState('');
+  const { newMatches } = useNotices();
 
   const loading = useLoad(
     async () => {
@@ -58,10 +63,17 @@ export default function MyPelvaz() {
     setPhone(account.phone);
   };
 
-  const handleLogOut = () => {
+  // The session ends on the server first; with no answer in time it still ends here.
+  const logOut = useOneAtATime(async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      fetchApi('api/user/logout', token, {}),
+      new Promise((done) => (timer = setTimeout(done, LOGOUT_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
     dispatch(LogOut());
     stack.reset(resetToHome, 0);
-  };
+  });
 
   const openEntry = (entry: AccountEntry) => {
     if (entry.open === 'rename') {
@@ -85,7 +97,8 @@ export default function MyPelvaz() {
       <Header title={texts.accountTitle} />
       <View style={styles.head}>
         <Pressable
-          onPress={handleLogOut}
+          onPress={logOut.run}
+          disabled={logOut.busy}
           style={styles.logOut}
           accessibilityRole="button"
           testID="log-out"
@@ -116,6 +129,9 @@ export default function MyPelvaz() {
           >
             <Icon name="keyboard-arrow-left" size={24} color={colors.grey} />
             <View style={styles.rowLabel}>
+              {entry.open !== 'rename' && entry.open.name === 'SavedSearches' ? (
+                <Badge count={newMatches} testID="saved-searches-badge" />
+              ) : null}
               <AppText style={styles.rowText}>{entry.label}</AppText>
               <Icon name={entry.glyph} size={22} color={colors.grey} />
             </View>
