@@ -18,6 +18,7 @@ export const pagePaths = {
   upgradeAd: '/account/ads/:id/upgrade',
   bookmarks: '/account/bookmarks',
   seen: '/account/seen',
+  savedSearches: '/account/searches',
   payments: '/account/payments',
   support: '/account/support',
   myShop: '/account/shop',

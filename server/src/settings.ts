@@ -43,6 +43,8 @@ export interface Settings {
   logLevel: string;
   /** The operator console's password; without it development makes one at start. */
   operatorPassword: string | undefined;
+  /** Past this page a feed answers as past its end. */
+  feedDeepestPage: number;
   limits: Limits;
   posting: PostingSettings;
 }
@@ -194,6 +196,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     trustProxy: proxies(text('TRUST_PROXY'), problems),
     logLevel: oneOf('LOG_LEVEL', ['debug', 'info', 'warn', 'error', 'silent'], 'info'),
     operatorPassword,
+    feedDeepestPage: integer('FEED_DEEPEST_PAGE', 500, 1, 10_000),
     limits: {
       smsPerPhonePerDay: integer('SMS_DAILY_LIMIT_PER_PHONE', 8, 1, 1000),
       smsPerAddressPerDay: integer('SMS_DAILY_LIMIT_PER_ADDRESS', 300, 1, 1_000_000),

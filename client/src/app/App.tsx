@@ -18,6 +18,7 @@ import { linking, openLinkedScreen } from './linking';
 import { fontFaces } from '../shared/font';
 import { iconFonts } from '../shared/widgets/Icon';
 import { FeedbackHost } from '../shared/feedback';
+import { NoticesPoller } from '../notices/NoticesPoller';
 import { installSystemBack } from '../platform/systemBack';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useAppFonts } from '../platform/appFonts';
@@ -63,6 +64,7 @@ export default function App() {
                   <Navigator />
                 </NavigationContainer>
                 <FeedbackHost />
+                <NoticesPoller />
               </View>
             ) : null}
           </PersistGate>

@@ -35,6 +35,7 @@ const screenPages: Partial<Record<RouteName, PageName>> = {
   UpgradeAdver: 'upgradeAd',
   Bookmarks: 'bookmarks',
   History: 'seen',
+  SavedSearches: 'savedSearches',
   Payments: 'payments',
   Contact: 'support',
   EditShop: 'myShop',

@@ -24,6 +24,7 @@ export interface RouteParamMap {
   Payments: undefined;
   Bookmarks: undefined;
   History: undefined;
+  SavedSearches: undefined;
   WebView: { url: string };
   Contact: undefined;
   NewShop: undefined;
@@ -74,6 +75,7 @@ export const routeTable: { readonly [R in RouteName]: RouteOptions } = {
   Payments: { animated: true, unmountWhenInactive: false },
   Bookmarks: { animated: true, unmountWhenInactive: false },
   History: { animated: true, unmountWhenInactive: false },
+  SavedSearches: { animated: true, unmountWhenInactive: false },
   WebView: { animated: false, unmountWhenInactive: true },
   Contact: { animated: false, unmountWhenInactive: false },
   NewShop: { animated: false, unmountWhenInactive: true },

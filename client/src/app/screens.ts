@@ -29,6 +29,7 @@ export const screens: Record<RouteName, ComponentType> = {
   MyPelvaz: onDemand(() => import('../screens/account/MyPelvaz')),
   Bookmarks: onDemand(() => import('../screens/account/Bookmarks')),
   History: onDemand(() => import('../screens/account/History')),
+  SavedSearches: onDemand(() => import('../screens/account/SavedSearches')),
   Payments: onDemand(() => import('../screens/account/Payments')),
   Contact: onDemand(() => import('../screens/account/Contact')),
   WebView: onDemand(() => import('../screens/account/WebView')),

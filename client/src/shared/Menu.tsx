@@ -6,6 +6,8 @@ import { menuItemColor, menuItems } from './menuItems';
 import { a11yTexts } from './a11yTexts';
 import { colors } from './theme';
 import { useStack } from '../app/stack';
+import { useNotices } from '../notices/noticesStore';
+import { Badge, badgeText } from './widgets/Badge';
 
 export { menuItems } from './menuItems';
 
@@ -21,6 +23,7 @@ export interface MenuProps {
 /** The bottom bar of the two feeds. Every navigating item pushes a new entry. */
 export function Menu({ route, reFetch, style }: MenuProps) {
   const stack = useStack();
+  const notices = useNotices();
   return (
     <View
       style={[styles.bar, style]}
@@ -30,6 +33,11 @@ export function Menu({ route, reFetch, style }: MenuProps) {
     >
       {menuItems.map((item) => {
         const color = menuItemColor(item, route);
+        const count = item.badge ? notices[item.badge.of] : 0;
+        const label =
+          item.badge && count > 0
+            ? `${item.label}، ${badgeText(count)} ${item.badge.noun}`
+            : item.label;
         const onPress = () => {
           if (item.target) stack.pushEntry(item.target);
           else reFetch();
@@ -40,7 +48,7 @@ export function Menu({ route, reFetch, style }: MenuProps) {
             onPress={onPress}
             style={styles.item}
             accessibilityRole="button"
-            accessibilityLabel={item.label}
+            accessibilityLabel={label}
             testID={`menu-${item.key}`}
           >
             <Icon
@@ -49,6 +57,7 @@ export function Menu({ route, reFetch, style }: MenuProps) {
               color={color}
               testID={`menu-${item.key}-icon`}
             />
+            <Badge count={count} style={styles.badge} testID={`menu-${item.key}-badge`} />
             <AppText style={[styles.label, { color }]} testID={`menu-${item.key}-label`}>
               {item.label}
             </AppText>
@@ -78,6 +87,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   item: { alignItems: 'center', justifyContent: 'flex-end' },
+  badge: { position: 'absolute', top: -4, right: -6 },
   label: { fontSize: 12, textAlign: 'center' },
 });
 

@@ -10,6 +10,8 @@ export interface MenuItem {
   /** The route that marks it active; undefined: always inactive. */
   activeOn?: string;
   target?: RouteEntry;
+  /** The count its badge shows, and what the count is of (read out with it). */
+  badge?: { of: 'unreadChats' | 'newMatches'; noun: string };
 }
 
 // Left to right; the layout does not mirror, so the first item in reading order is the last one.
@@ -21,6 +23,7 @@ export const menuItems: MenuItem[] = [
     label: 'تاورین من',
     activeOn: 'MyPelvaz',
     target: { name: 'MyPelvaz' },
+    badge: { of: 'newMatches', noun: 'آگهی جدید' },
   },
   {
     key: 'chats',
@@ -29,6 +32,7 @@ export const menuItems: MenuItem[] = [
     label: 'چت',
     activeOn: 'Chats',
     target: { name: 'Chats' },
+    badge: { of: 'unreadChats', noun: 'گفتگوی خوانده‌نشده' },
   },
   {
     key: 'post',

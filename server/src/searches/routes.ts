@@ -12,6 +12,7 @@ import {
   SEARCHES_MAX,
   type SearchBody,
 } from './store';
+import { citiesByIds } from '../places/index';
 import { searchTitle } from './title';
 
 const ID = /^[0-9a-f]{24}$/;
@@ -62,7 +63,17 @@ export const searchesRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get('/api/user/searches/list', signedIn, async (request, reply) => {
-    return ok(reply, { data: await listSearches(app.db, request.userId, app.now()) });
+    const searches = await listSearches(app.db, request.userId, app.now());
+    // The app shows a reopened search's city by name.
+    const cityOf = (search: (typeof searches)[number]) =>
+      typeof search.query.city === 'string' ? search.query.city : '';
+    const cities = await citiesByIds(app.db, searches.map(cityOf).filter(Boolean));
+    return ok(reply, {
+      data: searches.map((search) => ({
+        ...search,
+        city_name: cities.get(cityOf(search))?.title ?? '',
+      })),
+    });
   });
 
   app.post<{ Body: { id: string } }>(

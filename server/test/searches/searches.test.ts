@@ -143,6 +143,7 @@ describe.each(backends)('saved searches (%s)', (backend) => {
     expect(listed.at(-1)).toMatchObject({
       title: 'یخچال، اصفهان',
       query: searches[0],
+      city_name: 'اصفهان',
       seen_at: savedAt,
     });
   });

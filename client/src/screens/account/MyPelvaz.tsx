@@ -15,6 +15,8 @@ import { colors } from '../../shared/theme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
+import { Badge } from '../../shared/widgets/Badge';
+import { useNotices } from '../../notices/noticesStore';
 import { accountEntries, type AccountEntry } from './accountEntries';
 import { accountLine, isNameSendable, readAccount } from './accountRules';
 import { texts } from './texts';
@@ -32,6 +34,7 @@ export default function MyPelvaz() {
   const [showModal, setShowModal] = useState(false);
   // What the panel's field shows; every keystroke also lands in `name`.
   const [typed, setTyped] = useState('');
+  const { newMatches } = useNotices();
 
   const loading = useLoad(
     async () => {
@@ -116,6 +119,9 @@ export default function MyPelvaz() {
           >
             <Icon name="keyboard-arrow-left" size={24} color={colors.grey} />
             <View style={styles.rowLabel}>
+              {entry.open !== 'rename' && entry.open.name === 'SavedSearches' ? (
+                <Badge count={newMatches} testID="saved-searches-badge" />
+              ) : null}
               <AppText style={styles.rowText}>{entry.label}</AppText>
               <Icon name={entry.glyph} size={22} color={colors.grey} />
             </View>

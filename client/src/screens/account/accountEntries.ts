@@ -14,6 +14,7 @@ export const accountEntries: AccountEntry[] = [
   { label: texts.myPayments, glyph: 'md-card', open: { name: 'Payments' } },
   { label: texts.bookmarks, glyph: 'bookmark', open: { name: 'Bookmarks' } },
   { label: texts.recentViews, glyph: 'history', open: { name: 'History' } },
+  { label: texts.savedSearches, glyph: 'search', open: { name: 'SavedSearches' } },
   { label: texts.support, glyph: 'headset', open: { name: 'Contact' } },
   {
     label: texts.about,

@@ -27,9 +27,17 @@ export const texts = {
   about: 'درباره تاورین ',
   rules: 'قوانین و مقررات',
   rename: 'افزودن / تغییر نام کاربری',
+  savedSearches: 'جستجوهای ذخیره شده',
   enterName: 'نام خود را وارد کنید',
   saveName: 'ثبت ',
   nameChanged: 'نام پروفایل کاربری تغییر کرد',
+  // Saved searches
+  savedSearchesTitle: 'جستجوهای ذخیره شده',
+  noSavedSearches: 'جستجوی ذخیره‌شده‌ای ندارید؛ در صفحه جستجو «ذخیره جستجو» را بزنید',
+  searchesFailed: 'جستجوهای ذخیره‌شده دریافت نشد؛ اتصال خود را بررسی کنید',
+  tryAgain: 'تلاش دوباره',
+  deleteSearch: 'حذف جستجو',
+  searchDeleted: 'جستجو حذف شد',
   // Lists
   empty: ' موردی وجود ندارد',
   bookmarksTitle: 'نشان شده ها',

@@ -19,6 +19,7 @@ import {
 } from '../../app/store';
 import { Menu } from '../../shared/Menu';
 import { ChipsRow } from './feed/ChipsRow';
+import { SaveSearchButton } from './feed/SaveSearchButton';
 import { deleteFilter, filterChips, type ChipKey } from './feed/chips';
 import { FeedHeader } from './feed/FeedHeader';
 import { FeedList } from './feed/FeedList';
@@ -132,7 +133,23 @@ export default function HomeFilter() {
         onLocation={() => stack.push('Provice')}
         onNewShop={() => stack.push('NewShop')}
       />
-      <ChipsRow chips={chips} onClose={onCloseChip} />
+      <ChipsRow
+        chips={chips}
+        onClose={onCloseChip}
+        leading={
+          <SaveSearchButton
+            token={token}
+            feedBody={filterFeedBody(1, province, city, filters, categories, feed.searchText)}
+            address={toSearchAddress({
+              search: feed.searchText,
+              province,
+              city,
+              filters,
+              categories,
+            })}
+          />
+        }
+      />
       <Menu route="home" reFetch={feed.refresh} />
       <FeedList
         rows={feed.rows}

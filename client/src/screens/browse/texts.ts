@@ -10,6 +10,9 @@ export const texts = {
   photosOnly: 'فقط عکس دار',
   urgent: ' فوری ',
   allWord: 'همه',
+  saveSearch: 'ذخیره جستجو',
+  searchSaved: 'جستجو ذخیره شد؛ آگهی‌های تازه آن را در «جستجوهای ذخیره شده» ببینید',
+  searchNotSaved: 'جستجو ذخیره نشد؛ اتصال خود را بررسی کنید و دوباره بزنید',
   // Ad page
   adKind: 'نوع آگهی',
   adPlace: 'محل آگهی:',
@@ -43,6 +46,8 @@ export const texts = {
   searchButton: 'جستجو',
   feedTitle: 'آگهی های ',
   removeChip: 'حذف ',
+  photosTitle: 'عکس های آگهی',
+  banner: 'بنر',
   placeChoice: 'انتخاب محل: ',
   // Place pickers
   provinceTitle: 'استان خود را انتخاب کنید',

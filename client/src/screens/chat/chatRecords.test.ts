@@ -18,7 +18,9 @@ describe('chat records', () => {
           _id: '5',
           userid: '',
           user_name: '',
-          ticket: [{ sender: '1', ticket: [], datetime: '' }],
+          ticket: [{ seq: 0, sender: '1', ticket: [], datetime: '' }],
+          last_at: '',
+          unread: 0,
         },
       ],
     ],
@@ -27,7 +29,7 @@ describe('chat records', () => {
   });
 
   it('shows the first text of a message, and counts only the other party as theirs', () => {
-    const message = { sender: 'u2', ticket: ['سلام', 'x'], datetime: '' };
+    const message = { seq: 1, sender: 'u2', ticket: ['سلام', 'x'], datetime: '' };
     expect(messageText(message)).toBe('سلام');
     expect(messageText(undefined)).toBe('');
     expect(isTheirs(message, 'u2')).toBe(true);

@@ -103,7 +103,6 @@ export const texts = {
   ladder: 'نردبان',
   urgent: ' فوری',
   renewal: 'تمدید',
-  optionPrice: '15.000 تومان',
   ladderNote:
     'آگهی شما تا زمان دریافت آگهی تازه تر در همان دسته بندی و شهر ، به عنوان اولین آگهی نمایش داده می شود.',
   urgentNote:

@@ -9,10 +9,12 @@ import { texts } from '../texts';
 export interface ChipsRowProps {
   chips: Chip[];
   onClose: (key: ChipKey) => void;
+  /** Shown before the chips, such as the button that saves the search. */
+  leading?: React.ReactNode;
 }
 
 /** The filtered feed's removable chips, in a row that scrolls sideways. */
-export function ChipsRow({ chips, onClose }: ChipsRowProps) {
+export function ChipsRow({ chips, onClose, leading }: ChipsRowProps) {
   return (
     <View style={styles.row}>
       <ScrollView
@@ -21,6 +23,7 @@ export function ChipsRow({ chips, onClose }: ChipsRowProps) {
         contentContainerStyle={styles.content}
         testID="chips-row"
       >
+        {leading}
         {chips.map((chip) => (
           <View key={chip.key} style={styles.chip} testID={`chip-${chip.key}`}>
             <Pressable

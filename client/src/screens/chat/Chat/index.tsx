@@ -1,5 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { fetchApi, validateSession } from '../../../api/fetchApi';
 import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../../api/replies';
 import { useLoad } from '../../../api/useLoad';
@@ -14,12 +21,21 @@ import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { Bubble } from './Bubble';
-import { asChatList, isTheirs, type ChatRecord } from '../chatRecords';
+import {
+  asChatList,
+  isTheirs,
+  mergeMessages,
+  type ChatRecord,
+  type TicketRecord,
+} from '../chatRecords';
+import { refreshNotices } from '../../../notices/noticesStore';
 import { chatColors } from '../look';
 import { texts } from '../texts';
 import { usePoll } from '../usePoll';
 
 export const CHAT_POLL_MS = 3000;
+/** Scrolled this near the top, the messages before the oldest shown are asked for. */
+export const OLDER_MARGIN = 40;
 
 /** The messages with one other user, asked for again every three seconds while shown. */
 export default function Chat() {
@@ -32,6 +48,13 @@ export default function Chat() {
   const [userName, setUserName] = useState('');
   const [messageText, setMessageText] = useState('');
   const scroll = useRef<ScrollView>(null);
+  // Pages before the newest window, oldest first; the poll never touches them.
+  const [older, setOlder] = useState<TicketRecord[]>([]);
+  const [olderDone, setOlderDone] = useState(false);
+  const olderOut = useRef(false);
+  const position = useRef({ offset: 0, height: 0, scrolled: false });
+  // Set while older messages are being put above: where the view stood before they came.
+  const keep = useRef<{ offset: number; height: number } | null>(null);
 
   const isLoading = useLoad(
     () => validateSession(token),
@@ -50,8 +73,13 @@ export default function Chat() {
     const answer = await fetchApi('api/user/chats/get_chat_one', token, { userid: userId });
     const chats = asChatList(answer.data);
     if (!chats || chats.length === 0) return;
+    // Once older pages are held, what slides out of the newest window joins them.
+    const window = chatData[0]?.ticket ?? [];
+    setOlder((held) => (held.length === 0 ? held : mergeMessages(held, window)));
     setChatData(chats);
     setUserName(chats[0].user_name);
+    // Reading the newest messages marked them read.
+    if (chats[0].ticket.some((message) => isTheirs(message, userId))) void refreshNotices(token);
   };
   usePoll(getTickets, CHAT_POLL_MS, signedIn);
 
@@ -64,6 +92,7 @@ export default function Chat() {
     setIsSending(false);
     if (isSuccess(answer)) {
       void getTickets();
+      void refreshNotices(token);
       setMessageText('');
     } else if (isRefusal(answer)) {
       showToast('error', refusalText(answer));
@@ -78,21 +107,66 @@ export default function Chat() {
     );
   }
 
-  const messages = chatData[0]?.ticket ?? [];
+  const messages = mergeMessages(older, chatData[0]?.ticket ?? []);
+
+  const loadOlder = async () => {
+    const oldest = messages[0]?.seq ?? 0;
+    if (olderOut.current || olderDone || oldest <= 1) return;
+    olderOut.current = true;
+    const answer = await fetchApi('api/user/chats/get_chat_one', token, {
+      userid: userId,
+      before: oldest,
+    });
+    olderOut.current = false;
+    const chats = asChatList(answer.data);
+    if (!chats) return showToast('error', texts.olderFailed);
+    const page = (chats[0]?.ticket ?? []).filter((message) => message.seq < oldest);
+    if (page.length === 0) return setOlderDone(true);
+    keep.current = { offset: position.current.offset, height: position.current.height };
+    setOlder((held) => [...page, ...held]);
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = nativeEvent.contentOffset.y;
+    position.current.offset = offset;
+    // Only once the view has left the top: at first it stands there before going to the end.
+    if (offset > OLDER_MARGIN) position.current.scrolled = true;
+    else if (position.current.scrolled) void loadOlder();
+  };
+
+  const onContentSizeChange = (_width: number, height: number) => {
+    position.current.height = height;
+    const kept = keep.current;
+    if (kept) {
+      keep.current = null;
+      // The messages put above push the view down by their height: it stays where it was.
+      const y = kept.offset + height - kept.height;
+      position.current.offset = y;
+      scroll.current?.scrollTo({ y, animated: false });
+      return;
+    }
+    scroll.current?.scrollToEnd({ animated: true });
+  };
   return (
     <View style={styles.screen} testID="chat">
       <Header title={userName !== '' ? texts.titleWith + userName : texts.title} />
       <ScrollView
         ref={scroll}
         style={styles.messages}
-        onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         testID="chat-messages"
       >
         <View style={styles.notice}>
           <AppText style={styles.noticeText}>{texts.notice}</AppText>
         </View>
         {messages.map((message, index) => (
-          <Bubble key={index} message={message} theirs={isTheirs(message, userId)} />
+          <Bubble
+            key={message.seq > 0 ? message.seq : `i${index}`}
+            message={message}
+            theirs={isTheirs(message, userId)}
+          />
         ))}
         <View style={styles.footer} />
       </ScrollView>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
+import { badgeText } from '../../../shared/widgets/Badge';
 import { dateSlice, messageText, timeSlice, type ChatRecord } from '../chatRecords';
 import { texts } from '../texts';
 
@@ -16,6 +17,7 @@ export interface ChatRowProps {
 export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
   const first = chat.ticket[0];
   const newest = chat.ticket.at(-1);
+  const unread = chat.unread > 0;
   // The menu button lies over the row's corner beside it, not inside it: no button in a button.
   return (
     <View>
@@ -25,6 +27,15 @@ export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
         accessibilityRole="button"
         testID={`chat-row-${chat._id}`}
       >
+        {unread ? (
+          <View
+            style={styles.dot}
+            accessibilityLabel={texts.unread(badgeText(chat.unread))}
+            testID="chat-row-unread"
+          >
+            <AppText style={styles.dotText}>{badgeText(chat.unread)}</AppText>
+          </View>
+        ) : null}
         {first ? (
           <View style={styles.when}>
             <AppText style={styles.whenText}>{dateSlice(first.datetime)}</AppText>
@@ -36,7 +47,11 @@ export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
             {chat.user_name}
           </AppText>
         ) : null}
-        <AppText style={styles.text} numberOfLines={1} testID="chat-row-text">
+        <AppText
+          style={[styles.text, unread && styles.unreadText]}
+          numberOfLines={1}
+          testID="chat-row-text"
+        >
           {messageText(newest)}
         </AppText>
       </Pressable>
@@ -71,4 +86,18 @@ const styles = StyleSheet.create({
   name: { fontSize: 12, color: colors.grey, marginLeft: 150 },
   text: { fontSize: 16, color: colors.black, marginTop: 6, marginLeft: 40 },
   menu: { position: 'absolute', bottom: 8, left: 12 },
+  unreadText: { fontWeight: 'bold', marginRight: 30 },
+  dot: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: colors.busy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotText: { color: colors.white, fontSize: 11, lineHeight: 16 },
 });

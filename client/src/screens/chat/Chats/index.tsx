@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { fetchApi, validateSession } from '../../../api/fetchApi';
 import { isAccessDenied, isSuccess } from '../../../api/replies';
@@ -12,11 +12,13 @@ import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { ChatActions } from './ChatActions';
 import { ChatRow } from './ChatRow';
-import { asChatList, type ChatRecord } from '../chatRecords';
+import { asChatList, mergeChats, type ChatRecord } from '../chatRecords';
 import { texts } from '../texts';
 import { usePoll } from '../usePoll';
 
 export const LIST_POLL_MS = 10000;
+/** Conversations in one answer of the list; a shorter one is the end. */
+export const LIST_PAGE = 100;
 
 /** The signed-in user's conversations, asked for again every ten seconds while shown. */
 export default function Chats() {
@@ -24,6 +26,12 @@ export default function Chats() {
   const token = useAppSelector(selectUserToken);
   const [signedIn, setSignedIn] = useState(false);
   const [chatData, setChatData] = useState<ChatRecord[]>([]);
+  // Older pages, below the newest window that the poll keeps replacing.
+  const [older, setOlder] = useState<{ chats: ChatRecord[]; full: boolean }>({
+    chats: [],
+    full: true,
+  });
+  const loadingMore = useRef(false);
   const [showContact, setShowContact] = useState(false);
   const [idz, setIdz] = useState('');
 
@@ -41,12 +49,31 @@ export default function Chats() {
   };
   usePoll(getTickets, LIST_POLL_MS, signedIn);
 
+  const shown = mergeChats(chatData, older.chats);
+  const tailFull = older.chats.length > 0 ? older.full : chatData.length >= LIST_PAGE;
+  const loadMore = async () => {
+    const last = shown.at(-1);
+    if (loadingMore.current || !tailFull || !last?.last_at) return;
+    loadingMore.current = true;
+    const path = `api/user/chats/get_chat?before=${encodeURIComponent(last.last_at)}`;
+    const page = asChatList((await fetchApi(path, token)).data);
+    loadingMore.current = false;
+    if (!page) return showToast('error', texts.moreFailed);
+    const held = new Set(shown.map((chat) => chat._id));
+    const fresh = page.filter((chat) => !held.has(chat._id));
+    setOlder((current) => ({
+      chats: [...current.chats, ...fresh],
+      full: page.length >= LIST_PAGE && fresh.length > 0,
+    }));
+  };
+
   // Blocking and deleting are the same request; only blocking says so.
   const deleteChat = async (toast: boolean) => {
     setShowContact(false);
     const answer = await fetchApi('api/user/chats/delet_chat_one', token, { chatId: idz });
     if (!isSuccess(answer)) return;
     if (toast) showToast('error', texts.blocked);
+    setOlder((current) => ({ ...current, chats: current.chats.filter((c) => c._id !== idz) }));
     void getTickets();
   };
   const blockhandel = () => deleteChat(true);
@@ -64,7 +91,10 @@ export default function Chats() {
     <View style={styles.screen} testID="chats">
       <Header title={texts.listTitle} />
       <FlatList
-        data={chatData}
+        data={shown}
+        testID="chats-list"
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.5}
         keyExtractor={(chat, index) => `${chat._id}-${index}`}
         renderItem={({ item }) => (
           <ChatRow

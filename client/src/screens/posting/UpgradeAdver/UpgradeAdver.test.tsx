@@ -3,6 +3,7 @@ import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
 import { mockBackend, renderScreen, type Reply } from '../../../../test/renderScreen';
 import { settle } from '../../../../test/photos';
+import { forgetFees } from '../../../api/fees';
 import { texts } from '../texts';
 
 jest.mock('../../../shared/feedback', () => ({
@@ -14,12 +15,16 @@ jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true
 const EXTENSION = 'api/user/adv/extension';
 
 beforeEach(() => {
+  forgetFees();
   jest.mocked(showToast).mockClear();
   jest.mocked(openLink).mockClear();
 });
 
-function show(reply: Reply = { status_code: 200, link: 'http://h/pay/p2' }) {
-  const backend = mockBackend({ [EXTENSION]: reply });
+function show(reply: Reply = { status_code: 200, link: 'http://h/pay/p2' }, fees?: Reply) {
+  const backend = mockBackend({
+    [EXTENSION]: reply,
+    ...(fees ? { 'api/user/adv/fees': fees } : {}),
+  });
   renderScreen('UpgradeAdver', { params: { id: 'a1' }, session: { token: 'tok' } });
   return backend;
 }
@@ -41,7 +46,24 @@ it('shows the three options with their prices and notes', () => {
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  expect(screen.getAllByText(texts.optionPrice)).toHaveLength(3);
+  expect(screen.getAllByText('۱۵٬۰۰۰ تومان')).toHaveLength(3);
+});
+
+it.each([
+  [
+    'the backend’s fee',
+    { status_code: 200, data: { city_mony: 1, upgrade_mony: 9000 } },
+    '۹٬۰۰۰ تومان',
+  ],
+  [
+    'today’s fee when the answer cannot be read',
+    { status_code: 200, data: { upgrade_mony: 'x' } },
+    '۱۵٬۰۰۰ تومان',
+  ],
+])('prices each option at %s', async (_name, fees, shown) => {
+  show(undefined, fees);
+  await settle();
+  expect(screen.getAllByText(shown)).toHaveLength(3);
 });
 
 it('sends nothing with no option ticked', async () => {
@@ -49,7 +71,7 @@ it('sends nothing with no option ticked', async () => {
   tick('nardeban');
   tick('nardeban');
   await pay();
-  expect(backend.sent).toHaveLength(0);
+  expect(backend.to(EXTENSION)).toHaveLength(0);
 });
 
 it('sends every flag and opens the payment page of the answer', async () => {

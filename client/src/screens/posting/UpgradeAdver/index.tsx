@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
+import { useFees } from '../../../api/fees';
 import { asText } from '../../../api/records';
 import { useParam } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
@@ -26,6 +27,7 @@ export default function UpgradeAdver() {
   const adId = asText(useParam('UpgradeAdver', 'id', ''));
   const [flags, setFlags] = useState<UpgradeFlags>(noFlags);
   const [isLoading, setIsLoading] = useState(false);
+  const fees = useFees();
 
   const handlePay = async () => {
     const body = upgradeBody(adId, flags);
@@ -42,7 +44,7 @@ export default function UpgradeAdver() {
     <View style={styles.screen} testID="upgrade-adver">
       <Header title={texts.upgradeTitle} />
       <ScrollView>
-        {upgradeOptions.map((option) => (
+        {upgradeOptions(fees.upgradeFee).map((option) => (
           <UpgradeCard
             key={option.flag}
             option={option}

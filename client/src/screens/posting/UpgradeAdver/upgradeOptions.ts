@@ -1,5 +1,6 @@
 import type { Answer } from '../../../api/fetchApi';
 import { isRefusal, refusalText } from '../../../api/replies';
+import { displayNumber } from '@tavrin/common';
 import { texts } from '../texts';
 
 export type UpgradeFlag = 'nardeban' | 'fori' | 'tamdid';
@@ -11,11 +12,20 @@ export interface UpgradeOption {
   note: string;
 }
 
-export const upgradeOptions: readonly UpgradeOption[] = [
-  { flag: 'nardeban', title: texts.ladder, price: texts.optionPrice, note: texts.ladderNote },
-  { flag: 'fori', title: texts.urgent, price: texts.optionPrice, note: texts.urgentNote },
-  { flag: 'tamdid', title: texts.renewal, price: texts.optionPrice, note: texts.renewalNote },
-];
+/** "۱۵٬۰۰۰ تومان": the price line of each card. */
+export function optionPrice(fee: number): string {
+  return `${displayNumber(fee)}${texts.toman}`;
+}
+
+/** The three options, priced by the backend's fee for each. */
+export function upgradeOptions(fee: number): UpgradeOption[] {
+  const price = optionPrice(fee);
+  return [
+    { flag: 'nardeban', title: texts.ladder, price, note: texts.ladderNote },
+    { flag: 'fori', title: texts.urgent, price, note: texts.urgentNote },
+    { flag: 'tamdid', title: texts.renewal, price, note: texts.renewalNote },
+  ];
+}
 
 export type UpgradeFlags = Record<UpgradeFlag, boolean>;
 

@@ -11,10 +11,13 @@ interface PaymentCardProps {
   onPay: () => void;
 }
 
-/** The fee the backend asks for, with the choice to pay it or stay. */
+/**
+ * The fee the backend asks for, with the choice to pay it or stay. Its cover takes every tap,
+ * so nothing behind the card (a second "تایید") can be pressed while it is shown.
+ */
 export function PaymentCard({ lines, onCancel, onPay }: PaymentCardProps) {
   return (
-    <View style={styles.cover} pointerEvents="box-none">
+    <View style={styles.cover} testID="fee-cover" accessibilityViewIsModal>
       <View style={styles.card} testID="fee-card">
         {lines.map((line, index) => (
           <AppText
@@ -42,6 +45,7 @@ export function PaymentCard({ lines, onCancel, onPay }: PaymentCardProps) {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.3)',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 30,

@@ -138,6 +138,18 @@ describe('a fee', () => {
     expect(openLink).toHaveBeenCalledWith('http://h/pay/p1');
   });
 
+  it('covers the screen: nothing behind the card takes a tap', async () => {
+    const backend = (await show({ [ADVS]: pay })).backend;
+    await send();
+    expect(screen.getByTestId('fee-cover')).toHaveStyle({ position: 'absolute' });
+    // Hidden from screen readers too, so only a hidden-elements query finds it.
+    expect(screen.queryByTestId('submit-confirm')).toBeNull();
+    fireEvent.press(screen.getByTestId('submit-confirm', { includeHiddenElements: true }));
+    await settle();
+    expect(backend.to(ADVS)).toHaveLength(1);
+    expect(screen.getByTestId('fee-card')).toBeTruthy();
+  });
+
   it('is not asked for while the device clock is before the cut-over date', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2023, 1, 15, 23, 59));
     const { stack } = await show({ [ADVS]: pay });

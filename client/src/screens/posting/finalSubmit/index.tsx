@@ -89,19 +89,28 @@ export default function FinalSubmit() {
   return (
     <View style={styles.screen} testID="final-submit">
       <Header title={texts.optionsTitle} />
-      <ScrollView contentContainerStyle={styles.body}>
-        {rows.map(([field, label]) => (
-          <CheckRow
-            key={field}
-            label={label}
-            value={choice[field]}
-            onToggle={() => flip(field)}
-            style={styles.row}
-            testID={`option-${field}`}
-          />
-        ))}
-      </ScrollView>
-      <ConfirmButton onPress={() => void post_adver()} testID="submit-confirm" />
+      {/* Behind the fee card nothing takes a tap or is read out. */}
+      <View
+        style={styles.screen}
+        pointerEvents={fee ? 'none' : 'auto'}
+        importantForAccessibility={fee ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={fee !== null}
+        testID="final-submit-form"
+      >
+        <ScrollView contentContainerStyle={styles.body}>
+          {rows.map(([field, label]) => (
+            <CheckRow
+              key={field}
+              label={label}
+              value={choice[field]}
+              onToggle={() => flip(field)}
+              style={styles.row}
+              testID={`option-${field}`}
+            />
+          ))}
+        </ScrollView>
+        <ConfirmButton onPress={() => void post_adver()} testID="submit-confirm" />
+      </View>
       {fee ? (
         <PaymentCard lines={paymentLines(fee)} onCancel={() => setFee(null)} onPay={payz} />
       ) : null}

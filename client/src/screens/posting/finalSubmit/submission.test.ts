@@ -6,7 +6,6 @@ import {
   readSubmitAnswer,
   submissionBody,
   submissionPath,
-  wholeNumber,
 } from './submission';
 
 const draft: AdvDraft = {
@@ -75,14 +74,16 @@ describe('the submission body', () => {
     [0, ['i'], 0],
     [0, undefined, 0],
     ['', ['i'], null],
-    ['12.5', ['i'], 12],
-    ['  -7x', ['i'], -7],
-    ['abc', ['i'], null],
+    ['abc', ['i'], 'abc'],
+    ['12.5', ['i'], '12.5'],
     ['۱۲۰۰۰۰۰', ['i'], 1200000],
     ['١٢٠٠', ['i'], 1200],
     ['1,200,000', ['i'], 1200000],
+    ['12.500.000', ['i'], 12500000],
+    ['12 500 000', ['i'], 12500000],
     ['۱٬۲۰۰٬۰۰۰', ['i'], 1200000],
-    ['۱۲٫۵', ['i'], 12],
+    ['١٢،٥٠٠،٠٠٠', ['i'], 12500000],
+    ['۱۲٫۵۰۰٫۰۰۰', ['i'], 12500000],
   ])('price %p with photos %p is sent as %p', (mony, images, price) => {
     expect(submissionBody({ ...draft, mony, images }, choice).price).toBe(price);
   });
@@ -90,7 +91,6 @@ describe('the submission body', () => {
   it('goes to the shop route only in shop mode', () => {
     expect(submissionPath(true)).toBe('api/user/submit/shop_advs');
     expect(submissionPath(false)).toBe('api/user/submit/advs');
-    expect(wholeNumber('+15')).toBe(15);
   });
 });
 

@@ -1,4 +1,4 @@
-import { latinDigits } from '@tavrin/common';
+import { readWholeNumber } from '@tavrin/common';
 import type { Answer } from '../../../api/fetchApi';
 import { asText } from '../../../api/records';
 import { isDone, isRefusal, refusalText } from '../../../api/replies';
@@ -23,19 +23,16 @@ export function hasPhotos(draft: AdvDraft): boolean {
   return Array.isArray(draft.images) && draft.images.length > 0;
 }
 
-/** Persian and Arabic digits as ASCII ones; thousands separators between digits dropped. */
-function plainDigits(text: string): string {
-  return latinDigits(text).replace(/(\d)[,\u066C\u060C](?=\d{3})/g, '$1');
-}
-
 /**
- * A decimal whole number as a leading part of the text: blanks and a sign first, reading
- * stops at the first character that is not a digit; null when there is no digit. A phone's
- * Persian keyboard types Persian digits, and a pasted price may be grouped by thousands.
+ * The price of a draft with photos, read by the backend's own rule (any digit set, grouped by
+ * thousands or not). 0 and "" stay negotiable; text the rule cannot read is sent as typed, so the
+ * backend refuses it with its reason instead of taking a number cut short.
  */
-export function wholeNumber(value: unknown): number | null {
-  const read = parseInt(plainDigits(String(value)), 10);
-  return Number.isNaN(read) ? null : read;
+export function wholeNumber(value: unknown): number | string | null {
+  if (typeof value === 'number') return value;
+  const text = String(value ?? '');
+  const read = readWholeNumber(text);
+  return read === 'invalid' ? text : read;
 }
 
 /** The submission body, fields in the order the backend documents them. */

@@ -1,10 +1,10 @@
-import { DEFAULT_CITY_FEE } from '@tavrin/common';
+import { fallbackFees } from '../../../api/fees';
 import type { CityRecord } from '../../../api/records';
 import { sliceNumber } from '../../../shared/format';
 import { texts } from '../texts';
 
-/** What each city beyond the first costs, in toman: the server's default. */
-export const EXTRA_CITY_FEE = DEFAULT_CITY_FEE;
+/** What each city beyond the first costs, in toman, until the backend's fee is read. */
+export const EXTRA_CITY_FEE = fallbackFees.cityFee;
 
 /** Takes the city out when it is chosen already (by id), otherwise appends it. */
 export function toggleCity(selected: CityRecord[], city: CityRecord): CityRecord[] {
@@ -14,8 +14,8 @@ export function toggleCity(selected: CityRecord[], city: CityRecord): CityRecord
 }
 
 /** The first city is free. */
-export function extraCitiesFee(count: number): number {
-  return count > 0 ? EXTRA_CITY_FEE * (count - 1) : 0;
+export function extraCitiesFee(count: number, cityFee: number = EXTRA_CITY_FEE): number {
+  return count > 0 ? cityFee * (count - 1) : 0;
 }
 
 /** The fee line of the city dialog; none while the fee is not above 1. */

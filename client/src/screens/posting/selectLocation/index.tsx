@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useFees } from '../../../api/fees';
 import { fetchApi } from '../../../api/fetchApi';
 import type { CityRecord } from '../../../api/records';
 import { useParam, useStack } from '../../../app/stack';
@@ -31,6 +32,7 @@ export default function SelectLocation() {
   const [city, setCity] = useState<CityRecord[]>([]);
   const [selected, setSelected] = useState<CityRecord[]>([]);
   const [dialogOpen, setDialogOpen] = useState(true);
+  const fees = useFees();
   // Only the answer for the province shown in the dropdown fills the list.
   const asked = useRef('');
 
@@ -82,7 +84,7 @@ export default function SelectLocation() {
         cities={city}
         isSelected={(entry) => selected.some((chosen) => chosen._id === entry._id)}
         onToggle={(entry) => setSelected((current) => toggleCity(current, entry))}
-        fee={feeLine(extraCitiesFee(selected.length))}
+        fee={feeLine(extraCitiesFee(selected.length, fees.cityFee))}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { provinces } from '@tavrin/common';
 import { mockBackend, renderScreen } from '../../../../test/renderScreen';
 import { settle } from '../../../../test/photos';
 import type { AdvDraft } from '../draft';
+import { forgetFees } from '../../../api/fees';
 import { texts } from '../texts';
 
 jest.mock('../../../shared/feedback', () => ({
@@ -35,6 +36,7 @@ const draft = (): AdvDraft => ({
 let backend: ReturnType<typeof mockBackend>;
 beforeEach(() => {
   backend = mockBackend();
+  forgetFees();
   jest.mocked(showToast).mockClear();
 });
 
@@ -57,6 +59,23 @@ it("asks for the chosen province's cities; the first entry asks without a provin
   expect(backend.to(CITIES).map((request) => request.body)).toEqual([{ provice_id: TEHRAN }, {}]);
   expect(backend.to(CITIES)[0].token).toBe('');
   expect(screen.queryByText('شهریار')).toBeNull();
+});
+
+it.each([
+  [
+    'the fee the backend reads from its settings',
+    { status_code: 200, data: { city_mony: 9000, upgrade_mony: 1 } },
+    '۹٬۰۰۰',
+  ],
+  ['the default fee when the backend cannot say', 'fail' as const, '۱۵٬۰۰۰'],
+])('charges %s for the second city', async (_name, answer, shown) => {
+  backend.autoReply((request) => (request.path === 'api/user/adv/fees' ? answer : undefined));
+  renderScreen('selectLocation', { params: { datas: draft() } });
+  await settle();
+  await province(TEHRAN, tehranCities);
+  toggle('t1');
+  toggle('t2');
+  expect(fee()).toBe(`هزینه ثبت آگهی :${shown} تومان`);
 });
 
 it('charges each city beyond the first and keeps the choice across provinces', async () => {
@@ -82,8 +101,9 @@ it('keeps the list of the province shown when an earlier answer comes late', asy
   renderScreen('selectLocation', { params: { datas: draft() } });
   fireEvent(screen.getByTestId('province-dropdown'), 'valueChange', TEHRAN);
   fireEvent(screen.getByTestId('province-dropdown'), 'valueChange', ALBORZ);
-  backend.answer(1, { status_code: 200, data: alborzCities });
-  backend.answer(0, { status_code: 200, data: tehranCities });
+  const nth = (n: number) => backend.sent.indexOf(backend.to(CITIES)[n]);
+  backend.answer(nth(1), { status_code: 200, data: alborzCities });
+  backend.answer(nth(0), { status_code: 200, data: tehranCities });
   await settle();
   expect(screen.getByText('کرج')).toBeTruthy();
   expect(screen.queryByText('شهریار')).toBeNull();
