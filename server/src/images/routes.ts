@@ -82,8 +82,6 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const upload = await readUpload(request);
-      // The rest of an oversize body is not read: the connection closes after the answer.
-      if (upload === tooLarge) reply.header('connection', 'close');
       if (!upload.ok) return refuse(reply, upload.reason, upload.description);
       const result = await processImage(upload.bytes);
       if (!result.ok) return refuse(reply, result.reason, 'Invalid image!');

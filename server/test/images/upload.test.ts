@@ -171,7 +171,10 @@ describe.each(backends)('image upload (%s)', (backend) => {
           const sentBefore = sent;
           let body = '';
           res.on('data', (data) => (body += data));
-          res.on('end', () => resolve({ sentBefore, body }));
+          res.on('end', () => {
+            req.destroy();
+            resolve({ sentBefore, body });
+          });
         },
       );
       req.on('error', () => undefined);
