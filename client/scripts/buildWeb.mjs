@@ -13,7 +13,17 @@ import { deferSharedScreenCode, takeStartScripts } from './webPage.mjs';
 
 const client = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(client, 'dist');
-const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.txt', '.map', '.ttf']);
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.html',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.map',
+  '.ttf',
+  '.webmanifest',
+]);
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -57,8 +67,14 @@ function addFirstScreenHints(files) {
   const { scripts } = started;
   const face = builtAddress(files, /^assets\/.*Vazirmatn-Medium\.[0-9a-f]+\.(woff2|ttf)$/);
   const splash = builtAddress(files, /^assets\/src\/assets\/splash\.[0-9a-f]+\.jpg$/);
-  // No icon file: an empty one keeps the browser from asking for /favicon.ico and logging a 404.
-  const hints = ['<link rel="icon" href="data:," />'];
+  // The icons and the manifest come from public/ (drawn by scripts/drawIcons.mjs).
+  const hints = [
+    '<link rel="icon" type="image/png" sizes="32x32" href="/icons/favicon-32.png" />',
+    '<link rel="icon" type="image/png" sizes="16x16" href="/icons/favicon-16.png" />',
+    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<meta name="theme-color" content="#ffffff" />',
+  ];
   hints.push(...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`));
   if (face) {
     hints.push(`<link rel="preload" href="${face}" as="font" type="font/woff2" crossorigin />`);

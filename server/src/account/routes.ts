@@ -1,3 +1,4 @@
+import { isBlankText } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, signedIn } from '../auth/session';
 import { lockKey } from '../db/lock';
@@ -52,7 +53,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { userId } = request;
       const { name } = request.body;
-      if (name.length === 0) return refuse(reply, 'نام را وارد کنید', 'Empty name!');
+      if (isBlankText(name)) return refuse(reply, 'نام را وارد کنید', 'Empty name!');
       if (length(name) > NAME_MAX) {
         return refuse(reply, `نام حداکثر می‌تواند ${NAME_MAX} حرف باشد`, 'Name too long!');
       }

@@ -14,6 +14,11 @@ import { ftsQuery, matchesSearch } from './search';
 
 export const PAGE_SIZE = 20;
 export const MAX_PAGE = 10_000;
+/**
+ * The deepest page a feed serves by default (FEED_DEEPEST_PAGE): past it the feed answers as
+ * past its end, `max_page` saying it ends there, so no request walks more index than that.
+ */
+export const DEEPEST_PAGE = 500;
 
 /** What a feed page is narrowed by; absent means the whole level. */
 export interface FeedQuery {
@@ -207,26 +212,28 @@ function pagerOf(
   };
 }
 
-/** True when the query narrows by anything an ad row holds beyond its visibility. */
-function narrowsAds(query: FeedQuery): boolean {
-  return (
-    query.words.length > 0 ||
-    query.shopId !== undefined ||
-    query.priceGt !== undefined ||
-    query.priceLt !== undefined ||
-    query.imagesOnly ||
-    query.vipOnly ||
-    query.type !== undefined ||
-    query.category !== undefined ||
-    query.subCategory !== undefined
-  );
+/** Visible place rows passing every filter a place row holds a copy of. */
+function placeRowFilters(query: FeedQuery, now: Date): Expression<SqlBool> {
+  const eb = expressionBuilder<FeedTables, 'p'>();
+  const conditions: Expression<SqlBool>[] = [
+    eb('p.status', '=', 1),
+    eb('p.expires_at', '>', isoTime(now)),
+  ];
+  if (query.priceGt !== undefined) conditions.push(eb('p.price', '>', query.priceGt));
+  if (query.priceLt !== undefined) conditions.push(eb('p.price', '<', query.priceLt));
+  if (query.imagesOnly) conditions.push(eb('p.photos', '=', 1));
+  if (query.vipOnly) conditions.push(eb('p.vip_until', '>', isoTime(now)));
+  if (query.type) conditions.push(eb('p.type', '=', query.type));
+  if (query.category) conditions.push(eb('p.category', '=', query.category));
+  if (query.subCategory) conditions.push(eb('p.sub_category', '=', query.subCategory));
+  return eb.and(conditions);
 }
 
 /**
  * The walk that lists a feed newest first, so that a page reads its own rows and not every
  * match: SQLite searches walk the search index (keyed in feed order) and check the rest per
  * ad; a place walks ad_places in its own sort order (a province where each ad counts once),
- * from the place index alone when nothing else narrows it; otherwise the walk is over ads.
+ * from the place indexes alone unless words or a shop narrow it; otherwise the walk is over ads.
  */
 function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
   const filters = adFilters(db, query, now);
@@ -269,12 +276,10 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
     const places = db
       .selectFrom('ad_places as p')
       .where(placeFilter(query))
-      .$if(!query.city, (q) => q.where('p.province_first', '=', 1));
-    if (!narrowsAds(query)) {
-      const visible = places
-        .select(['p.ad_id', 'p.sort_at'])
-        .where('p.status', '=', 1)
-        .where('p.expires_at', '>', isoTime(now));
+      .$if(!query.city, (q) => q.where('p.province_first', '=', 1))
+      .where(placeRowFilters(query, now));
+    if (query.words.length === 0 && query.shopId === undefined) {
+      const visible = places.select(['p.ad_id', 'p.sort_at']);
       return {
         rows: (limit, offset, cursor) =>
           db
@@ -294,12 +299,11 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
         count: (upTo) => countUpTo(db, visible, upTo),
       };
     }
-    // The place row's copy of the state keeps the walk in the index's order.
+    // The place row's copies keep the walk in the index's order; the ad row answers the rest.
     return pagerOf(
       db,
       places
         .innerJoin('ads as a', 'a.id', 'p.ad_id')
-        .where('p.status', '=', 1)
         .where(filters)
         .orderBy('p.sort_at', 'desc')
         .orderBy('p.ad_id', 'desc'),
@@ -316,22 +320,31 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
 /**
  * One page of the newest visible ads and how far paging may go, sought right after
  * `previousEnd` when the caller knows where the page before ended. No request counts every
- * match: `maxPage` is the next page while one more ad follows, this page on the last one, and
- * only past the end (where the walk is short anyway) the number of pages there are.
+ * match: `maxPage` is the next page while one more ad follows, this page on the last one (or on
+ * the deepest served), and only past the end (where the walk is short anyway) or past the deepest
+ * page the number of pages there are, counted no further than the deepest page.
  */
 export async function feedPage(
   db: Db,
   query: FeedQuery,
   now: Date,
   previousEnd?: FeedCursor,
+  deepestPage = DEEPEST_PAGE,
 ): Promise<{ rows: AdRow[]; maxPage: number }> {
   const pager = feedPager(db, query, now);
+  if (query.page > deepestPage) {
+    const served = await pager.count(deepestPage * PAGE_SIZE);
+    return { rows: [], maxPage: Math.ceil(served / PAGE_SIZE) };
+  }
   const offset = (query.page - 1) * PAGE_SIZE;
   // Right after the previous page's last ad: the rows counting off would give, at the cost of
   // a first page. Nothing there means the end, where counting off says how far paging goes.
   const sought = previousEnd ? await pager.rows(PAGE_SIZE + 1, 0, previousEnd) : [];
   const rows = sought.length > 0 ? sought : await pager.rows(PAGE_SIZE + 1, offset);
-  if (rows.length > PAGE_SIZE) return { rows: rows.slice(0, PAGE_SIZE), maxPage: query.page + 1 };
+  if (rows.length > PAGE_SIZE) {
+    const more = query.page < deepestPage;
+    return { rows: rows.slice(0, PAGE_SIZE), maxPage: more ? query.page + 1 : query.page };
+  }
   if (rows.length > 0) return { rows, maxPage: query.page };
   if (offset === 0) return { rows, maxPage: 0 };
   return { rows, maxPage: Math.ceil((await pager.count(offset)) / PAGE_SIZE) };

@@ -82,7 +82,18 @@ export function visibleTo(viewerId: string | undefined, now: Date): Expression<S
 function placeRows(
   adId: string,
   places: Place[],
-  ad: Pick<AdsTable, 'sort_at' | 'status' | 'expires_at'>,
+  ad: Pick<
+    AdsTable,
+    | 'sort_at'
+    | 'status'
+    | 'expires_at'
+    | 'price'
+    | 'images'
+    | 'vip_until'
+    | 'type'
+    | 'category'
+    | 'sub_category'
+  >,
 ) {
   const seenCities = new Set<string>();
   const seenProvinces = new Set<string>();
@@ -100,6 +111,12 @@ function placeRows(
       province_first: first,
       status: ad.status,
       expires_at: ad.expires_at,
+      price: ad.price,
+      photos: ad.images === '[]' ? 0 : 1,
+      vip_until: ad.vip_until,
+      type: ad.type,
+      category: ad.category,
+      sub_category: ad.sub_category,
     });
   }
   return rows;

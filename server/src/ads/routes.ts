@@ -72,7 +72,7 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
           const feed = JSON.stringify({ ...query, page: 0 });
           const previousEnd = ends.before(feed, query.page, version, now);
           const [page, slider, shop] = await Promise.all([
-            feedPage(app.db, query, now, previousEnd),
+            feedPage(app.db, query, now, previousEnd, settings.feedDeepestPage),
             query.page === 1 ? activeBanners(app.db, settings.publicUrl) : undefined,
             query.shopId ? loadPublicShop(app.db, query.shopId, settings.publicUrl) : undefined,
           ]);

@@ -162,6 +162,13 @@ export interface AdPlacesTable {
   /** Copies of the ad's status and expires_at (kept by trigger on ad updates). */
   status: Flag;
   expires_at: IsoTime;
+  /** Copies of what the feeds filter by (kept by trigger on ad updates); photos: 1 with any. */
+  price: number | null;
+  photos: Flag;
+  vip_until: IsoTime | null;
+  type: string;
+  category: string;
+  sub_category: string;
 }
 
 export interface BookmarksTable {

@@ -9,28 +9,37 @@ const ENCODINGS: Encoding[] = ['br', 'gzip'];
 const THRESHOLD = 1024;
 
 /**
- * An answer serialised once and compressed at most once per encoding, for answers that many
- * requests share (a kept feed page): a request then costs no serialising and no compressing.
+ * An answer serialised once and compressed at most twice per encoding, for answers that many
+ * requests may share (a kept feed page). Most are sent once (each request different), so the
+ * first send compresses at a quick level; a second send makes the smaller bytes that every later
+ * reuse sends.
  */
 export interface PackedAnswer {
   readonly json: string;
-  readonly encoded: Partial<Record<Encoding, Buffer>>;
+  readonly encoded: Partial<Record<Encoding, { bytes: Buffer; strong: boolean }>>;
 }
 
 export function packAnswer(body: Envelope): PackedAnswer {
   return { json: JSON.stringify(body), encoded: {} };
 }
 
+/** Quick levels: about a fifth of brotli 5's time for about a fifth more bytes. */
+const QUICK = { br: 1, gzip: 1 } as const;
+/** The levels of live answers. */
+const STRONG = { br: 5, gzip: 5 } as const;
+
+function compress(json: string, encoding: Encoding, level: number): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: level } })
+    : gzipSync(json, { level });
+}
+
 function encode(packed: PackedAnswer, encoding: Encoding): Buffer {
-  let bytes = packed.encoded[encoding];
-  if (!bytes) {
-    // The same levels as live answers: quick to make, most of the saving.
-    bytes =
-      encoding === 'br'
-        ? brotliCompressSync(packed.json, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-        : gzipSync(packed.json, { level: 5 });
-    packed.encoded[encoding] = bytes;
-  }
+  const made = packed.encoded[encoding];
+  if (made?.strong) return made.bytes;
+  const strong = made !== undefined;
+  const bytes = compress(packed.json, encoding, (strong ? STRONG : QUICK)[encoding]);
+  packed.encoded[encoding] = { bytes, strong };
   return bytes;
 }
 

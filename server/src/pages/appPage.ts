@@ -30,9 +30,9 @@ export function shortText(text: string, length = DESCRIPTION_LENGTH): string {
   return `${space > length / 2 ? cut.slice(0, space) : cut}…`;
 }
 
-/** The picture at the served preview width, when it is one of the backend's own. */
-function previewPicture(address: string | undefined, publicUrl: string): string | undefined {
-  if (!address) return undefined;
+/** The picture at the served preview width, when it is one of the backend's own; else the icon. */
+function previewPicture(address: string | undefined, publicUrl: string): string {
+  if (!address) return `${publicUrl}/icons/icon-512.png`;
   return address.startsWith(`${publicUrl}/images/`) ? `${address}?w=${PREVIEW_WIDTH}` : address;
 }
 
@@ -68,7 +68,7 @@ export function adPreview(ad: AdvRecord, publicUrl: string): PagePreview {
       `<h1>${escapeHtml(ad.title)}</h1>`,
       `<p>${escapeHtml(price)}</p>`,
       places.length > 0 ? `<p>${escapeHtml(places.join('، '))}</p>` : '',
-      image ? `<img src="${escapeHtml(image)}" alt="${escapeHtml(ad.title)}">` : '',
+      ad.images.length > 0 ? `<img src="${escapeHtml(image)}" alt="${escapeHtml(ad.title)}">` : '',
       `<p>${escapeHtml(ad.dis)}</p>`,
     ]
       .filter(Boolean)
@@ -92,13 +92,13 @@ export function shopPreview(shop: PublicShop, publicUrl: string): PagePreview {
       name: shop.shop_name,
       url: canonical,
       ...(shop.address ? { address: shop.address } : {}),
-      ...(image ? { image } : {}),
+      ...(shop.storeImg ? { image } : {}),
     },
     body: [
       `<h1>${escapeHtml(shop.shop_name)}</h1>`,
       shop.category ? `<p>${escapeHtml(shop.category)}</p>` : '',
       shop.address ? `<p>${escapeHtml(shop.address)}</p>` : '',
-      image ? `<img src="${escapeHtml(image)}" alt="${escapeHtml(shop.shop_name)}">` : '',
+      shop.storeImg ? `<img src="${escapeHtml(image)}" alt="${escapeHtml(shop.shop_name)}">` : '',
     ]
       .filter(Boolean)
       .join('\n'),

@@ -34,6 +34,7 @@ describe.each(backends)('answer compression (%s)', (backend) => {
     expect(body.adv).toHaveLength(20);
   });
 
+  // The first send of a page compresses quickly, later sends with the stronger level.
   it('sends a kept page in whatever form each request accepts', async () => {
     const ask = (accept: string) =>
       t.app.inject({
@@ -46,6 +47,7 @@ describe.each(backends)('answer compression (%s)', (backend) => {
     for (const [accept, encoding] of [
       ['gzip', 'gzip'],
       ['br;q=0, gzip', 'gzip'],
+      ['br', 'br'],
       ['br', 'br'],
       ['', undefined],
     ] as const) {

@@ -215,6 +215,42 @@ describe.each(backends)('ad feed (%s)', (backend) => {
     });
   });
 
+  describe('past the deepest page served', () => {
+    let shallow: TestApp;
+    beforeEach(async () => {
+      shallow = await createTestApp(backend, { now: clock.now, feedDeepestPage: 2 });
+      const poster = await makeUser(shallow.db);
+      for (let i = 1; i <= 50; i++) {
+        await makeAd(shallow.db, poster, {
+          title: `کتاب ${i}`,
+          price: i,
+          created_at: minutesAgo(i),
+        });
+      }
+    });
+    afterEach(() => shallow.close());
+
+    it.each<[string, Record<string, unknown>, number[], number]>([
+      ['a feed longer than the deepest page', { province: 'all' }, [20, 20, 0, 0], 2],
+      ['a search', { province: TEHRAN, search: 'کتاب' }, [20, 20, 0, 0], 2],
+      ['a feed ending before it', { province: 'all', price_lt: 26 }, [20, 5, 0, 0], 2],
+      ['a feed of one page', { province: 'all', price_lt: 16 }, [15, 0, 0, 0], 1],
+      ['an empty feed', { province: 'all', price_gt: 1000 }, [0, 0, 0, 0], 0],
+    ])('%s', async (_name, body, lengths, last) => {
+      const pages = [];
+      for (const page of [1, 2, 3, 40]) {
+        const res = await shallow.app.inject({
+          method: 'POST',
+          url: FEED,
+          payload: { search: '', ...body, page },
+        });
+        pages.push(res.json());
+      }
+      expect(pages.map((p) => p.adv.length)).toEqual(lengths);
+      expect(pages.map((p) => p.max_page)).toEqual(lengths.map(() => last));
+    });
+  });
+
   it('answers an empty feed with no pages', async () => {
     expect(await feed({ page: 1, province: 'all', search: '' })).toMatchObject({
       status_code: 200,
@@ -368,6 +404,20 @@ describe.each(backends)('ad feed (%s)', (backend) => {
   });
 
   describe('filters', () => {
+    // The whole country walks ads; a province and a city walk the place rows' copies.
+    const places = [
+      { province: 'all' },
+      { province: TEHRAN },
+      { province: TEHRAN, city: tehranCity },
+    ];
+    async function everywhere(body: Record<string, unknown>): Promise<string[]> {
+      const answers = [];
+      for (const place of places) answers.push(await titles({ ...body, ...place }));
+      for (const answer of answers.slice(1))
+        expect(answer, JSON.stringify(body)).toEqual(answers[0]);
+      return answers[0];
+    }
+
     it.each([
       ['a strict lower bound', { price_gt: 100 }, ['200', '300']],
       ['a strict upper bound', { price_lt: 300 }, ['100', '200']],
@@ -378,7 +428,7 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       for (const price of [100, 200, 300, null]) {
         await makeAd(t.db, owner, { title: price === null ? 'negotiable' : String(price), price });
       }
-      expect(await titles(bounds)).toEqual(expected);
+      expect(await everywhere(bounds)).toEqual(expected);
     });
 
     it('refuses a price that is not a number', async () => {
@@ -396,16 +446,15 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       await makeAd(t.db, owner, { title: 'photo+urgent', images: photo, vip: true });
       await makeAd(t.db, owner, { title: 'urgent', vip: true });
       await makeAd(t.db, owner, { title: 'plain' });
-      expect(await titles(filters)).toEqual(expected);
+      expect(await everywhere(filters)).toEqual(expected);
     });
 
     it('ends urgency at its end time', async () => {
       const vipUntil = new Date(clock.now().getTime() + 60_000);
       await makeAd(t.db, owner, { title: 'urgent', vip: true, vipUntil });
-      const urgent = async () => (await feed({ page: 1, vip: true })).adv;
-      expect((await urgent()).map((ad: { vip: boolean }) => ad.vip)).toEqual([true]);
+      expect(await everywhere({ vip: true })).toEqual(['urgent']);
       clock.advance(60_000);
-      expect(await urgent()).toEqual([]);
+      expect(await everywhere({ vip: true })).toEqual([]);
       expect((await feed({ page: 1 })).adv[0].vip).toBe(false);
     });
 
@@ -437,8 +486,30 @@ describe.each(backends)('ad feed (%s)', (backend) => {
         [{ type: estate, category: mobiles }, []],
       ];
       for (const [labels, expected] of cases) {
-        expect(await titles(labels), JSON.stringify(labels)).toEqual([...expected].sort());
+        expect(await everywhere(labels), JSON.stringify(labels)).toEqual([...expected].sort());
       }
+    });
+
+    it('follows an edit of what it filters by', async () => {
+      const id = await makeAd(t.db, owner, { title: 'edited', price: 100 });
+      const [, group, [[, category, [[, sub]]]]] = categoryLabels[1];
+      const narrowed = { price_gt: 150, img_filter: true, vip: true, type: group, category };
+      expect(await everywhere(narrowed)).toEqual([]);
+      await t.db
+        .updateTable('ads')
+        .set({
+          price: 200,
+          images: JSON.stringify(['p.jpg']),
+          vip_until: new Date(clock.now().getTime() + 60_000).toISOString(),
+          type: group,
+          category,
+          sub_category: sub,
+        })
+        .where('id', '=', id)
+        .execute();
+      expect(await everywhere({ ...narrowed, sub_category: sub })).toEqual(['edited']);
+      await t.db.updateTable('ads').set({ price: 120 }).where('id', '=', id).execute();
+      expect(await everywhere(narrowed)).toEqual([]);
     });
   });
 

@@ -88,11 +88,49 @@ describe('rename', () => {
   });
 });
 
-it('logs out: the session is cleared and Home is alone on the stack', async () => {
-  signedInBackend({ phoneNumber: PHONE, name: '' });
-  const { stack, store } = renderScreen('MyPelvaz', { session: { token: 'tok' } });
-  fireEvent.press(await screen.findByTestId('log-out'));
-  await screen.findByText('stub:Home');
-  expect(store.getState().user.token).toBeNull();
-  expect(stack()).toEqual([['Home', null]]);
+describe('log out', () => {
+  it.each([
+    ['the server ends the session', { status_code: 200, description: 'done!' }],
+    ['the server cannot be reached', 'fail' as const],
+  ])(
+    'when %s, the session is cleared here and Home is alone on the stack',
+    async (_case, reply) => {
+      const backend = signedInBackend({ phoneNumber: PHONE, name: '' });
+      const { stack, store } = renderScreen('MyPelvaz', { session: { token: 'tok' } });
+      const button = await screen.findByTestId('log-out');
+      fireEvent.press(button);
+      fireEvent.press(button);
+      const logout = backend.to('api/user/logout');
+      expect(logout).toEqual([
+        {
+          path: 'api/user/logout',
+          method: 'POST',
+          token: 'tok',
+          contentType: 'application/json',
+          body: {},
+        },
+      ]);
+      expect(store.getState().user.token).toBe('tok');
+      await act(async () => backend.answer(backend.sent.indexOf(logout[0]), reply));
+      await screen.findByText('stub:Home');
+      expect(store.getState().user.token).toBeNull();
+      expect(stack()).toEqual([['Home', null]]);
+    },
+  );
+
+  it('signs out here when the server does not answer in time', async () => {
+    const backend = signedInBackend({ phoneNumber: PHONE, name: '' });
+    const { store } = renderScreen('MyPelvaz', { session: { token: 'tok' } });
+    const button = await screen.findByTestId('log-out');
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(button);
+      expect(backend.to('api/user/logout')).toHaveLength(1);
+      await act(async () => jest.advanceTimersByTime(5000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await screen.findByText('stub:Home');
+    expect(store.getState().user.token).toBeNull();
+  });
 });

@@ -19,9 +19,11 @@ import { Badge } from '../../shared/widgets/Badge';
 import { useNotices } from '../../notices/noticesStore';
 import { accountEntries, type AccountEntry } from './accountEntries';
 import { accountLine, isNameSendable, readAccount } from './accountRules';
+import { useOneAtATime } from '../../shared/useOneAtATime';
 import { texts } from './texts';
 
 const PANEL_HEIGHT = 200;
+const LOGOUT_WAIT_MS = 5000;
 
 /** The signed-in user's page: number and name, the account entries, rename and logout. */
 export default function MyPelvaz() {
@@ -61,10 +63,17 @@ export default function MyPelvaz() {
     setPhone(account.phone);
   };
 
-  const handleLogOut = () => {
+  // The session ends on the server first; with no answer in time it still ends here.
+  const logOut = useOneAtATime(async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      fetchApi('api/user/logout', token, {}),
+      new Promise((done) => (timer = setTimeout(done, LOGOUT_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
     dispatch(LogOut());
     stack.reset(resetToHome, 0);
-  };
+  });
 
   const openEntry = (entry: AccountEntry) => {
     if (entry.open === 'rename') {
@@ -88,7 +97,8 @@ export default function MyPelvaz() {
       <Header title={texts.accountTitle} />
       <View style={styles.head}>
         <Pressable
-          onPress={handleLogOut}
+          onPress={logOut.run}
+          disabled={logOut.busy}
           style={styles.logOut}
           accessibilityRole="button"
           testID="log-out"

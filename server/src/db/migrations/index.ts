@@ -16,6 +16,7 @@ import * as operator from './010_operator';
 import * as rateCounterExpiry from './011_rate_counter_expiry';
 import * as adState from './012_ad_state';
 import * as savedSearches from './015_saved_searches';
+import * as feedFilters from './016_feed_filters';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '011_rate_counter_expiry': rateCounterExpiry,
   '012_ad_state': adState,
   '015_saved_searches': savedSearches,
+  '016_feed_filters': feedFilters,
 };
