@@ -11,6 +11,7 @@ import { homeFeedBody } from './feed/feedRequest';
 import { fetchHomeFeedOnce } from './feed/firstHomePage';
 import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
+import { OfflineNotice } from './feed/OfflineNotice';
 import { releaseBootScreen } from '../../platform/bootScreen';
 import { markHomePainted } from '../../app/homePainted';
 
@@ -72,6 +73,7 @@ export default function Home() {
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(LIST_SHARE)]}
       />
+      {feed.offline ? <OfflineNotice /> : null}
     </View>
   );
 }

@@ -3,6 +3,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Answer } from '../../../api/fetchApi';
 import { asAdvList } from '../../../api/records';
 import { showToast } from '../../../shared/feedback';
+import { isOfflineAnswer } from '../../../offline/homeFeedCache';
+import { onNetworkBack } from '../../../platform/offline';
 import {
   mayLoadNextPage,
   appendRows,
@@ -38,6 +40,8 @@ export function useFeed(options: FeedOptions) {
   const [rows, setRows] = useState<FeedRow[]>([]);
   const [banners, setBanners] = useState<BannerEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // Page 1 is the copy the web app kept, given because the network is down.
+  const [offline, setOffline] = useState(false);
   const [searchText, setSearchText] = useState(options.initialSearch ?? '');
 
   const optionsRef = useRef(options);
@@ -79,6 +83,7 @@ export function useFeed(options: FeedOptions) {
     if (!Array.isArray(answer.adv)) return;
     const ads = asAdvList(answer.adv);
     if (pageNumber === 1) {
+      setOffline(isOfflineAnswer(answer));
       setRows(appendRows([], ads));
       if (withBanners) setBanners(asBanners(answer.slider));
     } else {
@@ -149,10 +154,14 @@ export function useFeed(options: FeedOptions) {
     refresh();
   }, [options.place, refresh]);
 
+  // Back online, the kept copy gives way to the feed as it is now.
+  useEffect(() => (offline ? onNetworkBack(refresh) : undefined), [offline, refresh]);
+
   return {
     rows,
     banners,
     refreshing,
+    offline,
     searchText,
     refresh,
     reload,
