@@ -154,6 +154,7 @@ async function startServer(
       // Every request of the run comes from one address.
       FEED_LIMIT_PER_ADDRESS: '1000000',
       AD_LIMIT_PER_ADDRESS: '1000000',
+      CONNECTIONS_PER_ADDRESS: '1000000',
       WORKERS: process.env.BENCH_WORKERS ?? '4',
       ...process.env,
       ...env,

@@ -17,6 +17,8 @@ export interface AppFixtures {
   serverLog: () => string;
   /** Opens the app and waits for the home route after the splash. */
   openApp: () => Promise<void>;
+  /** Fails the test when any page of it broke its Content-Security-Policy. */
+  policyGuard: void;
 }
 
 function readServerLog(): string {
@@ -25,6 +27,17 @@ function readServerLog(): string {
 }
 
 export const test = base.extend<AppFixtures>({
+  policyGuard: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
@@ -37,7 +50,7 @@ export const test = base.extend<AppFixtures>({
       .slice(0, 80);
     await use(async (name) => {
       await page.screenshot({ path: join(artifactsDir, `${prefix}--${name}.png`) });
-      await checkAccessibility(page, testInfo, name);
+      await checkAccessibility(page, name, testInfo);
     });
   },
   serverLog: async ({}, use) => {

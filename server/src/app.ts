@@ -11,7 +11,9 @@ import {
   answerFrameworkError,
   installEnvelope,
 } from './http/envelope';
+import { installConnectionLimits } from './http/connectionLimits';
 import { loggerOptions } from './http/logger';
+import { installPageHeaders } from './http/pageHeaders';
 import { createHitTally } from './limits/tally';
 import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
@@ -61,6 +63,8 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
       answerFrameworkError(error, request, reply);
     },
     clientErrorHandler: answerClientError,
+    // Node's own bound on a whole request, behind the per-body bounds of http/connectionLimits.ts.
+    requestTimeout: settings.connections.uploadTimeoutMs + 5000,
     // A request without a Host header still gets the envelope rather than Node's bare 400.
     http: { requireHostHeader: false },
     // While shutting down, requests on open connections are still answered (with the envelope);
@@ -68,6 +72,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     return503OnClosing: false,
   });
   app.server.on('connect', (_request, socket) => answerConnect(socket as Socket));
+  installConnectionLimits(app, settings);
 
   const ownsDb = !deps.db;
   const db = deps.db ?? createDb(settings);
@@ -93,6 +98,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   app.decorateRequest('userId', '');
   app.decorate('routeList', trackRoutes(app));
   installEnvelope(app);
+  installPageHeaders(app);
   installRequestLog(app);
   installTextGuard(app);
   installUnknownFieldFilter(app);

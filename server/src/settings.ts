@@ -46,7 +46,17 @@ export interface Settings {
   /** Past this page a feed answers as past its end. */
   feedDeepestPage: number;
   limits: Limits;
+  connections: ConnectionLimits;
   posting: PostingSettings;
+}
+
+/** How long a request may take to send its body, and how many connections one client keeps. */
+export interface ConnectionLimits {
+  bodyTimeoutMs: number;
+  /** Multipart bodies (photos) from slow phones take longer. */
+  uploadTimeoutMs: number;
+  /** Open connections per client address (an IPv6 /64); trusted proxies are not counted. */
+  perAddress: number;
 }
 
 /**
@@ -205,6 +215,11 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       feedPagesPerAddressPerMinute: integer('FEED_LIMIT_PER_ADDRESS', 600, 1, 1_000_000),
       adViewsPerAddressPerMinute: integer('AD_LIMIT_PER_ADDRESS', 300, 1, 1_000_000),
       uploadsPerAddressPerTenMinutes: integer('UPLOAD_LIMIT_PER_ADDRESS', 600, 1, 1_000_000),
+    },
+    connections: {
+      bodyTimeoutMs: integer('BODY_TIMEOUT_MS', 15_000, 100, 3_600_000),
+      uploadTimeoutMs: integer('UPLOAD_TIMEOUT_MS', 120_000, 100, 3_600_000),
+      perAddress: integer('CONNECTIONS_PER_ADDRESS', 1000, 1, 1_000_000),
     },
     posting: loadPostingSettings(env, production, problems),
   };

@@ -34,7 +34,12 @@ export default function Splash() {
   // While the page's own splash covers this one, it is the one on screen.
   return (
     <View style={styles.panel} testID={bootScreenShowing() ? undefined : 'splash'}>
-      <Image source={splashPicture} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={splashPicture}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="تاورین"
+      />
     </View>
   );
 }

@@ -15,6 +15,21 @@ describe('showToast', () => {
     expect(screen.getByText('done')).toBeTruthy();
   });
 
+  it('is read out while shown; hidden, it is neither read nor reached by the keyboard', () => {
+    render(<FeedbackHost />);
+    act(() => showToast('error', 'خطا در ارتباط با سرور'));
+    const toast = () =>
+      screen.getByTestId('toast-errorTouchableContainer', { includeHiddenElements: true });
+    expect(toast()).toHaveTextContent('خطا در ارتباط با سرور');
+    expect(toast().props).toMatchObject({
+      accessibilityRole: 'alert',
+      focusable: false,
+      accessibilityElementsHidden: false,
+    });
+    act(() => Toast.hide());
+    expect(toast().props).toMatchObject({ focusable: false, accessibilityElementsHidden: true });
+  });
+
   it.each([
     [{}, { topOffset: 30, visibilityTime: undefined }],
     [

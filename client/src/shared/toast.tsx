@@ -5,6 +5,7 @@ import Toast, {
   SuccessToast,
   type BaseToastProps,
   type ToastConfig,
+  type ToastConfigParams,
 } from 'react-native-toast-message';
 import { FONT_FAMILY } from './font';
 
@@ -33,11 +34,19 @@ export function hideToast(): void {
   Toast.hide();
 }
 
-const textProps = (props: BaseToastProps) => ({
+// A toast is read out as it appears; hidden (it stays in the tree off screen) it is neither read
+// nor reached by the keyboard.
+const textProps = (props: ToastConfigParams<BaseToastProps>) => ({
   ...props,
   text1Style: styles.text,
   text1NumberOfLines: 2,
   contentContainerStyle: styles.content,
+  touchableContainerProps: {
+    focusable: false,
+    accessibilityRole: 'alert' as const,
+    accessibilityLiveRegion: 'polite' as const,
+    'aria-hidden': !props.isVisible,
+  },
 });
 
 export const toastConfig: ToastConfig = {

@@ -1,4 +1,6 @@
+import { isBlankText } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
+import { isEmailAddress } from '@tavrin/common';
 import { optionalUser, signedIn } from '../auth/session';
 import { lockKey } from '../db/lock';
 import { isoTime } from '../db/schema';
@@ -52,7 +54,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { userId } = request;
       const { name } = request.body;
-      if (name.length === 0) return refuse(reply, 'نام را وارد کنید', 'Empty name!');
+      if (isBlankText(name)) return refuse(reply, 'نام را وارد کنید', 'Empty name!');
       if (length(name) > NAME_MAX) {
         return refuse(reply, `نام حداکثر می‌تواند ${NAME_MAX} حرف باشد`, 'Name too long!');
       }
@@ -91,6 +93,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const { name, email, msg } = request.body;
       if (name === '' || email === '' || msg === '') {
         return refuse(reply, 'نام، ایمیل و پیغام را وارد کنید', 'Empty field!');
+      }
+      if (!isEmailAddress(email)) {
+        return refuse(reply, 'نشانی ایمیل درست نیست', 'Bad email!');
       }
       if (
         length(name) > CONTACT_MAX.name ||

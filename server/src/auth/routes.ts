@@ -4,7 +4,7 @@ import { ok, refuse } from '../http/envelope';
 import { localDateTime } from '../time';
 import { checkCode, dropCode, issueCode, type CheckResult, type IssueResult } from './codes';
 import { isPhoneNumber, segmentParams } from './phone';
-import { createSession, signedIn } from './session';
+import { createSession, hashToken, signedIn, tokenOf } from './session';
 
 const BAD_PHONE = 'شماره موبایل درست نیست؛ شماره باید ۱۱ رقم باشد و با ۰۹ شروع شود';
 const GUESSES_DAILY = 'امروز برای این شماره کدهای نادرست زیادی وارد شده است؛ فردا دوباره تلاش کنید';
@@ -100,6 +100,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       });
     },
   );
+
+  // Signing out ends the session here too, so a copied token stops working with it.
+  app.post('/api/user/logout', signedIn, async (request, reply) => {
+    await app.db
+      .deleteFrom('sessions')
+      .where('token_hash', '=', hashToken(tokenOf(request) as string))
+      .execute();
+    return ok(reply, { description: 'done!' });
+  });
 
   app.get('/api/user/validate', signedIn, async (request, reply) => {
     const { userId } = request;

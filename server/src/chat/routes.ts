@@ -1,3 +1,4 @@
+import { isBlankText } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
@@ -18,7 +19,6 @@ import {
 
 const ID = /^[0-9a-f]{24}$/;
 /** Blanks, including the invisible joiners that `trim` leaves. */
-const BLANK = /^[\s\u200b-\u200d\u2060\ufeff]*$/;
 
 const userBody = {
   type: 'object',
@@ -116,7 +116,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       const { userId } = request;
       const { msg, userid } = request.body;
       const no = (reason: readonly [string, string]) => refuse(reply, reason[0], reason[1]);
-      if (BLANK.test(msg)) return no(refusals.empty);
+      if (isBlankText(msg)) return no(refusals.empty);
       if ([...msg].length > MESSAGE_MAX) return no(refusals.tooLong);
       if (userid === userId) return no(refusals.self);
       const recipient = ID.test(userid)

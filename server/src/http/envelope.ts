@@ -65,6 +65,7 @@ const messages = {
   contentType: 'نوع محتوای درخواست پشتیبانی نمی‌شود',
   tooMany: 'تعداد درخواست‌ها بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
   notFound: 'آدرس درخواست‌شده وجود ندارد',
+  timedOut: 'ارسال درخواست بیش از حد طول کشید؛ دوباره تلاش کنید',
   fault: 'خطایی در سرور رخ داد؛ کمی بعد دوباره تلاش کنید',
 };
 
@@ -77,20 +78,45 @@ export function answerFrameworkError(
   refuse(reply, messages.unreadable, 'Bad request!');
 }
 
+type HttpSocket = Socket & { _httpMessage?: ServerResponse };
+
 /**
- * Requests Node's HTTP parser rejects (bad headers, oversized headers, broken framing). When the
- * bad bytes follow a request that is still being answered, that answer is finished first and
- * the connection closed after it, so the request in flight keeps its socket and address.
+ * Requests Node's HTTP parser rejects (bad headers, oversized headers, broken framing, a body
+ * or head that took too long). When the bad bytes follow a request that was read in whole and is
+ * still being answered, that answer is finished first and the connection closed after it, so the
+ * request in flight keeps its socket and address. When they are that request's own body (a
+ * malformed chunk), its body will never end: it is refused at once.
  */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
-  if (inFlight && !inFlight.writableFinished) {
+  const inFlight = (socket as HttpSocket)._httpMessage;
+  if (inFlight && !inFlight.writableFinished && inFlight.req.complete) {
     inFlight.shouldKeepAlive = false;
     inFlight.once('close', () => socket.destroy());
     return;
   }
-  writeRawRefusal(socket, refusalBody(messages.unreadable, 'Bad request!'));
+  refuseOnSocket(
+    socket,
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? timedOutBody()
+      : refusalBody(messages.unreadable, 'Bad request!'),
+  );
+}
+
+export function timedOutBody(): Envelope {
+  return refusalBody(messages.timedOut, 'Request timeout!');
+}
+
+/**
+ * Answers on the bare connection and closes it, for a request whose own reading failed; when an
+ * answer has begun on it already, the connection is only closed.
+ */
+export function refuseOnSocket(socket: Socket, envelope: Envelope): void {
+  if ((socket as HttpSocket)._httpMessage?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  writeRawRefusal(socket, envelope);
 }
 
 /** How much of a refused body is read and dropped before the connection is cut instead. */
@@ -126,6 +152,8 @@ function writeRawRefusal(socket: Socket, envelope: Envelope): void {
     );
   }
   socket.destroySoon();
+  // A client that stops reading would keep the half-closed socket.
+  setTimeout(() => socket.destroy(), 2000).unref();
 }
 
 /** Turns every failure, including Fastify's own, into the envelope. */

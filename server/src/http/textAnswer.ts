@@ -1,6 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { inlineScriptSources, markPage } from './pageHeaders';
 
 type Encoding = 'br' | 'gzip';
 const ENCODINGS: Encoding[] = ['br', 'gzip'];
@@ -31,6 +32,10 @@ export function sendText(
   status: number,
   answer: TextAnswer,
 ): FastifyReply {
+  // The page's policy names its inline scripts, read here while the body is still text.
+  if (answer.type.startsWith('text/html') && !reply.pageScripts) {
+    markPage(reply, reply.pageKind, inlineScriptSources(answer.body));
+  }
   reply
     .code(status)
     .header('Content-Type', answer.type)

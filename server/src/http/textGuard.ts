@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '@tavrin/common';
 import type { FastifyInstance } from 'fastify';
 import { invalidFields } from './envelope';
 
@@ -13,9 +14,26 @@ export function holdsNul(value: unknown, depth = 0): boolean {
   );
 }
 
-/** PostgreSQL can neither store nor compare text with U+0000, so such input is refused up front. */
+/**
+ * `value` with bidirectional embedding, override and isolate characters removed from every text
+ * in it: they would turn the rest of a line around wherever it is shown.
+ */
+export function withoutBidi(value: unknown): unknown {
+  if (typeof value === 'string') return withoutBidiControls(value);
+  if (Array.isArray(value)) return value.map(withoutBidi);
+  if (typeof value !== 'object' || value === null || Buffer.isBuffer(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withoutBidi(item)]));
+}
+
+/**
+ * PostgreSQL can neither store nor compare text with U+0000, so such input is refused up front;
+ * direction controls are dropped from every body before any route reads it.
+ */
 export function installTextGuard(app: FastifyInstance): void {
   app.addHook('preValidation', async (request, reply) => {
     if (holdsNul(request.body) || holdsNul(request.params)) return invalidFields(reply);
+    if (typeof request.body === 'object' && request.body !== null) {
+      request.body = withoutBidi(request.body);
+    }
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { escapeHtml } from '../pages/html';
+import { markPage } from '../http/pageHeaders';
 
 /** Markup that is already safe to place in a page; plain strings are always escaped. */
 export class Html {
@@ -103,15 +104,9 @@ export function form(action: string, csrf: string, body: Html, extra = ''): Html
 }
 
 export function sendHtml(reply: FastifyReply, content: Html, status = 200): FastifyReply {
-  return reply
+  return markPage(reply, 'console')
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('x-frame-options', 'DENY')
-    .header('referrer-policy', 'same-origin')
-    .header(
-      'content-security-policy',
-      "default-src 'none'; img-src 'self' data: https: http:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-    )
     .send(content.markup);
 }

@@ -5,8 +5,9 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { clientAddress } from '../http/clientAddress';
 import { MAX_UPLOAD_BYTES } from '../images/process';
 import { form, html, page, sendHtml } from './layout';
+import { readMultipartForm } from './multipartForm';
 import { auditSection } from './sections/audit';
-import { bannersSection } from './sections/banners';
+import { BANNERS, bannersSection } from './sections/banners';
 import { homeSection } from './sections/home';
 import { paymentsSection } from './sections/payments';
 import { reviewSection } from './sections/review';
@@ -29,6 +30,7 @@ import {
 } from './session';
 
 const SIGN_IN = '/operator/sign-in';
+const MULTIPART_FORMS = new Set([BANNERS]);
 const sections = [
   homeSection,
   reviewSection,
@@ -130,8 +132,9 @@ export const operatorRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  // Every other console route needs a live session, and every form post its token.
-  app.addHook('preHandler', async (request, reply) => {
+  // Every other console route needs a live session, and every form post its token, checked
+  // before the form's fields are.
+  app.addHook('preValidation', async (request, reply) => {
     if (request.routeOptions.url === SIGN_IN) return;
     const token = request.cookies[SESSION_COOKIE];
     if (!(await sessionIsLive(app.db, token, app.now()))) {
@@ -139,11 +142,17 @@ export const operatorRoutes: FastifyPluginAsync = async (app) => {
       return refuseForm(reply);
     }
     request.operator = { csrf: csrfToken(token as string), actor: actorOf(token as string) };
-    // Multipart forms carry their token among the parts; their handler checks it.
-    if (request.method === 'POST' && !request.isMultipart()) {
-      const body = request.body as { _csrf?: unknown } | undefined;
-      if (!csrfMatches(token, body?._csrf)) return refuseForm(reply);
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    // A multipart form is read here in whole, so its token is checked before any route acts;
+    // only the forms with a file are sent that way.
+    if (request.isMultipart()) {
+      if (!MULTIPART_FORMS.has(request.routeOptions.url ?? '')) return refuseForm(reply);
+      const form = await readMultipartForm(request);
+      if (!form) return refuseForm(reply);
+      request.body = form;
     }
+    const body = request.body as { _csrf?: unknown } | undefined;
+    if (!csrfMatches(token, body?._csrf)) return refuseForm(reply);
   });
 
   app.post('/operator/sign-out', async (request, reply) => {

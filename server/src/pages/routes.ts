@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { liveAdsInIdRange } from '../ads/repository';
+import { markPage } from '../http/pageHeaders';
 import { PLAIN, XML, sendText, type TextAnswer } from '../http/textAnswer';
 import { aboutPage, rulesPage } from './content';
 import {
@@ -12,7 +13,7 @@ import {
 } from './sitemap';
 
 function sendPage(reply: FastifyReply, html: string): FastifyReply {
-  return reply
+  return markPage(reply, 'embedded')
     .code(200)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', 'no-cache')

@@ -1,4 +1,4 @@
-import { readWholeNumber } from '@tavrin/common';
+import { isBlankText, readWholeNumber } from '@tavrin/common';
 import type { Db } from '../db/index';
 import { ownImageName } from '../images/links';
 
@@ -59,8 +59,12 @@ export function parsePrice(value: unknown): number | null | 'invalid' {
 }
 
 export function checkTexts(title: string, dis: string): string | undefined {
-  if (length(title) < TITLE.min || length(title) > TITLE.max) return reasons.title;
-  if (length(dis) < DESCRIPTION.min || length(dis) > DESCRIPTION.max) return reasons.description;
+  if (isBlankText(title) || length(title) < TITLE.min || length(title) > TITLE.max) {
+    return reasons.title;
+  }
+  if (isBlankText(dis) || length(dis) < DESCRIPTION.min || length(dis) > DESCRIPTION.max) {
+    return reasons.description;
+  }
   return undefined;
 }
 

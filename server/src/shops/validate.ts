@@ -1,4 +1,4 @@
-import { latinDigits } from '@tavrin/common';
+import { isBlankText, latinDigits } from '@tavrin/common';
 
 /** Length as a person counts it: by characters, not UTF-16 units. */
 function length(text: string): number {
@@ -29,17 +29,17 @@ export const refusals = {
 
 export function validName(text: string): boolean {
   const n = length(text);
-  return n >= LIMITS.name.min && n <= LIMITS.name.max;
+  return !isBlankText(text) && n >= LIMITS.name.min && n <= LIMITS.name.max;
 }
 
 export function validShopName(text: string): boolean {
   const n = length(text);
-  return n >= LIMITS.shopName.min && n <= LIMITS.shopName.max;
+  return !isBlankText(text) && n >= LIMITS.shopName.min && n <= LIMITS.shopName.max;
 }
 
 export function validAddress(text: string, min: number): boolean {
   const n = length(text);
-  return n >= min && n <= LIMITS.address.max;
+  return !isBlankText(text) && n >= min && n <= LIMITS.address.max;
 }
 
 /** A landline with its area code: eleven digits starting with 0; Persian digits count. */

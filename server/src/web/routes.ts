@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { pagePaths } from '@tavrin/common';
@@ -7,6 +7,7 @@ import { loadPublicShop, toAdvRecords } from '../ads/records';
 import { findVisibleAd } from '../ads/repository';
 import { HTML, sendText } from '../http/textAnswer';
 import { adPreview, notFoundPreview, shopPreview, withPreview } from '../pages/appPage';
+import { inlineScriptSources, markPage } from '../http/pageHeaders';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -35,6 +36,13 @@ export const webAppRoutes: FastifyPluginAsync = async (app) => {
     );
     return;
   }
+  // The build inlines the start-up script into the page; its hash, read from the built page
+  // itself, is what the page's policy lets run.
+  const pageScripts = new Map(
+    readdirSync(webDir)
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [`/${name}`, inlineScriptSources(readFileSync(join(webDir, name), 'utf8'))]),
+  );
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
@@ -51,6 +59,7 @@ export const webAppRoutes: FastifyPluginAsync = async (app) => {
       } else if (relative.endsWith('.html') || relative === '/sw.js') {
         // The page and the service worker: a new release must be seen on the next visit.
         reply.header('Cache-Control', 'no-cache');
+        markPage(reply, 'app', pageScripts.get(relative) ?? []);
       } else {
         reply.header('Cache-Control', 'public, max-age=3600');
       }

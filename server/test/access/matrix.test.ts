@@ -36,6 +36,7 @@ const postable = {
 const sessionRoutes: Array<[method: 'GET' | 'POST', url: string, body?: (owned: Owned) => object]> =
   [
     ['GET', '/api/user/validate'],
+    ['POST', '/api/user/logout'],
     ['GET', '/api/user/fetchMyAccount'],
     ['POST', '/api/user/change_name', () => ({ name: 'نام دیگر' })],
     ['GET', '/api/user/adv/fetch_payment'],

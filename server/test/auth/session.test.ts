@@ -17,6 +17,20 @@ describe.each(backends)('session check (%s)', (backend) => {
   const validate = (headers: Record<string, string> = {}) =>
     t.app.inject({ url: '/api/user/validate', headers }).then((r) => r.json());
 
+  it('signs out on the server: the token stops working, other sessions of the user do not', async () => {
+    const user = await signIn(t);
+    clock.advance(5 * 60 * 1000);
+    const second = await signIn(t, user.phone);
+    const logout = (token: string) =>
+      t.app
+        .inject({ method: 'POST', url: '/api/user/logout', headers: authHeaders(token) })
+        .then((r) => r.json());
+    expect(await logout(user.token)).toMatchObject({ status_code: 200 });
+    expect((await validate(authHeaders(user.token))).status_code).toBe(402);
+    expect((await logout(user.token)).description).toBe('Access denied!');
+    expect((await validate(authHeaders(second.token))).status_code).toBe(200);
+  });
+
   it.each([
     ['no header', {}],
     ['the text "null"', { 'auth-token': 'null' }],

@@ -173,7 +173,77 @@ describe.each(backends)('operator console (%s)', (backend) => {
       const response = await op.post(`/operator/review/${ad}/publish`, {}, csrf);
       expect(response.statusCode).toBe(403);
     }
+    const noField = await t.app.inject({
+      method: 'POST',
+      url: `/operator/review/${ad}/publish`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: op.cookie },
+      payload: formBody({ reason: 'x' }),
+    });
+    expect(noField.statusCode).toBe(403);
     expect(await adState(t, ad)).toEqual({ status: 0, inprosess: 1 });
+  });
+
+  it('refuses every form without its token, sent plain or as multipart, and changes nothing', async () => {
+    const owner = await makeUser(t.db);
+    const ad = await makeAd(t.db, owner, waiting);
+    const shop = await makeShop(t.db, owner);
+    await t.db
+      .insertInto('banners')
+      .values(
+        ['b1', 'b2'].map((id, i) => ({ id, image: `${id}.jpg`, link: '', position: i, active: 1 })),
+      )
+      .execute();
+    const op = await operatorSignIn(t);
+    const snapshot = async () =>
+      JSON.stringify([
+        await t.db.selectFrom('ads').select(['status', 'inprosess']).execute(),
+        await t.db.selectFrom('shops').selectAll().execute(),
+        await t.db.selectFrom('users').selectAll().orderBy('id').execute(),
+        await t.db.selectFrom('banners').selectAll().orderBy('id').execute(),
+        await t.db.selectFrom('operator_sessions').select('token_hash').execute(),
+        await t.db.selectFrom('audit_log').selectAll().execute(),
+      ]);
+    const before = await snapshot();
+    const multipart = (url: string, csrf: string | undefined) => {
+      const boundary = 'forgedform';
+      const part = (name: string, value: string) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+      const payload =
+        (csrf === undefined ? '' : part('_csrf', csrf)) +
+        part('reason', 'عکس نامناسب') +
+        part('link', 'https://example.com/x') +
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="b.png"\r\n` +
+        `Content-Type: image/png\r\n\r\npng\r\n--${boundary}--\r\n`;
+      return t.app.inject({
+        method: 'POST',
+        url,
+        headers: { cookie: op.cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload,
+      });
+    };
+    const forms = [
+      `/operator/review/${ad}/publish`,
+      `/operator/review/${ad}/reject`,
+      `/operator/shops/${shop}/disable`,
+      `/operator/shops/${shop}/enable`,
+      `/operator/users/${owner}/disable`,
+      `/operator/users/${owner}/enable`,
+      '/operator/banners',
+      '/operator/banners/b2/up',
+      '/operator/banners/b1/down',
+      '/operator/banners/b1/remove',
+      '/operator/sign-out',
+    ];
+    for (const url of forms) {
+      for (const csrf of [undefined, '', 'forged']) {
+        expect((await multipart(url, csrf)).statusCode, `${url} multipart ${csrf}`).toBe(403);
+        const plain = await op.post(url, { reason: 'عکس نامناسب' }, csrf ?? '');
+        expect(plain.statusCode, `${url} plain ${csrf}`).toBe(403);
+      }
+    }
+    // The forms without a file are never multipart, whatever token they carry.
+    expect((await multipart(`/operator/review/${ad}/publish`, op.csrf)).statusCode).toBe(403);
+    expect(await snapshot()).toBe(before);
   });
 
   it('lists the queue oldest first with its count, publishes into the feed and rejects with a reason', async () => {
@@ -395,12 +465,12 @@ describe.each(backends)('operator console (%s)', (backend) => {
     expect(second.body).not.toContain('صفحهٔ بعد');
   });
 
-  it('escapes what users wrote', async () => {
+  it('escapes what users wrote, quotes included', async () => {
     const owner = await makeUser(t.db);
-    await makeAd(t.db, owner, { ...waiting, title: '<script>alert(1)</script>' });
+    await makeAd(t.db, owner, { ...waiting, title: `<script>alert(1)</script>"a' b` });
     const op = await operatorSignIn(t);
     const queue = await op.get('/operator/review');
     expect(queue.body).not.toContain('<script>alert(1)');
-    expect(queue.body).toContain('&lt;script&gt;');
+    expect(queue.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;a&#39; b');
   });
 });

@@ -42,6 +42,7 @@ async function main(): Promise<void> {
     FEED_LIMIT_PER_ADDRESS: '1000000',
     AD_LIMIT_PER_ADDRESS: '1000000',
     SMS_DAILY_LIMIT_PER_ADDRESS: '1000000',
+    CONNECTIONS_PER_ADDRESS: '1000000',
   });
   const pid = server.child.pid as number;
   try {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useParam } from '../../app/stack';
 import { EmbeddedPage } from '../../platform/EmbeddedPage';
 import { height as screenHeight } from '../../shared/screenSize';
+import { a11yTexts } from '../../shared/a11yTexts';
 import { colors } from '../../shared/theme';
 
 /** One page of the product web site inside the app, always fetched afresh. */
@@ -18,7 +19,11 @@ export default function CustomWebView() {
       <EmbeddedPage url={url} onLoadEnd={hideSpinner} testID="web-view-page" />
       {spinner ? (
         <View style={styles.spinner} pointerEvents="none" testID="web-view-spinner">
-          <ActivityIndicator size="large" color={colors.busy} />
+          <ActivityIndicator
+            size="large"
+            color={colors.busy}
+            accessibilityLabel={a11yTexts.loading}
+          />
         </View>
       ) : null}
     </View>

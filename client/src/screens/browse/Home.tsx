@@ -14,6 +14,8 @@ import { useFeed } from './feed/useFeed';
 import { OfflineNotice } from './feed/OfflineNotice';
 import { releaseBootScreen } from '../../platform/bootScreen';
 import { markHomePainted } from '../../app/homePainted';
+import { EmptyState } from '../../shared/widgets/EmptyState';
+import { loadTexts } from '../../shared/loadStates';
 
 const LIST_SHARE = 0.87;
 const HOME_PAINT_WAIT_MS = 4000;
@@ -34,7 +36,6 @@ export default function Home() {
     nearEndMargin: 50,
     withBanners: true,
     refreshKeepsSearch: false,
-    reportLostAnswer: false,
     place: placeKey(province, city),
   });
 
@@ -72,6 +73,17 @@ export default function Home() {
         onRefresh={feed.refresh}
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(LIST_SHARE)]}
+        failed={feed.failed}
+        onRetry={feed.retry}
+        ended={feed.ended}
+        empty={
+          feed.empty ? (
+            <EmptyState
+              text={loadTexts.noAds}
+              action={{ label: loadTexts.changeCity, onPress: () => stack.push('Provice') }}
+            />
+          ) : null
+        }
       />
       {feed.offline ? <OfflineNotice /> : null}
     </View>

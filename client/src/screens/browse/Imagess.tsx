@@ -5,6 +5,8 @@ import { useParam } from '../../app/stack';
 import { height, width } from '../../shared/screenSize';
 import { colors } from '../../shared/theme';
 import { PhotoSlider } from '../../shared/widgets/PhotoSlider';
+import { ScreenHeading } from '../../shared/widgets/ScreenHeading';
+import { texts } from './texts';
 
 function photoAddresses(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
@@ -18,6 +20,7 @@ export default function Imagess() {
   const images = photoAddresses(useParam('Imagess', 'imagez', []));
   return (
     <View style={styles.screen} testID="imagess-screen">
+      <ScreenHeading hidden>{texts.photosTitle}</ScreenHeading>
       {images.length > 0 ? (
         <View style={styles.box}>
           <PhotoSlider

@@ -47,6 +47,8 @@ export const texts = {
   searchButton: 'جستجو',
   feedTitle: 'آگهی های ',
   removeChip: 'حذف ',
+  photosTitle: 'عکس های آگهی',
+  banner: 'بنر',
   placeChoice: 'انتخاب محل: ',
   // Place pickers
   provinceTitle: 'استان خود را انتخاب کنید',

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Header } from './Header';
 import { Loader } from './Loader';
@@ -17,6 +18,16 @@ describe('Header', () => {
     expect(screen.getByText('ثبت آگهی')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
     expect(stack()).toEqual([['Home', null]]);
+  });
+
+  it('makes the title the first-level heading, which takes the focus as the screen opens', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    showHeader(<Header title="ثبت آگهی" />);
+    const heading = screen.getByRole('heading', { name: 'ثبت آگهی' });
+    expect(heading.props['aria-level']).toBe(1);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
+    focus.mockRestore();
   });
 
   it('lets a screen take over the back arrow', () => {

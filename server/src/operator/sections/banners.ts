@@ -1,39 +1,13 @@
-import type { FastifyRequest } from 'fastify';
 import { newId } from '../../ids';
 import { imageUrl } from '../../images/links';
 import { processImage } from '../../images/process';
 import { saveImage } from '../../images/store';
 import { audit, backTo, problem, showPage, visitOf, type Section } from '../context';
 import { form, html } from '../layout';
-import { csrfMatches, SESSION_COOKIE } from '../session';
+import type { MultipartForm } from '../multipartForm';
 import { adIdParams, type AdIdParams } from './paging';
 
-const BANNERS = '/operator/banners';
-
-interface BannerUpload {
-  csrf?: string;
-  link?: string;
-  bytes?: Buffer;
-}
-
-async function readBannerForm(request: FastifyRequest): Promise<BannerUpload | undefined> {
-  const upload: BannerUpload = {};
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname === 'image' && !upload.bytes) upload.bytes = await part.toBuffer();
-        else part.file.resume();
-      } else if (part.fieldname === '_csrf') {
-        upload.csrf = String(part.value);
-      } else if (part.fieldname === 'link') {
-        upload.link = String(part.value).trim();
-      }
-    }
-  } catch {
-    return undefined;
-  }
-  return upload;
-}
+export const BANNERS = '/operator/banners';
 
 /** Only web addresses: a banner's link is opened by the phone, never run. */
 export function safeBannerLink(link: string): boolean {
@@ -97,16 +71,14 @@ export const bannersSection: Section = (app) => {
   });
 
   app.post(BANNERS, async (request, reply) => {
-    if (!request.isMultipart()) return problem(request, reply, 'فرم بنر درست فرستاده نشده است.');
-    const upload = await readBannerForm(request);
-    if (!upload || !csrfMatchesVisit(request, upload.csrf)) {
-      return problem(request, reply, 'این فرم معتبر نیست.', 403);
-    }
-    const link = upload.link ?? '';
+    // The console's hook has read the multipart form and checked its token.
+    const upload = request.isMultipart() ? (request.body as MultipartForm) : undefined;
+    if (!upload) return problem(request, reply, 'فرم بنر درست فرستاده نشده است.');
+    const link = typeof upload.link === 'string' ? upload.link.trim() : '';
     if (!safeBannerLink(link))
       return problem(request, reply, 'پیوند باید نشانی http یا https باشد.');
-    if (!upload.bytes) return problem(request, reply, 'تصویری انتخاب نشده است.');
-    const processed = await processImage(upload.bytes);
+    if (!Buffer.isBuffer(upload.image)) return problem(request, reply, 'تصویری انتخاب نشده است.');
+    const processed = await processImage(upload.image);
     if (!processed.ok) return problem(request, reply, processed.reason);
     const now = app.now();
     const image = await saveImage(
@@ -170,8 +142,3 @@ export const bannersSection: Section = (app) => {
     },
   );
 };
-
-function csrfMatchesVisit(request: FastifyRequest, token: string | undefined): boolean {
-  // The form token is derived from the session cookie, exactly as the guard checks it.
-  return csrfMatches(request.cookies[SESSION_COOKIE], token);
-}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdvRecord } from '../../../api/records';
 import { asText } from '../../../api/records';
 import { AppText } from '../../../shared/widgets/AppText';
+import { ScreenHeading } from '../../../shared/widgets/ScreenHeading';
 import { timeDetector } from '../../../shared/format';
 import { adPriceText } from '../../../shared/widgets/cardInputs';
 import { colors } from '../../../shared/theme';
@@ -24,7 +25,7 @@ export function AdDetails({ ad, places }: { ad: AdvRecord; places: Place[] }) {
   const lines = asText(ad.dis).split('\n');
   return (
     <View style={styles.body}>
-      <AppText style={styles.title}>{asText(ad.title)}</AppText>
+      <ScreenHeading style={styles.title}>{asText(ad.title)}</ScreenHeading>
       <AppText style={styles.age}>{`${timeDetector(ad.dateTime)} / ${asText(ad.type)}`}</AppText>
       <Row label={texts.adKind}>
         <AppText style={styles.value}>

@@ -4,6 +4,7 @@ import { openLink } from '../../../platform/links';
 import { height, width } from '../../../shared/screenSize';
 import type { BannerEntry } from './feedRules';
 import { PhotoSlider } from '../../../shared/widgets/PhotoSlider';
+import { texts } from '../texts';
 
 export const BANNER_INTERVAL_MS = 3200;
 
@@ -26,6 +27,7 @@ export function BannerSlider({ banners }: { banners: BannerEntry[] }) {
         contentFit="fill"
         imageStyle={styles.picture}
         onPress={onPress}
+        subject={texts.banner}
         testID="banner-slider"
       />
     </View>
