@@ -174,6 +174,13 @@ describe.each(backends)('operator console (%s)', (backend) => {
       const response = await op.post(`/operator/review/${ad}/publish`, {}, csrf);
       expect(response.statusCode).toBe(403);
     }
+    const noField = await t.app.inject({
+      method: 'POST',
+      url: `/operator/review/${ad}/publish`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: op.cookie },
+      payload: formBody({ reason: 'x' }),
+    });
+    expect(noField.statusCode).toBe(403);
     expect(await adState(t, ad)).toEqual({ status: 0, inprosess: 1 });
   });
 
@@ -461,12 +468,12 @@ describe.each(backends)('operator console (%s)', (backend) => {
     expect(second.body).not.toContain('صفحهٔ بعد');
   });
 
-  it('escapes what users wrote', async () => {
+  it('escapes what users wrote, quotes included', async () => {
     const owner = await makeUser(t.db);
-    await makeAd(t.db, owner, { ...waiting, title: '<script>alert(1)</script>' });
+    await makeAd(t.db, owner, { ...waiting, title: `<script>alert(1)</script>"a' b` });
     const op = await operatorSignIn(t);
     const queue = await op.get('/operator/review');
     expect(queue.body).not.toContain('<script>alert(1)');
-    expect(queue.body).toContain('&lt;script&gt;');
+    expect(queue.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;a&#39; b');
   });
 });
