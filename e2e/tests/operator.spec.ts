@@ -82,7 +82,8 @@ test('an operator publishes a posted ad and adds a banner that the home feed sho
   await expect(payment.getByText('این پرداخت انجام شده است.')).toBeVisible();
   await payment.close();
   await expect(page.getByTestId('manage-adver')).toBeVisible();
-  await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
+  // Loaded before the payment, the screen shows the ad waiting for its fee.
+  await expect(page.getByTestId('publication-state')).toHaveText(texts.unpaid);
   await shot('waiting-for-review');
 
   // Not in the feed until an operator publishes it.
