@@ -12,6 +12,7 @@ import { homeFeedBody } from './feed/feedRequest';
 import { fetchHomeFeedOnce } from './feed/firstHomePage';
 import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
+import { OfflineNotice } from './feed/OfflineNotice';
 import { releaseBootScreen } from '../../platform/bootScreen';
 import { markHomePainted } from '../../app/homePainted';
 import { EmptyState } from '../../shared/widgets/EmptyState';
@@ -85,6 +86,7 @@ export default function Home() {
           ) : null
         }
       />
+      {feed.offline ? <OfflineNotice /> : null}
     </View>
   );
 }

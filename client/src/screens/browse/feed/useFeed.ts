@@ -2,6 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Answer } from '../../../api/fetchApi';
 import { asAdvList } from '../../../api/records';
+import { isOfflineAnswer } from '../../../offline/homeFeedCache';
+import { onNetworkBack } from '../../../platform/offline';
 import {
   mayLoadNextPage,
   appendRows,
@@ -36,6 +38,8 @@ export function useFeed(options: FeedOptions) {
   const [rows, setRows] = useState<FeedRow[]>([]);
   const [banners, setBanners] = useState<BannerEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // Page 1 is the copy the web app kept, given because the network is down.
+  const [offline, setOffline] = useState(false);
   const [searchText, setSearchText] = useState(options.initialSearch ?? '');
   const [failed, setFailed] = useState(false);
   const [ended, setEnded] = useState(false);
@@ -84,6 +88,7 @@ export function useFeed(options: FeedOptions) {
     setFailed(false);
     const ads = asAdvList(answer.adv);
     if (pageNumber === 1) {
+      setOffline(isOfflineAnswer(answer));
       setRows(appendRows([], ads));
       setEmpty(ads.length === 0);
       if (withBanners) setBanners(asBanners(answer.slider));
@@ -166,10 +171,14 @@ export function useFeed(options: FeedOptions) {
     refreshWith(optionsRef.current.refreshKeepsSearch ? search.current : '', true);
   }, [options.place, refreshWith]);
 
+  // Back online, the kept copy gives way to the feed as it is now.
+  useEffect(() => (offline ? onNetworkBack(refresh) : undefined), [offline, refresh]);
+
   return {
     rows,
     banners,
     refreshing,
+    offline,
     searchText,
     failed,
     ended,
