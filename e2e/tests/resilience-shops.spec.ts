@@ -245,8 +245,7 @@ const screens: ScreenCases[] = [
   },
   {
     name: 'shop registration card photo upload',
-    endpoint: 'api/user/image/adv',
-    only: afterFirst,
+    endpoint: 'api/shop/user/card_photo',
     signedIn: true,
     reach: async (page) => {
       await fillRegistration(page);

@@ -11,6 +11,7 @@ import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { isContactComplete, RETURN_DELAY_MS, toPersianDigits } from './contactRules';
 import { texts } from './texts';
+import { useOneAtATime } from '../../shared/useOneAtATime';
 
 /** The operator's postal details and a message form open to anyone. */
 export default function Contact() {
@@ -32,7 +33,8 @@ export default function Contact() {
     };
   }, []);
 
-  const handleSubmit = async () => {
+  // A press while the request is out does nothing.
+  const { run: handleSubmit } = useOneAtATime(async () => {
     if (!isContactComplete({ name, email, message })) return;
     setIsLoading(true);
     const answer = await fetchApi('api/user/submit/contac', '', { name, email, msg: message });
@@ -40,7 +42,7 @@ export default function Contact() {
     if (left.current || answer.description !== 'submited successfully!') return;
     showToast('success', texts.sent);
     timers.current.push(setTimeout(() => stack.goBack(), RETURN_DELAY_MS));
-  };
+  });
 
   const fields = [
     { label: texts.nameLabel, value: name, onChange: setName, lines: 1, testID: 'contact-name' },

@@ -51,7 +51,8 @@ export default function MyPelvaz() {
   );
   const isLoading = loading || isSaving;
 
-  const handleSetName = async () => {
+  // A press while the request is out does nothing.
+  const { run: handleSetName } = useOneAtATime(async () => {
     if (!isNameSendable(name)) return;
     setIsSaving(true);
     const answer = await fetchApi('api/user/change_name', token, { name });
@@ -61,7 +62,7 @@ export default function MyPelvaz() {
     showToast('success', texts.nameChanged);
     const account = readAccount(await fetchApi('api/user/fetchMyAccount', token));
     setPhone(account.phone);
-  };
+  });
 
   // The session ends on the server first; with no answer in time it still ends here.
   const logOut = useOneAtATime(async () => {

@@ -20,6 +20,7 @@ import {
   upgradeOptions,
   type UpgradeFlags,
 } from './upgradeOptions';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 
 /** The paid options of one ad; the payment page for the ticked ones opens in the browser. */
 export default function UpgradeAdver() {
@@ -29,7 +30,8 @@ export default function UpgradeAdver() {
   const [isLoading, setIsLoading] = useState(false);
   const fees = useFees();
 
-  const handlePay = async () => {
+  // A press while the request is out does nothing.
+  const { run: handlePay } = useOneAtATime(async () => {
     const body = upgradeBody(adId, flags);
     if (!body) return;
     setIsLoading(true);
@@ -38,7 +40,7 @@ export default function UpgradeAdver() {
     const outcome = readUpgradeAnswer(answer);
     if (outcome.kind === 'open') void openLink(outcome.link);
     else if (outcome.kind === 'toast') showToast('error', outcome.text);
-  };
+  });
 
   return (
     <View style={styles.screen} testID="upgrade-adver">
