@@ -50,7 +50,7 @@ export const test = base.extend<AppFixtures>({
       .slice(0, 80);
     await use(async (name) => {
       await page.screenshot({ path: join(artifactsDir, `${prefix}--${name}.png`) });
-      await checkAccessibility(page, testInfo, name);
+      await checkAccessibility(page, name, testInfo);
     });
   },
   serverLog: async ({}, use) => {

@@ -31,5 +31,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // A service worker answers in the page's place, out of reach of page.route: only the tests
+    // of working offline let it run.
+    serviceWorkers: 'block',
   },
 });

@@ -3,11 +3,13 @@
 // so the server never compresses a static file per request.
 //   node scripts/buildWeb.mjs
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
+import { injectManifest } from 'workbox-build';
 import { subsetFonts } from './subsetFonts.mjs';
 import { deferSharedScreenCode, takeStartScripts } from './webPage.mjs';
 
@@ -129,6 +131,39 @@ function pageStartScript(files, scripts) {
   return `<script>${code}</script>`;
 }
 
+/**
+ * The service worker (src/offline/serviceWorker.web.ts) with the list of every file of this
+ * build and its hash, so that the next build's worker replaces exactly what changed.
+ */
+async function buildServiceWorker() {
+  const source = join(mkdtempSync(join(tmpdir(), 'tavrin-sw-')), 'sw-source.js');
+  buildSync({
+    entryPoints: [join(client, 'src', 'offline', 'serviceWorker.web.ts')],
+    bundle: true,
+    write: true,
+    outfile: source,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    resolveExtensions: ['.web.ts', '.ts', '.json'],
+    // The feed's address comes with the app's settings module, which the worker never reads.
+    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
+  });
+  const { count, size, warnings } = await injectManifest({
+    swSrc: source,
+    swDest: join(dist, 'sw.js'),
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'metadata.json'],
+    // The export's own names carry their hash; no second one is needed in the address.
+    dontCacheBustURLsMatching: /^(_expo|assets)\//,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  });
+  rmSync(dirname(source), { recursive: true, force: true });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`sw.js: ${count} files precached, ${size} bytes`);
+}
+
 function compressTextFiles(files) {
   for (const file of files) {
     if (!COMPRESSIBLE.has(extname(file))) continue;
@@ -149,6 +184,7 @@ await subsetFonts();
 exportWeb();
 const files = filesUnder(dist);
 addFirstScreenHints(files);
+await buildServiceWorker();
 compressTextFiles(filesUnder(dist));
 const size = (file) => statSync(file).size;
 const bundles = filesUnder(dist).filter((file) => file.endsWith('.js'));

@@ -3,6 +3,7 @@
 // `@tavrin/common/cities`, so the app's bundle does not carry them.
 export * from './digits';
 export * from './display';
+export * from './email';
 export * from './text';
 export * from './categories/CategoryListArr';
 export * from './categories/labels';

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import { test, type Page, type TestInfo } from '@playwright/test';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -19,7 +19,11 @@ function describe(violation: Violation): string {
  * Runs axe-core on what the page shows now: critical and serious violations fail the test,
  * lesser ones are printed and attached to the report.
  */
-export async function checkAccessibility(page: Page, testInfo: TestInfo, state: string) {
+export async function checkAccessibility(
+  page: Page,
+  state: string,
+  testInfo: TestInfo = test.info(),
+) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   const minor = violations.filter((violation) => !BLOCKING.has(violation.impact ?? ''));

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { artifactsDir, expect, test, waitForHome } from '../fixtures';
 import { texts } from '../../client/src/screens/chat/texts';
 import { refusals } from '../../server/src/chat/refusals';
+import { checkAccessibility } from '../support/axe';
 import { fillSignIn, newPhone, settled, TEHRAN } from '../support/posting';
 
 const LIST_POLL_MS = 10_000;
@@ -21,6 +22,7 @@ function randomWord(): string {
 async function shot(page: Page, name: string) {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `chat--${name}.png`) });
+  await checkAccessibility(page, name);
 }
 
 async function openApp(browser: Browser): Promise<Page> {

@@ -14,6 +14,7 @@ import {
   signInToPost,
   texts,
 } from '../support/posting';
+import { checkAccessibility } from '../support/axe';
 import { startApp, stopApp } from '../support/server';
 
 const PASSWORD = 'an operator password for tests';
@@ -49,6 +50,7 @@ async function openApp(page: Page) {
 
 async function consoleShot(page: Page, name: string) {
   await page.screenshot({ path: join(artifactsDir, `operator--${name}.png`), fullPage: true });
+  await checkAccessibility(page, name);
 }
 
 test('an operator publishes a posted ad and adds a banner that the home feed shows', async ({
@@ -80,14 +82,16 @@ test('an operator publishes a posted ad and adds a banner that the home feed sho
   await expect(payment.getByText('این پرداخت انجام شده است.')).toBeVisible();
   await payment.close();
   await expect(page.getByTestId('manage-adver')).toBeVisible();
-  await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
+  // Loaded before the payment, the screen shows the ad waiting for its fee.
+  await expect(page.getByTestId('publication-state')).toHaveText(texts.unpaid);
   await shot('waiting-for-review');
 
   // Not in the feed until an operator publishes it.
   await openApp(page);
   await expect(page.getByRole('button', { name: title })).toHaveCount(0);
 
-  const operator = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const operatorContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const operator = await operatorContext.newPage();
   await operator.goto(`${server.baseUrl}/operator`);
   await operator.getByLabel('گذرواژه').fill(PASSWORD);
   await operator.getByRole('button', { name: 'ورود' }).click();
@@ -143,5 +147,5 @@ test('an operator publishes a posted ad and adds a banner that the home feed sho
     });
     expect(fits, section).toBe(true);
   }
-  await operator.close();
+  await operatorContext.close();
 });

@@ -66,10 +66,10 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await page.getByTestId('payment-pay').click();
   const payment = await popup;
   // The posting screens are gone: the new ad's management screen is above Home, loaded
-  // before the fee is paid: waiting for its fee, in the queue.
+  // before the fee is paid: waiting for its fee.
   await expect(page.getByTestId('manage-adver')).toBeVisible();
-  await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
-  await expect(page.getByTestId('publication-note')).toHaveText(texts.queuedNote);
+  await expect(page.getByTestId('publication-state')).toHaveText(texts.unpaid);
+  await expect(page.getByTestId('publication-note')).toHaveText(texts.unpaidNote);
   await expect(page.getByTestId('new-advertise')).toHaveCount(0);
   await payment.waitForLoadState();
   await expect(payment.locator('body')).toContainText(title);
@@ -80,7 +80,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await payment.close();
 
   // Back from the payment page the screen shows what it loaded; nothing reloads it.
-  await expect(page.getByTestId('publication-state')).toHaveText(texts.queued);
+  await expect(page.getByTestId('publication-state')).toHaveText(texts.unpaid);
   await shot('manage-after-payment');
 
   // A fresh start shows the paid ad in the feed, published.

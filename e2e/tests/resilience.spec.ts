@@ -36,9 +36,11 @@ import {
 
 const TEHRAN = provinces[7];
 const NEGOTIABLE = 'توافقی';
-const adLoader: Check = async (page) => {
+const failedBanner: Check = visible('load-failed-banner');
+const adFailed: Check = async (page) => {
   await settle(page);
-  await expect(page.getByTestId('adver-screen').getByTestId('loader')).toBeVisible();
+  await expect(page.getByTestId('adver-screen').getByTestId('load-failed-banner')).toBeVisible();
+  await expect(page.getByTestId('adver-screen').getByTestId('loader')).toHaveCount(0);
   await expect(page.getByTestId('ad-contact')).toHaveCount(0);
 };
 const bookmarkUnchanged: Check = all(
@@ -109,13 +111,10 @@ const screens: ScreenCases[] = [
     name: 'home feed',
     endpoint: 'api/user/adv/fetch_adver_web',
     reach: async () => undefined,
-    outcome: {
-      ...every(all(visible('feed-search', 'menu'), toast(texts.serverError))),
-      // No answer: nothing is shown and the feed waits for a refresh or a new search.
-      failure: all(visible('feed-search', 'menu'), noCards),
-    },
+    // No usable answer: the banner with its retry, never a spinner for ever.
+    outcome: every(all(visible('feed-search', 'menu', 'load-failed-banner'), noCards)),
     extra: [
-      ['adv that is text', ok({ adv: 'x', slider: {}, max_page: 'x' }), noCards],
+      ['adv that is text', ok({ adv: 'x', slider: {}, max_page: 'x' }), all(failedBanner, noCards)],
       ['adv entries that are not ads', ok({ adv: [null, 5, { _id: 3 }], max_page: 1 }), noCards],
       [
         'ads and banners with wrong field types',
@@ -124,11 +123,7 @@ const screens: ScreenCases[] = [
           await expect(page.getByTestId('banner-slider')).toHaveCount(0);
         }),
       ],
-      [
-        'a status_code that is text',
-        { json: { status_code: '200', adv: [] } },
-        toast(texts.serverError),
-      ],
+      ['a status_code that is text', { json: { status_code: '200', adv: [] } }, failedBanner],
     ],
   },
   {
@@ -136,12 +131,9 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/adv/fetch_adver_web',
     only: (request) => feedBody(request).page === 2,
     reach: scrollToPageTwo,
-    outcome: {
-      ...every(all(toast(texts.serverError), firstPageKept)),
-      failure: all(quiet, firstPageKept),
-    },
+    outcome: every(all(quiet, failedBanner, firstPageKept)),
     extra: [
-      ['adv that is text', ok({ adv: 'x', max_page: 5 }), all(quiet, firstPageKept)],
+      ['adv that is text', ok({ adv: 'x', max_page: 5 }), all(quiet, failedBanner, firstPageKept)],
       [
         'ads with wrong field types',
         ok({ adv: [MANGLED_AD, ODD_AD, MANGLED_AD], max_page: [] }),
@@ -162,10 +154,13 @@ const screens: ScreenCases[] = [
       await page.getByText(categoryTexts.apply, { exact: true }).last().click();
       await expect(page.getByTestId('home-filter-screen')).toBeVisible();
     },
-    // Unlike the home feed, a request without an answer is reported too.
-    outcome: every(all(visible('home-filter-screen', 'feed-search'), toast(texts.serverError))),
+    outcome: every(all(visible('home-filter-screen', 'feed-search'), failedBanner)),
     extra: [
-      ['adv that is text', ok({ adv: 'x' }), all(visible('home-filter-screen'), noCards)],
+      [
+        'adv that is text',
+        ok({ adv: 'x' }),
+        all(visible('home-filter-screen'), failedBanner, noCards),
+      ],
       [
         'ads with wrong field types',
         ok({ adv: [MANGLED_AD, ODD_AD], max_page: null }),
@@ -177,10 +172,10 @@ const screens: ScreenCases[] = [
     name: 'ad page',
     endpoint: 'api/user/adv/fetch_one',
     reach: openFirstAd,
-    outcome: every(adLoader),
+    outcome: every(adFailed),
     extra: [
-      ['data that is a list', ok({ data: [] }), adLoader],
-      ['data that is text', ok({ data: 'x' }), adLoader],
+      ['data that is a list', ok({ data: [] }), adFailed],
+      ['data that is text', ok({ data: 'x' }), adFailed],
       [
         'an ad with wrong field types',
         ok({ data: MANGLED_AD }),
@@ -259,7 +254,7 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/fetchMyAccount',
     signedIn: true,
     reach: openAccount,
-    outcome: every(accountLine(' ')),
+    outcome: every(all(failedBanner, accountLine(''))),
     extra: [
       [
         'a number that is a number, a name that is a record',
@@ -294,7 +289,7 @@ const screens: ScreenCases[] = [
       await page.getByTestId('rename-field').fill('نام تازه');
       await page.getByTestId('rename-save').click();
     },
-    outcome: every(all(quiet, visible('rename-field', 'rename-save'))),
+    outcome: every(all(quiet, visible('rename-field', 'rename-save', 'rename-problem'))),
   },
   {
     name: 'bookmarks',

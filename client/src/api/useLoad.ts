@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * A screen's load when it is first shown: `request` runs once (once `when` is true, if given)
@@ -36,4 +36,43 @@ export function useLoad<R>(
   }, [when]);
 
   return loading;
+}
+
+/**
+ * A screen's load that may fail and be retried: `onAnswer` takes the result and says whether it
+ * was usable; an unusable one sets `failed` (the screen shows the failure banner) until `retry`
+ * asks again.
+ */
+export function useRetriedLoad<R>(
+  request: () => Promise<R>,
+  onAnswer: (result: R) => boolean,
+  when = true,
+): { loading: boolean; failed: boolean; retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [loading, setLoading] = useState(when);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef({ request, onAnswer });
+  useLayoutEffect(() => {
+    latest.current = { request, onAnswer };
+  });
+
+  useEffect(() => {
+    if (!when) return;
+    let shown = true;
+    setLoading(true);
+    void latest.current.request().then((result) => {
+      if (!shown) return;
+      setLoading(false);
+      setFailed(!latest.current.onAnswer(result));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [when, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  }, []);
+  return { loading, failed, retry };
 }

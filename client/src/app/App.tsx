@@ -20,6 +20,7 @@ import { iconFonts } from '../shared/widgets/Icon';
 import { FeedbackHost } from '../shared/feedback';
 import { NoticesPoller } from '../notices/NoticesPoller';
 import { installSystemBack } from '../platform/systemBack';
+import { registerOfflineWorker } from '../platform/offline';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useAppFonts } from '../platform/appFonts';
 import { homeFeedBody } from '../screens/browse/feed/feedRequest';
@@ -45,6 +46,7 @@ function startHomeFeed() {
 export default function App() {
   const fontsReady = useAppFonts(allFonts);
   useEffect(() => installSystemBack(), []);
+  useEffect(() => registerOfflineWorker(), []);
 
   return (
     <GestureRoot style={styles.root}>

@@ -2,6 +2,7 @@ import type { PhotoEntry } from '../screens/browse/Adver';
 import type { CategoryNode, GroupNode } from '../categories';
 import type { ProvinceRecord } from '../api/records';
 import type { AdvDraft } from '../screens/posting/draft';
+import type { UpgradeFlag } from '../screens/posting/UpgradeAdver/upgradeOptions';
 
 /**
  * The parameters each route's screen reads, one line per route; `undefined` for none.
@@ -19,7 +20,8 @@ export interface RouteParamMap {
   MyPelvaz: undefined;
   MyAdvers: undefined;
   ManageAdver: { id: string };
-  UpgradeAdver: { id: string };
+  // `offer`: the options the ad's state can buy, all three when absent.
+  UpgradeAdver: { id: string; offer?: UpgradeFlag[] };
   EditAdver: { id: string };
   Payments: undefined;
   Bookmarks: undefined;

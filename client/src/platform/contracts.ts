@@ -131,3 +131,10 @@ export interface SharePlatform {
   /** Hands `url`, named by `title`, to the system's share sheet, or else copies it. */
   shareLink(title: string, url: string): Promise<ShareOutcome>;
 }
+
+export interface OfflinePlatform {
+  /** Starts the service worker that lets the web app open without a network. */
+  registerOfflineWorker(): void;
+  /** Calls `listener` each time the network comes back; returns the undo. */
+  onNetworkBack(listener: () => void): () => void;
+}

@@ -1,5 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { a11yTexts } from '../shared/a11yTexts';
 import { colors } from '../shared/theme';
 import type { ListRefreshPlatform } from './contracts';
 
@@ -21,7 +22,11 @@ export const useListRefresh: ListRefreshPlatform['useListRefresh'] = (refreshing
     () => ({
       indicator: refreshing ? (
         <View style={styles.indicator} testID="list-refreshing">
-          <ActivityIndicator size="small" color={colors.busy} />
+          <ActivityIndicator
+            size="small"
+            color={colors.busy}
+            accessibilityLabel={a11yTexts.loading}
+          />
         </View>
       ) : null,
       onScroll: (event) => {

@@ -1,5 +1,6 @@
 import { isBlankText } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
+import { isEmailAddress } from '@tavrin/common';
 import { optionalUser, signedIn } from '../auth/session';
 import { lockKey } from '../db/lock';
 import { isoTime } from '../db/schema';
@@ -92,6 +93,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const { name, email, msg } = request.body;
       if (name === '' || email === '' || msg === '') {
         return refuse(reply, 'نام، ایمیل و پیغام را وارد کنید', 'Empty field!');
+      }
+      if (!isEmailAddress(email)) {
+        return refuse(reply, 'نشانی ایمیل درست نیست', 'Bad email!');
       }
       if (
         length(name) > CONTACT_MAX.name ||

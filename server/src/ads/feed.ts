@@ -129,7 +129,8 @@ type SearchTables = {
   ads: AdsTable;
   ad_places: AdPlacesTable;
   ads_fts: { rowid: number; ads_fts: string };
-  ads_fts_keys: { seq: number; ad_id: string };
+  /** With copies of what the feed filters by (see 016b_search_filters.ts). */
+  ads_fts_keys: { seq: number; ad_id: string; shop_id: string | null; sort_at: string };
 };
 
 /** Any walk over ads aliased `a`, whatever else it joins. */
@@ -212,20 +213,25 @@ function pagerOf(
   };
 }
 
-/** Visible place rows passing every filter a place row holds a copy of. */
-function placeRowFilters(query: FeedQuery, now: Date): Expression<SqlBool> {
+/**
+ * Visible rows of a table holding copies of an ad's filtered fields (place rows `p`, SQLite's
+ * search keys `k`) that pass every filter but words, a shop and, for place rows, `after`.
+ */
+function copyFilters(alias: 'p' | 'k', query: FeedQuery, now: Date): Expression<SqlBool> {
   const eb = expressionBuilder<FeedTables, 'p'>();
+  // The same columns in either table.
+  const c = (column: keyof AdPlacesTable) => sql.ref<unknown>(`${alias}.${column}`);
   const conditions: Expression<SqlBool>[] = [
-    eb('p.status', '=', 1),
-    eb('p.expires_at', '>', isoTime(now)),
+    eb(c('status'), '=', 1),
+    eb(c('expires_at'), '>', isoTime(now)),
   ];
-  if (query.priceGt !== undefined) conditions.push(eb('p.price', '>', query.priceGt));
-  if (query.priceLt !== undefined) conditions.push(eb('p.price', '<', query.priceLt));
-  if (query.imagesOnly) conditions.push(eb('p.photos', '=', 1));
-  if (query.vipOnly) conditions.push(eb('p.vip_until', '>', isoTime(now)));
-  if (query.type) conditions.push(eb('p.type', '=', query.type));
-  if (query.category) conditions.push(eb('p.category', '=', query.category));
-  if (query.subCategory) conditions.push(eb('p.sub_category', '=', query.subCategory));
+  if (query.priceGt !== undefined) conditions.push(eb(c('price'), '>', query.priceGt));
+  if (query.priceLt !== undefined) conditions.push(eb(c('price'), '<', query.priceLt));
+  if (query.imagesOnly) conditions.push(eb(c('photos'), '=', 1));
+  if (query.vipOnly) conditions.push(eb(c('vip_until'), '>', isoTime(now)));
+  if (query.type) conditions.push(eb(c('type'), '=', query.type));
+  if (query.category) conditions.push(eb(c('category'), '=', query.category));
+  if (query.subCategory) conditions.push(eb(c('sub_category'), '=', query.subCategory));
   return eb.and(conditions);
 }
 
@@ -239,45 +245,63 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
   const filters = adFilters(db, query, now);
   const hasPlace = query.city !== undefined || query.province !== undefined;
   if (query.words.length > 0 && !isPostgres(db)) {
-    const walk = (db as unknown as Kysely<SearchTables>)
+    const keys = (db as unknown as Kysely<SearchTables>)
       .selectFrom('ads_fts as f')
       .innerJoin('ads_fts_keys as k', 'k.seq', 'f.rowid')
-      .innerJoin('ads as a', 'a.id', 'k.ad_id')
       .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words)}`)
-      .where(filters)
+      .where(copyFilters('k', query, now))
+      .$if(query.shopId !== undefined, (q) => q.where('k.shop_id', '=', query.shopId ?? ''))
       // Index keys are feed times in milliseconds above 20 bits (see search.ts): ads later
       // than `after` are the keys from its millisecond on, so the walk stops there.
       .$if(query.after !== undefined, (q) =>
-        q.where(
-          sql<SqlBool>`${sql.ref('f.rowid')} >= (cast(${Date.parse(query.after ?? '')} as integer) << 20)`,
-        ),
+        q
+          .where(
+            sql<SqlBool>`${sql.ref('f.rowid')} >= (cast(${Date.parse(query.after ?? '')} as integer) << 20)`,
+          )
+          .where('k.sort_at', '>', query.after ?? ''),
       )
       .$if(hasPlace, (q) =>
         q.where(({ exists, selectFrom }) =>
           exists(
             selectFrom('ad_places as p')
               .select('p.ad_id')
-              .whereRef('p.ad_id', '=', 'a.id')
+              .whereRef('p.ad_id', '=', 'k.ad_id')
               .where(placeFilter(query)),
           ),
         ),
       )
-      .orderBy('f.rowid', 'desc');
+      .select(['k.ad_id', 'f.rowid as seq']);
     // The index key of the cursor's ad bounds the walk of the index itself.
-    const seek = (cursor: FeedCursor | undefined) => (query: AnyQuery) =>
+    const seek = (cursor: FeedCursor | undefined) =>
       cursor
-        ? query.where(
+        ? keys.where(
             sql<SqlBool>`${sql.ref('f.rowid')} < (select seq from ads_fts_keys where ad_id = ${cursor.id})`,
           )
-        : query;
-    return pagerOf(db, walk, seek);
+        : keys;
+    // The key rows answer every filter, so only the page's own ads are read.
+    return {
+      rows: (limit, offset, cursor) =>
+        db
+          .selectFrom(
+            (seek(cursor) as unknown as AnyQuery)
+              .orderBy('f.rowid', 'desc')
+              .limit(limit)
+              .offset(offset)
+              .as('x'),
+          )
+          .innerJoin('ads as a', 'a.id', 'x.ad_id')
+          .select(adColumns)
+          .orderBy('x.seq', 'desc')
+          .execute() as Promise<AdRow[]>,
+      count: (upTo) => countUpTo(db, keys as unknown as AnyQuery, upTo),
+    };
   }
   if (hasPlace) {
     const places = db
       .selectFrom('ad_places as p')
       .where(placeFilter(query))
       .$if(!query.city, (q) => q.where('p.province_first', '=', 1))
-      .where(placeRowFilters(query, now));
+      .where(copyFilters('p', query, now));
     if (query.words.length === 0 && query.shopId === undefined) {
       const visible = places.select(['p.ad_id', 'p.sort_at']);
       return {

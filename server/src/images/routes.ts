@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import type { Readable } from 'node:stream';
 import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { clientAddress } from '../http/clientAddress';
 import { ok, refuse, tooManyRequests } from '../http/envelope';
@@ -20,6 +21,22 @@ type Upload = { ok: true; bytes: Buffer } | { ok: false; reason: string; descrip
 const noFile = { ok: false, reason: reasons.noFile, description: 'No file!' } as const;
 const oneFile = { ok: false, reason: reasons.oneFile, description: 'One file only!' } as const;
 
+const tooLarge = { ok: false, reason: reasons.tooLarge, description: 'File too large!' } as const;
+
+/** A file part's bytes, or 'too large' as soon as it passes the size limit, reading no further. */
+function fileBytes(file: Readable & { truncated?: boolean }): Promise<Buffer | 'too large'> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    file.on('data', (chunk: Buffer) => chunks.push(chunk));
+    file.once('limit', () => {
+      file.pause();
+      resolve('too large');
+    });
+    file.once('end', () => resolve(file.truncated ? 'too large' : Buffer.concat(chunks)));
+    file.once('error', reject);
+  });
+}
+
 /** The bytes of the request's one part, a file named "file"; any other part refuses it. */
 export async function readUpload(request: FastifyRequest): Promise<Upload> {
   if (!request.isMultipart()) return noFile;
@@ -28,16 +45,16 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file' && part.fieldname === 'file' && bytes === undefined) {
-        bytes = await part.toBuffer();
+        const read = await fileBytes(part.file);
+        if (read === 'too large') return tooLarge;
+        bytes = read;
       } else {
         others += 1;
         if (part.type === 'file') part.file.resume();
       }
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      return { ok: false, reason: reasons.tooLarge, description: 'File too large!' };
-    }
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge;
     // Broken framing, or past the part limits (a second file among them).
     return bytes ? oneFile : noFile;
   }

@@ -56,7 +56,8 @@ export const webAppRoutes: FastifyPluginAsync = async (app) => {
         .replace(COMPRESSED_SUFFIX, '');
       if (relative.startsWith('/_expo/') || relative.startsWith('/assets/')) {
         reply.header('Cache-Control', IMMUTABLE);
-      } else if (relative.endsWith('.html')) {
+      } else if (relative.endsWith('.html') || relative === '/sw.js') {
+        // The page and the service worker: a new release must be seen on the next visit.
         reply.header('Cache-Control', 'no-cache');
         markPage(reply, 'app', pageScripts.get(relative) ?? []);
       } else {

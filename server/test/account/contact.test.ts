@@ -30,6 +30,7 @@ describe.each(backends)('support contact form (%s)', (backend) => {
 
   it.each([
     ['an empty e-mail', { ...message, email: '' }],
+    ['a malformed e-mail', { ...message, email: 'not-an-email' }],
     ['a missing message', { name: 'مریم', email: 'a@b.c' }],
     ['a numeric name', { ...message, name: 7 }],
     ['a NUL character', { ...message, msg: 'a\u0000b' }],

@@ -490,11 +490,22 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       }
     });
 
-    it('follows an edit of what it filters by', async () => {
+    it.each([
+      ['a feed', ''],
+      ['a search', 'edited'],
+    ])('follows an edit of what %s filters by', async (_name, search) => {
       const id = await makeAd(t.db, owner, { title: 'edited', price: 100 });
       const [, group, [[, category, [[, sub]]]]] = categoryLabels[1];
-      const narrowed = { price_gt: 150, img_filter: true, vip: true, type: group, category };
+      const narrowed = {
+        search,
+        price_gt: 150,
+        img_filter: true,
+        vip: true,
+        type: group,
+        category,
+      };
       expect(await everywhere(narrowed)).toEqual([]);
+      expect(await everywhere({ search, price_lt: 150 })).toEqual(['edited']);
       await t.db
         .updateTable('ads')
         .set({
@@ -510,6 +521,8 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       expect(await everywhere({ ...narrowed, sub_category: sub })).toEqual(['edited']);
       await t.db.updateTable('ads').set({ price: 120 }).where('id', '=', id).execute();
       expect(await everywhere(narrowed)).toEqual([]);
+      await t.db.updateTable('ads').set({ status: 0 }).where('id', '=', id).execute();
+      expect(await everywhere({ search })).toEqual([]);
     });
   });
 

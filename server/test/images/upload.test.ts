@@ -1,4 +1,6 @@
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -154,6 +156,44 @@ describe.each(backends)('image upload (%s)', (backend) => {
     const res = await t.app.inject({ method: 'POST', url: UPLOAD, ...request() });
     expect(res.json()).toMatchObject({ status_code: 402, description_fa: reason });
     expect(existsSync(imagesDir(t.settings.dataDir))).toBe(false);
+  });
+
+  it('refuses an oversize file as "File too large!" without reading the rest of it', async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as AddressInfo;
+    const chunk = Buffer.alloc(256 * 1024, 1);
+    const sending = 8 * MAX_UPLOAD_BYTES;
+    let sent = 0;
+    const answer = await new Promise<{ sentBefore: number; body: string }>((resolve) => {
+      const req = request(
+        { host: '127.0.0.1', port, method: 'POST', path: UPLOAD, headers: multipart([]).headers },
+        (res) => {
+          const sentBefore = sent;
+          let body = '';
+          res.on('data', (data) => (body += data));
+          res.on('end', () => {
+            req.destroy();
+            resolve({ sentBefore, body });
+          });
+        },
+      );
+      req.on('error', () => undefined);
+      const [head] = multipart([{ name: 'file', filename: 'a.jpg', value: '' }])
+        .payload.toString('latin1')
+        .split('\r\n--');
+      req.write(Buffer.from(head, 'latin1'));
+      const pump = () => {
+        while (sent < sending) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        req.end();
+      };
+      pump();
+    });
+    expect(JSON.parse(answer.body).description).toBe('File too large!');
+    // The limit, plus what the sockets hold on the way.
+    expect(answer.sentBefore).toBeLessThan(2 * MAX_UPLOAD_BYTES);
   });
 
   it('keeps the picture of a HEIC photo, turned as its container says', async () => {

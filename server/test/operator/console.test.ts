@@ -1,3 +1,4 @@
+import { displayName } from '../../src/account/displayName';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sweepExpired } from '../../src/db/sweep';
@@ -173,6 +174,13 @@ describe.each(backends)('operator console (%s)', (backend) => {
       const response = await op.post(`/operator/review/${ad}/publish`, {}, csrf);
       expect(response.statusCode).toBe(403);
     }
+    const noField = await t.app.inject({
+      method: 'POST',
+      url: `/operator/review/${ad}/publish`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: op.cookie },
+      payload: formBody({ reason: 'x' }),
+    });
+    expect(noField.statusCode).toBe(403);
     expect(await adState(t, ad)).toEqual({ status: 0, inprosess: 1 });
   });
 
@@ -343,6 +351,8 @@ describe.each(backends)('operator console (%s)', (backend) => {
     const op = await operatorSignIn(t);
     const found = await op.get(`/operator/users?phone=${user.phone}`);
     expect(found.body).toContain(user.phone);
+    // Without a name, the user is named as other users see them.
+    expect(found.body).toContain(displayName({ id: user.userId, name: '' }));
 
     await op.post(`/operator/users/${user.userId}/disable`);
     const check = await t.app.inject({
@@ -458,12 +468,12 @@ describe.each(backends)('operator console (%s)', (backend) => {
     expect(second.body).not.toContain('صفحهٔ بعد');
   });
 
-  it('escapes what users wrote', async () => {
+  it('escapes what users wrote, quotes included', async () => {
     const owner = await makeUser(t.db);
-    await makeAd(t.db, owner, { ...waiting, title: '<script>alert(1)</script>' });
+    await makeAd(t.db, owner, { ...waiting, title: `<script>alert(1)</script>"a' b` });
     const op = await operatorSignIn(t);
     const queue = await op.get('/operator/review');
     expect(queue.body).not.toContain('<script>alert(1)');
-    expect(queue.body).toContain('&lt;script&gt;');
+    expect(queue.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;a&#39; b');
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { newId } from '../../src/ids';
 import { imagesDir } from '../../src/images/links';
 import { sweepUnpaidAds } from '../../src/posting/unpaidSweep';
+import { OPERATOR_PASSWORD, operatorSignIn } from '../operator/console';
 import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 import {
   adBody,
@@ -105,6 +106,27 @@ describe.each(backends)('an ad waiting for its fee (%s)', (backend) => {
     await pay(t, link);
     expect(await own(id)).toMatchObject({ unpaid: false, status: false, inprosess: true });
     expect(await feedIds()).toEqual([]);
+  });
+
+  it('keeps an ad owing only the city fee out of the review queue until it is paid', async () => {
+    clock = testClock();
+    t = await createTestApp(backend, {
+      now: clock.now,
+      posting: postingWith({ autoPublish: false }),
+      operatorPassword: OPERATOR_PASSWORD,
+    });
+    api = client(t);
+    me = await signIn(t);
+    const title = 'آگهی دو شهری';
+    const body = adBody({ title, selectCities: [tehranCity, karaj.city] });
+    const { adv_id: id, total_mony } = await api.post(SUBMIT, body, me.token);
+    expect(total_mony).toBe(15_000);
+    const op = await operatorSignIn(t);
+    const queued = async () => (await op.get('/operator/review')).body.includes(title);
+    expect(await queued()).toBe(false);
+    const { link } = await api.post(PAY, { id }, me.token);
+    await pay(t, link);
+    expect(await queued()).toBe(true);
   });
 
   it('answers another user, a missing ad and no session as the other ad routes do', async () => {

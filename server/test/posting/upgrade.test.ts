@@ -133,6 +133,26 @@ describe.each(backends)('paid options (%s)', (backend) => {
     expect(paid).toHaveLength(2);
   });
 
+  it('renews by exactly 30 days when three presses pay the renewal at once', async () => {
+    await start();
+    const id = await post('سه فشار');
+    clock.advance(24 * DAY);
+    const { link } = await buy(id, { tamdid: true });
+    const expiry = async () =>
+      new Date(
+        (
+          await t.db
+            .selectFrom('ads')
+            .select('expires_at')
+            .where('id', '=', id)
+            .executeTakeFirstOrThrow()
+        ).expires_at,
+      ).getTime();
+    const before = await expiry();
+    await Promise.allSettled([pay(t, link), pay(t, link), pay(t, link)]);
+    expect((await expiry()) - before).toBe(30 * DAY);
+  });
+
   it('refuses what cannot be bought with the link "Error" and a Persian reason', async () => {
     await start(false);
     const stranger = await signIn(t);

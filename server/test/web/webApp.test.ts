@@ -16,6 +16,7 @@ describe('web app and product pages', () => {
       '_expo/static/js/web/index-0123abcd.js': 'console.log(1)',
       'assets/splash.4f3e2a.jpg': 'jpg',
       'favicon.ico': 'ico',
+      'sw.js': 'self.addEventListener("fetch", () => {})',
     };
     for (const [path, content] of Object.entries(files)) {
       mkdirSync(dirname(join(webDir, path)), { recursive: true });
@@ -40,6 +41,7 @@ describe('web app and product pages', () => {
   it.each([
     ['/', 'no-cache', /text\/html/],
     ['/index.html', 'no-cache', /text\/html/],
+    ['/sw.js', 'no-cache', /javascript/],
     ['/_expo/static/js/web/index-0123abcd.js', 'public, max-age=31536000, immutable', /javascript/],
     ['/assets/splash.4f3e2a.jpg', 'public, max-age=31536000, immutable', /image\/jpeg/],
   ])('serves %s with Cache-Control %s', async (url, cacheControl, type) => {

@@ -32,23 +32,46 @@ it('shows the operator details in Persian digits', async () => {
 });
 
 it.each([
-  ['no name', { name: '', email: 'a@b', message: 'سلام' }],
-  ['no e-mail', { name: 'علی', email: '', message: 'سلام' }],
-  ['no message', { name: 'علی', email: 'a@b', message: '' }],
-])('sends nothing with %s', async (_case, form) => {
+  [
+    'no name',
+    { name: '', email: 'a@b.ir', message: 'سلام' },
+    'contact-name',
+    texts.needContactName,
+  ],
+  [
+    'a blank name',
+    { name: '  ', email: 'a@b.ir', message: 'سلام' },
+    'contact-name',
+    texts.needContactName,
+  ],
+  ['no e-mail', { name: 'علی', email: '', message: 'سلام' }, 'contact-email', texts.needEmail],
+  [
+    'a malformed e-mail',
+    { name: 'علی', email: 'not-an-email', message: 'سلام' },
+    'contact-email',
+    texts.badEmail,
+  ],
+  [
+    'no message',
+    { name: 'علی', email: 'a@b.ir', message: '' },
+    'contact-message',
+    texts.needMessage,
+  ],
+])('sends nothing with %s and says why at the field', async (_case, form, field, message) => {
   const backend = mockBackend({});
   renderScreen('Contact');
   fill(form);
   expect(backend.mock).not.toHaveBeenCalled();
+  expect(screen.getByTestId(`${field}-problem`)).toHaveTextContent(message);
 });
 
-it('sends fields holding only blanks, without the session token, and returns after 3000 ms', async () => {
+it('sends the form without the session token, and returns after 3000 ms', async () => {
   const backend = mockBackend({
     [PATH]: { status_code: 200, description: 'submited successfully!' },
   });
   const { stack } = renderScreen('Contact', { session: { token: 'tok' } });
   jest.useFakeTimers();
-  fill({ name: ' ', email: 'not an address', message: '  ' });
+  fill({ name: 'علی', email: 'ali@example.com', message: 'سلام' });
   expect(await screen.findByText(texts.sent)).toBeTruthy();
   expect(backend.sent).toEqual([
     {
@@ -56,7 +79,7 @@ it('sends fields holding only blanks, without the session token, and returns aft
       method: 'POST',
       contentType: 'application/json',
       token: '',
-      body: { name: ' ', email: 'not an address', msg: '  ' },
+      body: { name: 'علی', email: 'ali@example.com', msg: 'سلام' },
     },
   ]);
   act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));

@@ -9,7 +9,10 @@ import { FONT_FAMILY } from '../../shared/font';
 import { colors } from '../../shared/theme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
-import { isContactComplete, RETURN_DELAY_MS, toPersianDigits } from './contactRules';
+import { contactProblems, RETURN_DELAY_MS, toPersianDigits } from './contactRules';
+import { refusalText } from '../../api/replies';
+import { loadTexts } from '../../shared/loadStates';
+import { FieldProblem } from '../../shared/widgets/FieldProblem';
 import { texts } from './texts';
 import { useOneAtATime } from '../../shared/useOneAtATime';
 
@@ -33,25 +36,40 @@ export default function Contact() {
     };
   }, []);
 
+  const [checked, setChecked] = useState(false);
+  const problems = checked ? contactProblems({ name, email, message }) : {};
   // A press while the request is out does nothing.
   const { run: handleSubmit } = useOneAtATime(async () => {
-    if (!isContactComplete({ name, email, message })) return;
+    setChecked(true);
+    if (Object.keys(contactProblems({ name, email, message })).length > 0) return;
     setIsLoading(true);
     const answer = await fetchApi('api/user/submit/contac', '', { name, email, msg: message });
     setIsLoading(false);
-    if (left.current || answer.description !== 'submited successfully!') return;
+    if (left.current) return;
+    if (answer.description !== 'submited successfully!') {
+      showToast('error', refusalText(answer) || loadTexts.connectionFailed);
+      return;
+    }
     showToast('success', texts.sent);
     timers.current.push(setTimeout(() => stack.goBack(), RETURN_DELAY_MS));
   });
 
   const fields = [
-    { label: texts.nameLabel, value: name, onChange: setName, lines: 1, testID: 'contact-name' },
+    {
+      label: texts.nameLabel,
+      value: name,
+      onChange: setName,
+      lines: 1,
+      testID: 'contact-name',
+      problem: problems.name,
+    },
     {
       label: texts.emailLabel,
       value: email,
       onChange: setEmail,
       lines: 1,
       testID: 'contact-email',
+      problem: problems.email,
     },
     {
       label: texts.messageLabel,
@@ -59,6 +77,7 @@ export default function Contact() {
       onChange: setMessage,
       lines: 5,
       testID: 'contact-message',
+      problem: problems.message,
     },
   ];
 
@@ -85,6 +104,7 @@ export default function Contact() {
               accessibilityLabel={field.label}
               testID={field.testID}
             />
+            <FieldProblem message={field.problem ?? null} testID={`${field.testID}-problem`} />
           </View>
         ))}
       </ScrollView>

@@ -50,13 +50,13 @@ describe('rename', () => {
     fireEvent.press(screen.getByTestId('rename-save'));
   }
 
-  it('does not send a name of 4 characters', async () => {
+  it('does not send a name of 4 characters and says why; the head keeps the stored name', async () => {
     const backend = signedInBackend({ phoneNumber: PHONE, name: '' });
     renderScreen('MyPelvaz', { session: { token: 'tok' } });
     await typeName('ابcd');
     expect(backend.sent.some((r) => r.path === 'api/user/change_name')).toBe(false);
-    // The head row follows the field as typed.
-    expect(screen.getByTestId('account-line').props.children).toBe(`${SHOWN_PHONE} - ابcd`);
+    expect(screen.getByTestId('rename-problem')).toHaveTextContent(texts.nameTooShort);
+    expect(screen.getByTestId('account-line').props.children).toBe(`${SHOWN_PHONE} `);
   });
 
   it('sends a name of 5 characters, closes the panel and keeps the sent name', async () => {
@@ -78,14 +78,32 @@ describe('rename', () => {
     expect(screen.getByTestId('account-line').props.children).toBe(`${SHOWN_PHONE} - سارا1`);
   });
 
-  it('keeps the panel open without a message when the rename is refused', async () => {
+  it('keeps the panel open with the refusal when the rename is refused', async () => {
     signedInBackend({ phoneNumber: PHONE, name: '' }, { status_code: 402, description: 'no' });
     renderScreen('MyPelvaz', { session: { token: 'tok' } });
     await typeName('نام طولانی');
-    expect(await screen.findByTestId('rename-field')).toBeTruthy();
+    expect(await screen.findByTestId('rename-problem')).toBeTruthy();
     expect(screen.getByTestId('rename-field').props.value).toBe('نام طولانی');
     expect(screen.queryByText(texts.nameChanged)).toBeNull();
   });
+});
+
+it('offline, shows the banner instead of an empty account, and its retry loads it', async () => {
+  let online = false;
+  const backend = mockBackend();
+  backend.autoReply((request) => {
+    if (!online) return 'fail';
+    return request.path === 'api/user/validate'
+      ? { status_code: 200, shop: 0 }
+      : { status_code: 200, phoneNumber: PHONE, name: 'علی' };
+  });
+  renderScreen('MyPelvaz', { session: { token: 'tok' } });
+  expect(await screen.findByTestId('load-failed-banner')).toBeTruthy();
+  expect(screen.getByTestId('account-line').props.children).toBe('');
+  online = true;
+  fireEvent.press(screen.getByTestId('load-failed-retry'));
+  expect((await screen.findByTestId('account-line')).props.children).toBe(`${SHOWN_PHONE} - علی`);
+  expect(screen.queryByTestId('load-failed-banner')).toBeNull();
 });
 
 describe('log out', () => {

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi, validateSession } from '../../api/fetchApi';
-import { isAccessDenied, isDone } from '../../api/replies';
-import { useLoad } from '../../api/useLoad';
+import { isAccessDenied, isDone, isRefusal, isSuccess, refusalText } from '../../api/replies';
+import { useRetriedLoad } from '../../api/useLoad';
 import { LogOut, selectUserToken, useAppDispatch, useAppSelector } from '../../app/store';
 import { signInFirst } from '../../app/signInFirst';
 import { resetToHome, useStack } from '../../app/stack';
@@ -15,6 +15,8 @@ import { colors } from '../../shared/theme';
 import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
+import { FieldProblem } from '../../shared/widgets/FieldProblem';
+import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { Badge } from '../../shared/widgets/Badge';
 import { useNotices } from '../../notices/noticesStore';
 import { accountEntries, type AccountEntry } from './accountEntries';
@@ -34,34 +36,56 @@ export default function MyPelvaz() {
   const [phone, setPhone] = useState('');
   const [name, setName] = useState('');
   const [showModal, setShowModal] = useState(false);
-  // What the panel's field shows; every keystroke also lands in `name`.
+  // What the panel's field shows; `name` takes it once the server has saved it.
   const [typed, setTyped] = useState('');
   const { newMatches } = useNotices();
 
-  const loading = useLoad(
+  const load = useRetriedLoad(
     async () => {
-      if (isAccessDenied(await validateSession(token))) return null;
-      return readAccount(await fetchApi('api/user/fetchMyAccount', token));
+      const session = await validateSession(token);
+      if (isAccessDenied(session)) return 'signedOut' as const;
+      const answer = await fetchApi<{ phoneNumber?: unknown; name?: unknown }>(
+        'api/user/fetchMyAccount',
+        token,
+      );
+      return isSuccess(answer) ? readAccount(answer) : null;
     },
     (account) => {
-      if (!account) return signInFirst(stack, { goBackTo: { name: 'MyPelvaz' } });
+      if (account === 'signedOut') {
+        signInFirst(stack, { goBackTo: { name: 'MyPelvaz' } });
+        return true;
+      }
+      if (!account) return false;
       setPhone(account.phone);
       setName(account.name);
+      return true;
     },
   );
-  const isLoading = loading || isSaving;
+  const [nameProblem, setNameProblem] = useState<string | null>(null);
+  const isLoading = (load.loading && !load.failed) || isSaving;
 
   // A press while the request is out does nothing.
   const { run: handleSetName } = useOneAtATime(async () => {
-    if (!isNameSendable(name)) return;
+    if (!isNameSendable(typed)) {
+      setNameProblem(texts.nameTooShort);
+      return;
+    }
+    setNameProblem(null);
     setIsSaving(true);
-    const answer = await fetchApi('api/user/change_name', token, { name });
+    const answer = await fetchApi('api/user/change_name', token, { name: typed });
     setIsSaving(false);
-    if (!isDone(answer)) return;
+    if (!isDone(answer)) {
+      setNameProblem((isRefusal(answer) && refusalText(answer)) || texts.nameNotSaved);
+      return;
+    }
+    setName(typed);
     setShowModal(false);
     showToast('success', texts.nameChanged);
-    const account = readAccount(await fetchApi('api/user/fetchMyAccount', token));
-    setPhone(account.phone);
+    const account = await fetchApi<{ phoneNumber?: unknown; name?: unknown }>(
+      'api/user/fetchMyAccount',
+      token,
+    );
+    if (isSuccess(account)) setPhone(readAccount(account).phone);
   });
 
   // The session ends on the server first; with no answer in time it still ends here.
@@ -79,6 +103,7 @@ export default function MyPelvaz() {
   const openEntry = (entry: AccountEntry) => {
     if (entry.open === 'rename') {
       setTyped('');
+      setNameProblem(null);
       setShowModal(true);
     } else {
       stack.pushEntry(entry.open);
@@ -96,6 +121,7 @@ export default function MyPelvaz() {
   return (
     <View style={styles.screen} testID="my-pelvaz">
       <Header title={texts.accountTitle} />
+      {load.failed ? <LoadFailedBanner onRetry={load.retry} /> : null}
       <View style={styles.head}>
         <Pressable
           onPress={logOut.run}
@@ -114,7 +140,7 @@ export default function MyPelvaz() {
             ellipsizeMode="tail"
             testID="account-line"
           >
-            {accountLine(phone, name)}
+            {load.failed ? '' : accountLine(phone, name)}
           </AppText>
           <Icon name="account" size={24} color={colors.grey} testID="account-icon" />
         </View>
@@ -149,14 +175,12 @@ export default function MyPelvaz() {
         <AppText style={styles.panelTitle}>{texts.enterName}</AppText>
         <TextInput
           value={typed}
-          onChangeText={(text) => {
-            setTyped(text);
-            setName(text);
-          }}
+          onChangeText={setTyped}
           style={styles.nameField}
           accessibilityLabel={texts.enterName}
           testID="rename-field"
         />
+        <FieldProblem message={nameProblem} testID="rename-problem" />
         <View style={styles.panelButton}>
           <CustomButton
             text={texts.saveName}

@@ -1,12 +1,19 @@
+import { isBlankText, isEmailAddress } from '@tavrin/common';
+import { texts } from './texts';
 export interface ContactForm {
   name: string;
   email: string;
   message: string;
 }
 
-/** Every field must hold something; blanks count, nothing else is checked. */
-export function isContactComplete(form: ContactForm): boolean {
-  return form.name !== '' && form.email !== '' && form.message !== '';
+/** Why the form cannot be sent, field by field; nothing when it can. */
+export function contactProblems(form: ContactForm): Partial<Record<keyof ContactForm, string>> {
+  const problems: Partial<Record<keyof ContactForm, string>> = {};
+  if (isBlankText(form.name)) problems.name = texts.needContactName;
+  if (isBlankText(form.email)) problems.email = texts.needEmail;
+  else if (!isEmailAddress(form.email)) problems.email = texts.badEmail;
+  if (isBlankText(form.message)) problems.message = texts.needMessage;
+  return problems;
 }
 
 export const RETURN_DELAY_MS = 3000;

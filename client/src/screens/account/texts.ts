@@ -31,6 +31,12 @@ export const texts = {
   enterName: 'نام خود را وارد کنید',
   saveName: 'ثبت ',
   nameChanged: 'نام پروفایل کاربری تغییر کرد',
+  needContactName: 'نام خود را بنویسید',
+  needEmail: 'ایمیل خود را بنویسید',
+  badEmail: 'نشانی ایمیل درست نیست',
+  needMessage: 'پیغام خود را بنویسید',
+  nameTooShort: 'نام باید دست کم ۵ حرف باشد',
+  nameNotSaved: 'نام ذخیره نشد؛ دوباره تلاش کنید',
   // Saved searches
   savedSearchesTitle: 'جستجوهای ذخیره شده',
   noSavedSearches: 'جستجوی ذخیره‌شده‌ای ندارید؛ در صفحه جستجو «ذخیره جستجو» را بزنید',

@@ -4,6 +4,7 @@ import { provinces } from '@tavrin/common';
 import { setUserCity, setUserProvince } from '../../app/store';
 import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
 import { texts } from './texts';
+import { loadTexts } from '../../shared/loadStates';
 
 jest.mock('../../shared/feedback', () => ({
   ...jest.requireActual('../../shared/feedback'),
@@ -40,7 +41,7 @@ describe('Home', () => {
     expect(first.body).toEqual({ page: 1, province: 'all', search: '' });
     expect(screen.getByTestId('feed-location-label').props.children).toBe(texts.everywhere);
 
-    await answer(0, page(ads('a', 2), 1, [{ image: 'https://x/b.jpg', link: 'https://x' }]));
+    await answer(0, page(ads('a', 2), 2, [{ image: 'https://x/b.jpg', link: 'https://x' }]));
     expect(cardIds()).toEqual(['adv-card-a1', 'adv-card-a2']);
     expect(screen.getByTestId('banner-slider')).toBeTruthy();
     expect(screen.getByTestId('feed-dots')).toBeTruthy();
@@ -128,20 +129,52 @@ describe('Home', () => {
     expect(cardIds()).toEqual(['adv-card-fresh1', 'adv-card-fresh2']);
   });
 
-  it('reports an error answer and keeps the list; a lost answer shows nothing', async () => {
+  it.each([
+    ['an error answer', (i: number) => server.answer(i, { status_code: 500 })],
+    ['a lost connection', (i: number) => server.lose(i)],
+  ])('shows the banner on %s, keeps the list, and its retry asks again', async (_label, fail) => {
     renderScreen('Home');
     await answer(0, page(ads('a', 2), 3));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
-    await answer(1, { status_code: 500 });
-    expect(showToast).toHaveBeenCalledWith('error', texts.serverError, { duration: 2000 });
+    await act(async () => fail(1));
+    expect(screen.getByText(loadTexts.connectionFailed)).toBeTruthy();
     expect(cardIds()).toHaveLength(2);
+    expect(showToast).not.toHaveBeenCalled();
 
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(server.sent[2].body).toEqual({ page: 2, province: 'all', search: '' });
+    await answer(2, page(ads('b', 1), 3));
+    expect(screen.queryByTestId('load-failed-banner')).toBeNull();
+    expect(cardIds()).toHaveLength(3);
+  });
+
+  it('offline at start, shows the banner instead of a spinner for ever', async () => {
+    renderScreen('Home');
+    await act(async () => server.lose(0));
+    expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await answer(1, page(ads('a', 1), 1));
+    expect(cardIds()).toEqual(['adv-card-a1']);
+  });
+
+  it('ends the last page with a quiet line instead of the dots', async () => {
+    renderScreen('Home');
+    await answer(0, page(ads('a', 2), 2));
+    expect(screen.queryByTestId('list-end')).toBeNull();
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
-    await act(async () => server.lose(2));
-    expect(showToast).toHaveBeenCalledTimes(1);
-    // The lost page keeps paging blocked.
-    fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
-    expect(server.sent).toHaveLength(3);
+    await answer(1, page(ads('b', 2), 2));
+    expect(screen.getByText(loadTexts.listEnd)).toBeTruthy();
+    expect(screen.queryByTestId('feed-dots')).toBeNull();
+  });
+
+  it('says when a search finds nothing and offers another city', async () => {
+    const { top } = renderScreen('Home');
+    await answer(0, page(ads('a', 2), 1));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'ناموجود');
+    await answer(1, page([], 0));
+    expect(screen.getByText(loadTexts.noAds)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: loadTexts.changeCity }));
+    expect(top()?.name).toBe('Provice');
   });
 
   it('loads page 1 afresh with its new label when the place it shows changes', async () => {

@@ -11,8 +11,11 @@ import { homeFeedBody } from './feed/feedRequest';
 import { fetchHomeFeedOnce } from './feed/firstHomePage';
 import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
+import { OfflineNotice } from './feed/OfflineNotice';
 import { releaseBootScreen } from '../../platform/bootScreen';
 import { markHomePainted } from '../../app/homePainted';
+import { EmptyState } from '../../shared/widgets/EmptyState';
+import { loadTexts } from '../../shared/loadStates';
 
 const LIST_SHARE = 0.87;
 const HOME_PAINT_WAIT_MS = 4000;
@@ -33,7 +36,6 @@ export default function Home() {
     nearEndMargin: 50,
     withBanners: true,
     refreshKeepsSearch: false,
-    reportLostAnswer: false,
     place: placeKey(province, city),
   });
 
@@ -71,7 +73,19 @@ export default function Home() {
         onRefresh={feed.refresh}
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(LIST_SHARE)]}
+        failed={feed.failed}
+        onRetry={feed.retry}
+        ended={feed.ended}
+        empty={
+          feed.empty ? (
+            <EmptyState
+              text={loadTexts.noAds}
+              action={{ label: loadTexts.changeCity, onPress: () => stack.push('Provice') }}
+            />
+          ) : null
+        }
       />
+      {feed.offline ? <OfflineNotice /> : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emptyCategories, emptyFilters, setUserCategories } from '../../app/store';
 import { showToast } from '../../shared/feedback';
 import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
-import { texts } from './texts';
+import { loadTexts } from '../../shared/loadStates';
 
 jest.mock('../../shared/feedback', () => ({
   ...jest.requireActual('../../shared/feedback'),
@@ -110,16 +110,26 @@ describe('HomeFilter', () => {
   it.each([
     ['an error answer', (i: number) => server.answer(i, { status_code: 402 })],
     ['a lost connection', (i: number) => server.lose(i)],
-  ])('reports %s, keeps the list and lets scrolling page on', async (_label, fail) => {
+  ])('shows the banner on %s, keeps the list and asks the page again', async (_label, fail) => {
     renderScreen('HomeFilter', { session: { filters: emptyFilters } });
     await answer(0, page(ads('a', 2), 3));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
     await act(async () => fail(1));
-    expect(showToast).toHaveBeenCalledWith('error', texts.serverError, { duration: 2000 });
+    expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
     expect(cardIds()).toHaveLength(2);
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
-    // The page asked for counts as the last page even when it failed.
-    expect(server.sent.map((r) => r.body?.page)).toEqual([1, 2, 3]);
+    expect(server.sent.map((r) => r.body?.page)).toEqual([1, 2, 2]);
+  });
+
+  it('says when the filters find nothing and clears them', async () => {
+    const { store } = renderScreen('HomeFilter', {
+      session: { filters: { ...emptyFilters, price_gt: 5000 } },
+    });
+    await answer(0, page([], 0));
+    expect(screen.getByText(loadTexts.noAds)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: loadTexts.clearFilters }));
+    expect(store.getState().user.filters).toEqual(emptyFilters);
   });
 
   it('keeps the search text on refresh, unlike the home feed', async () => {

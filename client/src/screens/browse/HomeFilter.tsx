@@ -5,6 +5,7 @@ import { fetchApi } from '../../api/fetchApi';
 import { useStack } from '../../app/stack';
 import {
   emptyCategories,
+  emptyFilters,
   selectUserCategories,
   selectUserCity,
   selectUserFilters,
@@ -28,6 +29,8 @@ import { filterFeedBody } from './feed/feedRequest';
 import { FEED_PATH } from './feed/homeFeedApi';
 import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
+import { EmptyState } from '../../shared/widgets/EmptyState';
+import { loadTexts } from '../../shared/loadStates';
 import {
   fromSearchAddress,
   hasSearchAddress,
@@ -85,7 +88,6 @@ export default function HomeFilter() {
     nearEndMargin: 20,
     withBanners: false,
     refreshKeepsSearch: true,
-    reportLostAnswer: true,
     place: placeKey(province, city),
     initialSearch: searchAddress.initialSearch,
   });
@@ -120,6 +122,10 @@ export default function HomeFilter() {
   );
 
   const chips = filterChips(filters, categories);
+  const clearFilters = () => {
+    dispatch(setUserFilters({ ...emptyFilters }));
+    dispatch(setUserCategories(emptyCategories));
+  };
   const listShare = categories.type ? 0.8 : 0.86;
 
   return (
@@ -157,6 +163,21 @@ export default function HomeFilter() {
         onRefresh={feed.refresh}
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(listShare)]}
+        failed={feed.failed}
+        onRetry={feed.retry}
+        ended={feed.ended}
+        empty={
+          feed.empty ? (
+            <EmptyState
+              text={loadTexts.noAds}
+              action={
+                chips.length > 0
+                  ? { label: loadTexts.clearFilters, onPress: clearFilters }
+                  : { label: loadTexts.changeCity, onPress: () => stack.push('Provice') }
+              }
+            />
+          ) : null
+        }
       />
     </View>
   );

@@ -4,6 +4,7 @@ export const texts = {
   searchPlaceholder: 'جستجو',
   newShop: 'ثبت فروشگاه',
   serverError: 'خطا در ارتباط با سرور',
+  offline: 'اتصال اینترنت برقرار نیست',
   everywhere: 'همه',
   minPrice: 'مبلغ بزرگ تر از ',
   maxPrice: 'مبلغ کوچک تر از ',

@@ -55,6 +55,7 @@ it('names each ad’s state on its card in the management screen’s words and c
     'در انتظار پرداخت',
     'منقضی شده',
     'در صف انتشار',
+    'رد شد (نیازمند اصلاح)',
   ]);
   expect(states[2]).toHaveStyle({ color: '#5b5b5b' });
   expect(states[1]).toHaveStyle({ color: 'orange' });

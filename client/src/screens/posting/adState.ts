@@ -11,9 +11,9 @@ export const STATE_GREY = colors.grey;
 
 type StateFields = Pick<AdvRecord, 'status' | 'inprosess' | 'unpaid' | 'expired' | 'held'>;
 
-/** The ad's state; null before the record has loaded (neither `status` nor `inprosess` set). */
+/** The ad's state; null before the record has loaded. A flag that is not `true` counts as unset. */
 export function adStateKind(ad: StateFields | null | undefined): AdStateKind | null {
-  if (!ad || (typeof ad.status !== 'boolean' && typeof ad.inprosess !== 'boolean')) return null;
+  if (!ad) return null;
   if (ad.unpaid === true) return 'unpaid';
   if (ad.expired === true) return 'expired';
   if (ad.held === true) return 'held';

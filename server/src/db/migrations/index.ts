@@ -17,6 +17,7 @@ import * as rateCounterExpiry from './011_rate_counter_expiry';
 import * as adState from './012_ad_state';
 import * as savedSearches from './015_saved_searches';
 import * as feedFilters from './016_feed_filters';
+import * as searchFilters from './016b_search_filters';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '012_ad_state': adState,
   '015_saved_searches': savedSearches,
   '016_feed_filters': feedFilters,
+  '016b_search_filters': searchFilters,
 };

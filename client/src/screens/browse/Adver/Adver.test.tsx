@@ -53,7 +53,7 @@ const contactRowIds = () =>
   screen.queryAllByTestId(/^contact-(call|sms|whatsapp|bookmark)$/).map((row) => row.props.testID);
 
 describe('Adver', () => {
-  it('asks for the ad with the session token and stays on its loader until the ad comes', async () => {
+  it('asks for the ad with the session token; a lost answer shows the banner, whose retry loads it', async () => {
     renderScreen('Adver', { params: { id: 'ad1' }, session: { token: 'tok' } });
     expect(server.to(ONE)[0]).toMatchObject({
       token: 'tok',
@@ -61,8 +61,12 @@ describe('Adver', () => {
     });
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => server.lose(0));
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
     expect(screen.queryByText(baseAd.title)).toBeNull();
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => server.answer(1, { status_code: 200, data: baseAd }));
+    expect(screen.getByText(baseAd.title)).toBeTruthy();
   });
 
   it('shows the details, one line per description line', async () => {

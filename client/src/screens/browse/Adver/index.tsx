@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
 import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../../api/replies';
-import { useLoad } from '../../../api/useLoad';
+import { useRetriedLoad } from '../../../api/useLoad';
 import { asText, asTextList, type AdvRecord } from '../../../api/records';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
@@ -14,6 +14,8 @@ import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Loader } from '../../../shared/widgets/Loader';
+import { Header } from '../../../shared/widgets/Header';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { isPhoneShown, shopOfAd, placePairs, type Place, whatsappLink } from './adRules';
 import { AdDetails } from './AdDetails';
 import { AdHead } from './AdHead';
@@ -48,12 +50,11 @@ export default function Adver() {
   const [whatsappOffered, setWhatsappOffered] = useState(false);
   const [phoneShown, setPhoneShown] = useState(true);
 
-  useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_one', token, { id: firstId }),
     (answer) => {
       const data = asAdRecord(answer.data);
-      // Without the ad the page stays on its loader.
-      if (!data) return;
+      if (!data) return false;
       setPhotos(
         asTextList(data.images)
           .filter((address) => address !== '')
@@ -64,6 +65,7 @@ export default function Adver() {
       setBookmarked(data.saved === true);
       setWhatsappOffered(Boolean(data.whatsApp));
       setPhoneShown(isPhoneShown(data));
+      return true;
     },
   );
 
@@ -87,7 +89,14 @@ export default function Adver() {
   if (!ad) {
     return (
       <View style={styles.screen} testID="adver-screen">
-        <Loader />
+        {load.failed ? (
+          <>
+            <Header title="" />
+            <LoadFailedBanner onRetry={load.retry} />
+          </>
+        ) : (
+          <Loader />
+        )}
       </View>
     );
   }

@@ -14,6 +14,9 @@ import { toCardInputs } from '../../../shared/widgets/cardInputs';
 import { useListRefresh } from '../../../platform/listRefresh';
 import type { FeedRow } from './feedRules';
 import { LoadingDots } from './LoadingDots';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
+import { ListEnd } from '../../../shared/widgets/EmptyState';
+import { loadTexts } from '../../../shared/loadStates';
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {
   return <AdvCard {...toCardInputs(adv, 'categories', 'Adver')} />;
@@ -29,10 +32,31 @@ export interface FeedListProps {
   onRefresh: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style: StyleProp<ViewStyle>;
+  /** The last load got no usable answer: the banner shows above the cards. */
+  failed: boolean;
+  onRetry: () => void;
+  /** The last page is shown. */
+  ended: boolean;
+  /** What shows in place of cards when the answer held none. */
+  empty: React.ReactElement | null;
 }
 
-/** The virtualized list of ad cards of both feeds, closed by the red dots when it has rows. */
-export function FeedList({ rows, header, refreshing, onRefresh, onScroll, style }: FeedListProps) {
+/**
+ * The virtualized list of ad cards of both feeds, closed by the red dots while more pages may
+ * come and by a quiet line after the last.
+ */
+export function FeedList({
+  rows,
+  header,
+  refreshing,
+  onRefresh,
+  onScroll,
+  style,
+  failed,
+  onRetry,
+  ended,
+  empty,
+}: FeedListProps) {
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   const pull = useListRefresh(refreshing, refresh);
   const scrolled = useCallback(
@@ -42,22 +66,23 @@ export function FeedList({ rows, header, refreshing, onRefresh, onScroll, style 
     },
     [pull, onScroll],
   );
+  let footer: React.ReactElement | null = null;
+  if (rows.length > 0 && ended) footer = <ListEnd text={loadTexts.listEnd} />;
+  else if (rows.length > 0 && !failed) footer = <LoadingDots />;
   return (
     <FlatList
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
       ListHeaderComponent={
-        pull.indicator ? (
-          <>
-            {pull.indicator}
-            {header}
-          </>
-        ) : (
-          header
-        )
+        <>
+          {pull.indicator}
+          {failed ? <LoadFailedBanner onRetry={onRetry} /> : null}
+          {header}
+        </>
       }
-      ListFooterComponent={rows.length > 0 ? <LoadingDots /> : null}
+      ListEmptyComponent={!refreshing && !failed ? empty : null}
+      ListFooterComponent={footer}
       refreshControl={pull.refreshControl}
       onTouchStart={pull.onTouchStart}
       onTouchMove={pull.onTouchMove}

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Answer } from '../../../api/fetchApi';
 import { asAdvList } from '../../../api/records';
-import { showToast } from '../../../shared/feedback';
+import { isOfflineAnswer } from '../../../offline/homeFeedCache';
+import { onNetworkBack } from '../../../platform/offline';
 import {
   mayLoadNextPage,
   appendRows,
@@ -11,7 +12,6 @@ import {
   type FeedRow,
   searchStep,
 } from './feedRules';
-import { texts } from '../texts';
 
 export type FeedRequest = (page: number, search: string) => Promise<Answer>;
 
@@ -23,22 +23,27 @@ export interface FeedOptions {
   withBanners: boolean;
   /** The filtered feed refreshes with the search text; the home feed without it. */
   refreshKeepsSearch: boolean;
-  /** The filtered feed reports a request that got no answer; the home feed leaves its spinner. */
-  reportLostAnswer: boolean;
   /** The place the feed shows (see `placeKey`); when it changes the feed loads page 1 afresh. */
   place: string;
   /** The search words the feed opens with (the filtered feed's address may carry some). */
   initialSearch?: string;
 }
 
-const ERROR_TOAST_MS = 2000;
-
-/** Page-by-page loading of an ad feed, shared by the home and filtered feeds. */
+/**
+ * Page-by-page loading of an ad feed, shared by the home and filtered feeds. A page that got
+ * no usable answer leaves what is shown and marks the feed `failed` until `retry` or a new
+ * load; `ended` is set once the last page has arrived, `empty` when page 1 held nothing.
+ */
 export function useFeed(options: FeedOptions) {
   const [rows, setRows] = useState<FeedRow[]>([]);
   const [banners, setBanners] = useState<BannerEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // Page 1 is the copy the web app kept, given because the network is down.
+  const [offline, setOffline] = useState(false);
   const [searchText, setSearchText] = useState(options.initialSearch ?? '');
+  const [failed, setFailed] = useState(false);
+  const [ended, setEnded] = useState(false);
+  const [empty, setEmpty] = useState(false);
 
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -50,6 +55,7 @@ export function useFeed(options: FeedOptions) {
   const search = useRef(options.initialSearch ?? '');
   // Every page-1 load starts a new generation; answers of an older one are dropped.
   const generation = useRef(0);
+  const failedLoad = useRef<{ page: number; search: string } | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -66,40 +72,56 @@ export function useFeed(options: FeedOptions) {
     const startedIn = generation.current;
     loading.current = true;
     page.current = pageNumber;
-    const { request, reportLostAnswer, withBanners } = optionsRef.current;
+    const { request, withBanners } = optionsRef.current;
     const answer = await request(pageNumber, searchFor);
     if (!alive.current || startedIn !== generation.current) return;
-    if (answer.failed && !reportLostAnswer) return;
     loading.current = false;
     setRefreshing(false);
-    if (answer.status_code !== 200) {
-      showToast('error', texts.serverError, { duration: ERROR_TOAST_MS });
+    if (answer.status_code !== 200 || !Array.isArray(answer.adv)) {
+      // The page is asked for again by the retry, or by the next scroll to the end.
+      page.current = pageNumber - 1;
+      failedLoad.current = { page: pageNumber, search: searchFor };
+      setFailed(true);
       return;
     }
-    if (!Array.isArray(answer.adv)) return;
+    failedLoad.current = null;
+    setFailed(false);
     const ads = asAdvList(answer.adv);
     if (pageNumber === 1) {
+      setOffline(isOfflineAnswer(answer));
       setRows(appendRows([], ads));
+      setEmpty(ads.length === 0);
       if (withBanners) setBanners(asBanners(answer.slider));
     } else {
       setRows((shown) => appendRows(shown, ads));
     }
     if (typeof answer.max_page === 'number') maxPage.current = answer.max_page;
+    setEnded(pageNumber >= maxPage.current);
   }, []);
 
+  /** The failed page again; page 1 of the current search when nothing failed. */
+  const retry = useCallback(() => {
+    const again = failedLoad.current ?? { page: 1, search: search.current };
+    void load(again.page, again.search);
+  }, [load]);
+
+  /** Page 1 again; `clear` empties the list at once (another place), else it stays until the answer. */
   const refreshWith = useCallback(
-    (searchFor: string) => {
+    (searchFor: string, clear = false) => {
       page.current = 1;
-      if (optionsRef.current.withBanners) setBanners([]);
       loading.current = false;
       setRefreshing(true);
-      setRows([]);
+      if (clear) {
+        if (optionsRef.current.withBanners) setBanners([]);
+        setRows([]);
+        setEmpty(false);
+      }
       void load(1, searchFor);
     },
     [load],
   );
 
-  /** Pull to refresh and the menu's feed item: page 1 again, from an empty list. */
+  /** Pull to refresh and the menu's feed item: page 1 again, the list kept until it comes. */
   const refresh = useCallback(() => {
     refreshWith(optionsRef.current.refreshKeepsSearch ? search.current : '');
   }, [refreshWith]);
@@ -111,7 +133,7 @@ export function useFeed(options: FeedOptions) {
         setRows([]);
         void load(1, text);
       } else if (step === 'refresh') {
-        refreshWith('');
+        refreshWith('', true);
       }
       search.current = text;
       setSearchText(text);
@@ -146,14 +168,22 @@ export function useFeed(options: FeedOptions) {
   useEffect(() => {
     if (shownPlace.current === options.place) return;
     shownPlace.current = options.place;
-    refresh();
-  }, [options.place, refresh]);
+    refreshWith(optionsRef.current.refreshKeepsSearch ? search.current : '', true);
+  }, [options.place, refreshWith]);
+
+  // Back online, the kept copy gives way to the feed as it is now.
+  useEffect(() => (offline ? onNetworkBack(refresh) : undefined), [offline, refresh]);
 
   return {
     rows,
     banners,
     refreshing,
+    offline,
     searchText,
+    failed,
+    ended,
+    empty,
+    retry,
     refresh,
     reload,
     onSearchChange,

@@ -54,6 +54,7 @@ export default function Chat() {
   const [older, setOlder] = useState<TicketRecord[]>([]);
   const [olderDone, setOlderDone] = useState(false);
   const olderOut = useRef(false);
+  const readUpTo = useRef(0);
   const position = useRef({ offset: 0, height: 0, scrolled: false });
   // Set while older messages are being put above: where the view stood before they came.
   const keep = useRef<{ offset: number; height: number } | null>(null);
@@ -80,8 +81,12 @@ export default function Chat() {
     setOlder((held) => (held.length === 0 ? held : mergeMessages(held, window)));
     setChatData(chats);
     setUserName(chats[0].user_name);
-    // Reading the newest messages marked them read.
-    if (chats[0].ticket.some((message) => isTheirs(message, userId))) void refreshNotices(token);
+    // Reading newer messages of theirs marked them read: the badges follow.
+    const newest = chats[0].ticket.at(-1)?.seq ?? 0;
+    if (newest > readUpTo.current && chats[0].ticket.some((m) => isTheirs(m, userId))) {
+      void refreshNotices(token);
+    }
+    readUpTo.current = Math.max(readUpTo.current, newest);
   };
   usePoll(getTickets, CHAT_POLL_MS, signedIn);
 

@@ -104,13 +104,22 @@ describe('the publication state', () => {
 });
 
 it.each([
-  ['manage-upgrade', 'UpgradeAdver'],
   ['manage-preview', 'Adver'],
   ['manage-edit', 'EditAdver'],
 ])('%s pushes %s with the id', async (row, route) => {
   const { stack } = await show(ad);
   fireEvent.press(screen.getByTestId(row));
   expect(stack().at(-1)).toEqual([route, { id: 'a1' }]);
+});
+
+it.each([
+  ['a published ad', {}, ['nardeban', 'fori']],
+  ['a published ad in its last days', { renewable: true }, ['nardeban', 'fori', 'tamdid']],
+  ['an expired ad', { expired: true, renewable: true }, ['tamdid']],
+])('the upgrade row of %s offers what it can buy', async (_name, fields, offer) => {
+  const { stack } = await show({ ...ad, ...fields });
+  fireEvent.press(screen.getByTestId('manage-upgrade'));
+  expect(stack().at(-1)).toEqual(['UpgradeAdver', { id: 'a1', offer }]);
 });
 
 describe('paying the fee of an unpaid ad', () => {

@@ -127,7 +127,7 @@ export default function ManageAdver() {
           <ActionRow
             label={state.upgrade}
             glyph="trending-up"
-            onPress={() => stack.push('UpgradeAdver', { id: adId })}
+            onPress={() => stack.push('UpgradeAdver', { id: adId, offer: state.offer })}
             testID="manage-upgrade"
           />
         ) : null}

@@ -56,9 +56,12 @@ describe('publication state', () => {
     expect(publicationState(ad(fields))).toMatchObject(shown);
   });
 
-  it('shows nothing before the record has loaded', () => {
+  it('shows nothing before the record has loaded, and a record without flags as rejected', () => {
     expect(publicationState(null)).toBeNull();
-    expect(publicationState(ad({}))).toBeNull();
+    expect(publicationState(ad({ status: 'true' as unknown as boolean }))).toMatchObject({
+      line: 'رد شد (نیازمند اصلاح)',
+      upgrade: null,
+    });
   });
 
   it.each([

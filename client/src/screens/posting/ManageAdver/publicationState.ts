@@ -2,6 +2,7 @@ import type { Answer } from '../../../api/fetchApi';
 import { isDone } from '../../../api/replies';
 import type { AdvRecord } from '../../../api/records';
 import { adStateKind, stateLabel, type AdStateKind } from '../adState';
+import type { UpgradeFlag } from '../UpgradeAdver/upgradeOptions';
 import { texts } from '../texts';
 
 export interface PublicationState {
@@ -12,6 +13,8 @@ export interface PublicationState {
   note: string | null;
   /** The upgrade row's label; none where nothing can be bought for the ad. */
   upgrade: string | null;
+  /** What the upgrade row offers. */
+  offer: UpgradeFlag[];
   /** The row that asks for a payment link for the unpaid fee. */
   payFee: boolean;
   /** "تاریخ انقضا: …" for a published or expired ad. */
@@ -24,6 +27,12 @@ const notes: Partial<Record<AdStateKind, string>> = {
   expired: texts.expiredNote,
   held: texts.heldNote,
 };
+
+function offered(kind: AdStateKind, renewable: boolean): UpgradeFlag[] {
+  if (kind === 'published')
+    return renewable ? ['nardeban', 'fori', 'tamdid'] : ['nardeban', 'fori'];
+  return kind === 'expired' ? ['tamdid'] : [];
+}
 
 function upgradeRow(kind: AdStateKind, renewable: boolean): string | null {
   if (kind === 'published') return renewable ? texts.upgradeAndRenew : texts.upgrade;
@@ -43,6 +52,7 @@ export function publicationState(ad: AdvRecord | null): PublicationState | null 
     color,
     note: notes[kind] ?? null,
     upgrade: upgradeRow(kind, ad.renewable === true),
+    offer: offered(kind, ad.renewable === true),
     payFee: kind === 'unpaid',
     expiry: dated ? texts.expiryDate + ad.expire_date : null,
   };

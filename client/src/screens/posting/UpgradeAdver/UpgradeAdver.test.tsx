@@ -20,12 +20,16 @@ beforeEach(() => {
   jest.mocked(openLink).mockClear();
 });
 
-function show(reply: Reply = { status_code: 200, link: 'http://h/pay/p2' }, fees?: Reply) {
+function show(
+  reply: Reply = { status_code: 200, link: 'http://h/pay/p2' },
+  fees?: Reply,
+  offer?: ('nardeban' | 'fori' | 'tamdid')[],
+) {
   const backend = mockBackend({
     [EXTENSION]: reply,
     ...(fees ? { 'api/user/adv/fees': fees } : {}),
   });
-  renderScreen('UpgradeAdver', { params: { id: 'a1' }, session: { token: 'tok' } });
+  renderScreen('UpgradeAdver', { params: { id: 'a1', offer }, session: { token: 'tok' } });
   return backend;
 }
 
@@ -64,6 +68,20 @@ it.each([
   show(undefined, fees);
   await settle();
   expect(screen.getAllByText(shown)).toHaveLength(3);
+});
+
+it('offers only what the ad can buy when the management screen names it', async () => {
+  const backend = show(undefined, undefined, ['tamdid']);
+  expect(screen.queryByText(texts.ladder)).toBeNull();
+  expect(screen.queryByText(texts.urgent)).toBeNull();
+  tick('tamdid');
+  await pay();
+  expect(backend.to(EXTENSION)[0].body).toEqual({
+    id: 'a1',
+    nardeban: false,
+    fori: false,
+    tamdid: true,
+  });
 });
 
 it('sends nothing with no option ticked', async () => {

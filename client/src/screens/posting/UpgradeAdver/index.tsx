@@ -26,6 +26,7 @@ import { useOneAtATime } from '../../../shared/useOneAtATime';
 export default function UpgradeAdver() {
   const token = useAppSelector(selectUserToken);
   const adId = asText(useParam('UpgradeAdver', 'id', ''));
+  const offer: unknown = useParam('UpgradeAdver', 'offer', undefined);
   const [flags, setFlags] = useState<UpgradeFlags>(noFlags);
   const [isLoading, setIsLoading] = useState(false);
   const fees = useFees();
@@ -46,7 +47,7 @@ export default function UpgradeAdver() {
     <View style={styles.screen} testID="upgrade-adver">
       <Header title={texts.upgradeTitle} />
       <ScrollView>
-        {upgradeOptions(fees.upgradeFee).map((option) => (
+        {upgradeOptions(fees.upgradeFee, offer).map((option) => (
           <UpgradeCard
             key={option.flag}
             option={option}

@@ -17,14 +17,19 @@ export function optionPrice(fee: number): string {
   return `${displayNumber(fee)}${texts.toman}`;
 }
 
-/** The three options, priced by the backend's fee for each. */
-export function upgradeOptions(fee: number): UpgradeOption[] {
+/**
+ * The options priced by the backend's fee for each: those in `offer` (what the ad's state can
+ * buy), or all three when the screen was opened without it.
+ */
+export function upgradeOptions(fee: number, offer?: unknown): UpgradeOption[] {
   const price = optionPrice(fee);
-  return [
+  const all: UpgradeOption[] = [
     { flag: 'nardeban', title: texts.ladder, price, note: texts.ladderNote },
     { flag: 'fori', title: texts.urgent, price, note: texts.urgentNote },
     { flag: 'tamdid', title: texts.renewal, price, note: texts.renewalNote },
   ];
+  if (!Array.isArray(offer)) return all;
+  return all.filter((option) => offer.includes(option.flag));
 }
 
 export type UpgradeFlags = Record<UpgradeFlag, boolean>;

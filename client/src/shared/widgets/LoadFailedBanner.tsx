@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { colors } from '../theme';
+import { loadTexts } from '../loadStates';
+
+/**
+ * The one sign of a load that got no usable answer: drawn above what the screen showed before,
+ * with a retry.
+ */
+export function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.bar} testID="load-failed-banner" accessibilityRole="alert">
+      <AppText style={styles.text}>{loadTexts.connectionFailed}</AppText>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        accessibilityRole="button"
+        accessibilityLabel={loadTexts.retry}
+        testID="load-failed-retry"
+        hitSlop={6}
+      >
+        <AppText style={styles.retryText}>{loadTexts.retry}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#fdecea',
+    borderBottomWidth: 1,
+    borderBottomColor: '#f5c2bd',
+  },
+  text: { color: colors.black, fontSize: 14 },
+  retry: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 5,
+    backgroundColor: colors.brandRed,
+  },
+  retryText: { color: colors.white, fontSize: 13 },
+});
