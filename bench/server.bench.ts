@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
+import { sql } from 'kysely';
 import { createSession } from '../server/src/auth/session';
 import { createDb, type Db } from '../server/src/db/index';
 import { isoTime } from '../server/src/db/schema';
@@ -293,6 +294,7 @@ async function run(
     },
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
+  if (c.requests && result.non2xx > 0) console.log(`  ${result.non2xx} answers were not 2xx`);
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
@@ -370,9 +372,13 @@ async function main(): Promise<void> {
         const server = await startServer({
           READ_STATS_DIR: statsDir,
           DATA_DIR: dir,
-          ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+          // Empty for SQLite, so the PostgreSQL server the run was given is not inherited.
+          DATABASE_URL: databaseUrl ?? '',
         });
         try {
+          // The server's migrations may have rewritten many rows; autovacuum would catch up
+          // within minutes, after which index-only walks need no table reads.
+          if (databaseUrl) await sql`vacuum analyze`.execute(db);
           await fetch(`${server.url}/api/user/chats/send_chat`, {
             method: 'POST',
             headers: { 'content-type': 'application/json', 'auth-token': viewer.otherToken },

@@ -18,6 +18,7 @@ import * as adState from './012_ad_state';
 import * as savedSearches from './015_saved_searches';
 import * as feedFilters from './016_feed_filters';
 import * as searchFilters from './016b_search_filters';
+import * as searchPlaces from './016c_search_places';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -40,4 +41,5 @@ export const migrations: Record<string, Migration> = {
   '015_saved_searches': savedSearches,
   '016_feed_filters': feedFilters,
   '016b_search_filters': searchFilters,
+  '016c_search_places': searchPlaces,
 };
