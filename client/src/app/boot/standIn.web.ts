@@ -20,6 +20,10 @@ import {
 } from '../../shared/widgets/iconNames';
 import { texts } from '../../screens/browse/texts';
 import type { BannerEntry, FeedRow } from '../../screens/browse/feed/feedRules';
+import type { RouteEntry } from '../routeTable';
+
+/** Called with where a tap on the stand-in leads, once per stand-in. */
+export type StandInTap = (target: RouteEntry) => void;
 
 /** Addresses of the app's own pictures and icon faces in the build. */
 export interface PageAssets {
@@ -51,6 +55,8 @@ const BASE_CSS = `
 .one{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
 .i{user-select:none;font-weight:normal;font-style:normal}
 .fill{position:absolute;inset:0}
+.tap{cursor:pointer}
+.pressed{opacity:.7}
 .pic{background:center/cover no-repeat}
 input{appearance:none;background:transparent;border-radius:0;border:0 solid #000;box-sizing:border-box;margin:0;resize:none;flex:1 1 0%;min-width:0;height:100%;padding:0 8px;text-align:right;font:14px "${FONT_FAMILY}";color:#000;outline-width:0}
 input::placeholder{color:${colors.grey}}
@@ -213,6 +219,8 @@ function card(row: FeedRow, pictures: PageAssets): HTMLElement {
     textsBox,
   );
   frame.dataset.testid = `adv-card-${inputs.id}`;
+  frame.dataset.ad = inputs.id;
+  frame.classList.add('tap');
   return frame;
 }
 
@@ -223,15 +231,39 @@ function menu(): HTMLElement {
   );
   for (const item of menuItems) {
     const color = menuItemColor(item, 'home');
-    bar.appendChild(
-      nest(
-        node('v', 'align-items:center;justify-content:flex-end'),
-        icon(item.icon, item.size, color),
-        node('t a', `font-size:12px;text-align:center;color:${color}`, item.label),
-      ),
+    const entry = nest(
+      node('v', 'align-items:center;justify-content:flex-end'),
+      icon(item.icon, item.size, color),
+      node('t a', `font-size:12px;text-align:center;color:${color}`, item.label),
     );
+    if (item.target) {
+      entry.dataset.menu = item.key;
+      entry.classList.add('tap');
+    }
+    bar.appendChild(entry);
   }
   return bar;
+}
+
+/**
+ * The first tap on a card or a menu item: it shows pressed, as the app's would, and where it
+ * leads is handed to `onTap`; later taps wait for the app.
+ */
+function listenForTap(tree: ShadowRoot, onTap: StandInTap) {
+  let tapped = false;
+  tree.addEventListener('click', (event) => {
+    if (tapped) return;
+    const target = (event.target as HTMLElement).closest<HTMLElement>('[data-ad], [data-menu]');
+    if (!target) return;
+    const item = menuItems.find((entry) => entry.key === target.dataset.menu);
+    const entry: RouteEntry | undefined = target.dataset.ad
+      ? { name: 'Adver', params: { id: target.dataset.ad } }
+      : item?.target;
+    if (!entry) return;
+    tapped = true;
+    target.classList.add('pressed');
+    onTap(entry);
+  });
 }
 
 /** Home as it first shows these rows: the header, the banners, the cards that fit, the menu. */
@@ -240,11 +272,13 @@ export function drawHomeStandIn(
   banners: BannerEntry[],
   locationText: string,
   pictures: PageAssets,
+  onTap: StandInTap,
 ): HTMLElement {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.style.cssText = 'position:absolute;inset:0';
   const tree = host.attachShadow({ mode: 'closed' });
+  listenForTap(tree, onTap);
   const style = document.createElement('style');
   style.textContent = BASE_CSS;
   const listHeight = screen.height * 0.87;
