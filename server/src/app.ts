@@ -107,8 +107,10 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
     customTypes: /^application\/json\b/,
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-    zlibOptions: { level: 5 },
+    // Answers made for one request are sent once: the quick levels cost a fifth of level 5's
+    // time for about a fifth more bytes. Kept answers are compressed strongly (packedAnswer.ts).
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
+    zlibOptions: { level: 1 },
   });
 
   for (const plugin of routes) {

@@ -23,9 +23,8 @@ export function packAnswer(body: Envelope): PackedAnswer {
   return { json: JSON.stringify(body), encoded: {} };
 }
 
-/** Quick levels: about a fifth of brotli 5's time for about a fifth more bytes. */
+/** Quick levels, as for live answers: about a fifth of level 5's time, a fifth more bytes. */
 const QUICK = { br: 1, gzip: 1 } as const;
-/** The levels of live answers. */
 const STRONG = { br: 5, gzip: 5 } as const;
 
 function compress(json: string, encoding: Encoding, level: number): Buffer {
