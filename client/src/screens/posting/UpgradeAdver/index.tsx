@@ -12,6 +12,7 @@ import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { texts } from '../texts';
+import { loadTexts } from '../../../shared/loadStates';
 import { UpgradeCard } from './UpgradeCard';
 import {
   noFlags,
@@ -32,13 +33,17 @@ export default function UpgradeAdver() {
 
   const handlePay = async () => {
     const body = upgradeBody(adId, flags);
-    if (!body) return;
+    if (!body) {
+      showToast('error', texts.noOptionTicked);
+      return;
+    }
     setIsLoading(true);
     const answer = await fetchApi('api/user/adv/extension', token, body);
     setIsLoading(false);
     const outcome = readUpgradeAnswer(answer);
     if (outcome.kind === 'open') void openLink(outcome.link);
     else if (outcome.kind === 'toast') showToast('error', outcome.text);
+    else if (answer.failed) showToast('error', loadTexts.connectionFailed);
   };
 
   return (
