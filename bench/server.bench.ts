@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
+import { sql } from 'kysely';
 import { createSession } from '../server/src/auth/session';
 import { createDb, type Db } from '../server/src/db/index';
 import { isoTime } from '../server/src/db/schema';
@@ -19,6 +20,7 @@ import { newId } from '../server/src/ids';
 import { cityId } from '../server/src/places/index';
 import { startCluster } from '../server/test/postgresCluster';
 import { RARE_WORD, TEHRAN, seedBench } from './seed';
+import { saveSearch, SEARCHES_MAX } from '../server/src/searches/store';
 import { blendedCase, readSeeded, uncachedCases, writePool } from './uncached';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,6 +36,8 @@ const crowdSeconds = Number(process.env.BENCH_CROWD_SECONDS ?? 60);
 const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 2);
 /** Each case first runs this long unmeasured, so every case is measured warm. */
 const warmUpSeconds = Number(process.env.BENCH_WARM_UP_SECONDS ?? 1);
+/** Only the cases whose names hold one of these (comma-separated); all by default. */
+const onlyCases = (process.env.BENCH_CASES ?? '').split(',').filter(Boolean);
 
 interface Case {
   name: string;
@@ -87,8 +91,32 @@ function cases(adId: string, otherUser: string): Case[] {
       body: { userid: otherUser },
       signedIn: true,
     },
-  ];
+    {
+      name: 'notices poll, 20 saved searches',
+      method: 'GET',
+      path: '/api/user/notices',
+      signedIn: true,
+    },
+    {
+      name: 'saved searches list, 20 searches',
+      method: 'GET',
+      path: '/api/user/searches/list',
+      signedIn: true,
+    },
+  ].filter((c) => onlyCases.length === 0 || onlyCases.some((part) => c.name.includes(part)));
 }
+
+/** The viewer's saved searches: the feed's kinds of narrowing, last looked at a day ago. */
+const savedSearches: Record<string, unknown>[] = [
+  { province: 'all' },
+  { province: TEHRAN },
+  { province: TEHRAN, city: tehranCity },
+  { province: TEHRAN, type: 'وسایل نقلیه', price_gt: 1_000_000, img_filter: true },
+  { province: 'all', type: 'وسایل نقلیه' },
+  { province: TEHRAN, search: 'فروش' },
+  { province: TEHRAN, search: RARE_WORD },
+  { province: 'all', search: RARE_WORD },
+];
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -139,6 +167,11 @@ async function prepareViewer(db: Db) {
     .insertInto('seen')
     .values(rows.map((r) => ({ user_id: r.user_id, ad_id: r.ad_id, seen_at: r.at })))
     .execute();
+  const dayAgo = new Date(now.getTime() - 24 * 60 * 60 * 1000);
+  for (let i = 0; i < SEARCHES_MAX; i += 1) {
+    const body = savedSearches[i % savedSearches.length];
+    await saveSearch(db, viewer, `جستجو ${i}`, body, dayAgo);
+  }
   const { token } = await createSession(db, viewer, now, 30);
   const { token: otherToken } = await createSession(db, other, now, 30);
   return { token, otherToken, viewer, other, adId: ads[0].id };
@@ -261,6 +294,7 @@ async function run(
     },
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
+  if (c.requests && result.non2xx > 0) console.log(`  ${result.non2xx} answers were not 2xx`);
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
@@ -338,9 +372,13 @@ async function main(): Promise<void> {
         const server = await startServer({
           READ_STATS_DIR: statsDir,
           DATA_DIR: dir,
-          ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+          // Empty for SQLite, so the PostgreSQL server the run was given is not inherited.
+          DATABASE_URL: databaseUrl ?? '',
         });
         try {
+          // The server's migrations may have rewritten many rows; autovacuum would catch up
+          // within minutes, after which index-only walks need no table reads.
+          if (databaseUrl) await sql`vacuum analyze`.execute(db);
           await fetch(`${server.url}/api/user/chats/send_chat`, {
             method: 'POST',
             headers: { 'content-type': 'application/json', 'auth-token': viewer.otherToken },
@@ -368,7 +406,9 @@ async function main(): Promise<void> {
             ...(process.env.BENCH_ONLY_CROWD || process.env.BENCH_ONLY_UNCACHED
               ? []
               : cases(viewer.adId, viewer.other)),
-            ...(process.env.BENCH_ONLY_CROWD ? [] : uncachedCases.map(pool)),
+            ...(process.env.BENCH_ONLY_CROWD || onlyCases.length > 0
+              ? []
+              : uncachedCases.map(pool)),
           ];
           for (const c of list) {
             const ref = await reference();

@@ -46,44 +46,71 @@ const picturesLoaded = (page: Page) =>
     }),
   );
 
-test.describe('start-up before the app has run', () => {
-  test("the page draws Home's first cards as the app then draws them, with no jump", async ({
-    page,
-  }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(BUNDLE, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/');
-    await expect.poll(() => pageShows(page)).toBe('cards');
-    // The page's pictures have arrived once every request the page made has been answered.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/images/'))
-            .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
-        ),
-      )
-      .toBe(true);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const standIn = await page.screenshot();
-    // Nothing of the page's stand-in is there for tests or assistive technology to find.
-    await expect(page.locator(CARD)).toHaveCount(0);
-    await expect(page.getByText('آگهی ها', { exact: true })).toHaveCount(0);
+type FeedAnswer = { adv: Record<string, unknown>[] };
 
-    release();
-    await expect(page.locator('#boot-screen')).toHaveCount(0);
-    await expect(page.locator(CARD).first()).toBeVisible();
-    await picturesLoaded(page);
-    const app = await page.screenshot();
-    expect(await differingShare(page, standIn, app)).toBeLessThan(0.01);
-  });
+/** The first cards made the ones that differ most: urgent, a shop's, without photo, long-titled. */
+function oddCards(answer: FeedAnswer): FeedAnswer {
+  const [urgent, shop, bare, long, ...rest] = answer.adv;
+  return {
+    ...answer,
+    adv: [
+      { ...urgent, vip: true },
+      { ...shop, shops: true, shop_data: { categories: 'کالای دیجیتال' } },
+      { ...bare, images: [] },
+      { ...long, title: 'آپارتمان نوساز ۱۲۰ متری با پارکینگ و انباری در بهترین نقطه شهر' },
+      ...rest,
+    ],
+  };
+}
+
+test.describe('start-up before the app has run', () => {
+  for (const [cards, change] of [
+    ["the demo's first cards", (answer: FeedAnswer) => answer],
+    ['an urgent card, a shop’s, one without photo and a long title', oddCards],
+  ] as const) {
+    test(`the page draws Home's first cards as the app then draws them, with no jump: ${cards}`, async ({
+      page,
+    }) => {
+      await page.route(`**${FEED}`, async (route) => {
+        const answer = (await (await route.fetch()).json()) as FeedAnswer;
+        await route.fulfill({ json: change(answer) });
+      });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(BUNDLE, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect.poll(() => pageShows(page)).toBe('cards');
+      // The page's pictures have arrived once every request the page made has been answered.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.includes('/images/'))
+              .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+          ),
+        )
+        .toBe(true);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const standIn = await page.screenshot();
+      // Nothing of the page's stand-in is there for tests or assistive technology to find.
+      await expect(page.locator(CARD)).toHaveCount(0);
+      await expect(page.getByText('آگهی ها', { exact: true })).toHaveCount(0);
+
+      release();
+      await expect(page.locator('#boot-screen')).toHaveCount(0);
+      await expect(page.locator(CARD).first()).toBeVisible();
+      await picturesLoaded(page);
+      const app = await page.screenshot();
+      // A missing badge or label is a few hundred pixels: the copy must match all but a handful.
+      expect(await differingShare(page, standIn, app)).toBeLessThan(0.002);
+    });
+  }
 
   test("sends the first feed request once, and the app's cards replace the page's", async ({
     page,

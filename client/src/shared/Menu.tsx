@@ -5,6 +5,7 @@ import { Icon } from './widgets/Icon';
 import { menuItemColor, menuItems } from './menuItems';
 import { a11yTexts } from './a11yTexts';
 import { colors } from './theme';
+import { MENU_HEIGHT } from './homeLayout';
 import { useStack } from '../app/stack';
 import { useNotices } from '../notices/noticesStore';
 import { Badge, badgeText } from './widgets/Badge';
@@ -68,6 +69,7 @@ export function Menu({ route, reFetch, style }: MenuProps) {
   );
 }
 
+// The web start-up draws a DOM copy of this layout (screens/browse/homeStandIn.web.ts).
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     width: '100%',
-    height: 55,
+    height: MENU_HEIGHT,
     backgroundColor: colors.silver,
     borderTopWidth: 2,
     borderTopColor: colors.headerBg,

@@ -6,4 +6,5 @@ export const a11yTexts = {
   addPhoto: 'افزودن عکس',
   removePhoto: 'حذف عکس',
   mainMenu: 'منوی اصلی',
+  untitledChoice: 'گزینه بی‌نام',
 } as const;

@@ -1,3 +1,4 @@
+import { displayName } from '../../src/account/displayName';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sweepExpired } from '../../src/db/sweep';
@@ -350,6 +351,8 @@ describe.each(backends)('operator console (%s)', (backend) => {
     const op = await operatorSignIn(t);
     const found = await op.get(`/operator/users?phone=${user.phone}`);
     expect(found.body).toContain(user.phone);
+    // Without a name, the user is named as other users see them.
+    expect(found.body).toContain(displayName({ id: user.userId, name: '' }));
 
     await op.post(`/operator/users/${user.userId}/disable`);
     const check = await t.app.inject({

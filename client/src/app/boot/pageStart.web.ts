@@ -11,7 +11,8 @@ import { appendRows, asBanners, locationLabel } from '../../screens/browse/feed/
 import { FEED_PATH } from '../../screens/browse/feed/homeFeedApi';
 import { SPLASH_DELAY_MS } from '../splashDelay';
 import { STORAGE_KEY } from '../store/storageKey';
-import { drawHomeStandIn, drawSplash, loadIconFaces, type PageAssets } from './standIn.web';
+import { drawSplash, loadIconFaces, type PageAssets } from './standIn.web';
+import { drawHomeStandIn } from '../../screens/browse/homeStandIn.web';
 import { BOOT_SCREEN_ID, PAGE_BOOT_KEY, type PageBoot } from './pageBoot';
 
 declare const PAGE_ASSETS: PageAssets;

@@ -7,6 +7,7 @@ import { BannerSlider } from './feed/BannerSlider';
 import { FeedHeader } from './feed/FeedHeader';
 import { FeedList } from './feed/FeedList';
 import { feedStyles, listHeight } from './feed/feedLayout';
+import { HOME_LIST_SHARE } from '../../shared/homeLayout';
 import { homeFeedBody } from './feed/feedRequest';
 import { fetchHomeFeedOnce } from './feed/firstHomePage';
 import { locationLabel, placeKey } from './feed/feedRules';
@@ -17,9 +18,9 @@ import { markHomePainted } from '../../app/homePainted';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { loadTexts } from '../../shared/loadStates';
 
-const LIST_SHARE = 0.87;
 const HOME_PAINT_WAIT_MS = 4000;
 
+// The web start-up draws a DOM copy of this screen's first frame (./homeStandIn.web.ts).
 /** The newest ads of the chosen place, page by page, the same for every user. */
 export default function Home() {
   const stack = useStack();
@@ -77,7 +78,7 @@ export default function Home() {
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
         onScroll={feed.onScroll}
-        style={[feedStyles.list, listHeight(LIST_SHARE)]}
+        style={[feedStyles.list, listHeight(HOME_LIST_SHARE)]}
         failed={feed.failed}
         onRetry={feed.retry}
         ended={feed.ended}

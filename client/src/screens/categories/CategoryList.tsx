@@ -16,7 +16,7 @@ export function CategoryList({ children }: { children: ReactNode }) {
     <View style={styles.screen}>
       <Header title={texts.categoriesTitle} />
       <ScrollView>
-        {children}
+        <View role="list">{children}</View>
         <View style={styles.endSpace} />
       </ScrollView>
     </View>
@@ -34,11 +34,13 @@ interface CategoryRowProps {
 
 export function CategoryRow({ label, onPress, opensList = false, picture }: CategoryRowProps) {
   return (
-    <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button">
-      {opensList ? <Icon name="keyboard-arrow-left" size={20} color={colors.black} /> : null}
-      <AppText style={styles.label}>{label}</AppText>
-      {picture ? <View style={styles.picture}>{picture}</View> : null}
-    </TouchableOpacity>
+    <View role="listitem">
+      <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button">
+        {opensList ? <Icon name="keyboard-arrow-left" size={20} color={colors.black} /> : null}
+        <AppText style={styles.label}>{label}</AppText>
+        {picture ? <View style={styles.picture}>{picture}</View> : null}
+      </TouchableOpacity>
+    </View>
   );
 }
 

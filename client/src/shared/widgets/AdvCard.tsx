@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { colors } from '../theme';
+import { CARD_HEIGHT, CARD_MARGIN, CARD_PICTURE } from '../homeLayout';
 import { NEGOTIABLE, TOMAN, URGENT, shopKindLabel } from '../format';
 import { defaultAdPicture, loadingPicture } from '../pictures';
 import { RemoteImage, clearImageDiskCache } from '../../platform/RemoteImage';
@@ -20,7 +21,7 @@ interface Place {
   city: string;
 }
 
-const PICTURE_SIZE = 120;
+const PICTURE_SIZE = CARD_PICTURE;
 
 function pairPlaces(provinces: unknown, cities: unknown): Place[] {
   const provinceList = Array.isArray(provinces) ? provinces : [];
@@ -127,15 +128,16 @@ export function AdvCard({
   );
 }
 
+// The web start-up draws a DOM copy of this layout (screens/browse/homeStandIn.web.ts).
 const styles = StyleSheet.create({
   card: {
     width: '95%',
     alignSelf: 'center',
-    height: 135,
+    height: CARD_HEIGHT,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    marginVertical: 3,
+    marginVertical: CARD_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
+import { a11yTexts } from '../a11yTexts';
 import { colors } from '../theme';
 
 const TICKED = 'blue';
@@ -14,6 +15,10 @@ function Mark({ value }: { value: boolean }) {
     </View>
   );
 }
+
+/** A box always has a name, even for a choice whose record came without its title. */
+const nameOf = (label: unknown) =>
+  typeof label === 'string' && label.trim() !== '' ? label : a11yTexts.untitledChoice;
 
 interface CheckProps {
   /** Also the accessibility label. */
@@ -30,7 +35,7 @@ export function CheckBox({ value, onToggle, label, testID }: CheckProps) {
       onPress={onToggle}
       accessibilityRole="checkbox"
       aria-checked={value}
-      accessibilityLabel={label}
+      accessibilityLabel={nameOf(label)}
       hitSlop={8}
       testID={testID}
     >
@@ -63,7 +68,7 @@ export function CheckRow({
       style={[styles.row, style]}
       accessibilityRole="checkbox"
       aria-checked={value}
-      accessibilityLabel={label}
+      accessibilityLabel={nameOf(label)}
       testID={testID}
     >
       <Mark value={value} />

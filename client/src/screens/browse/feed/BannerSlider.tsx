@@ -5,6 +5,7 @@ import { height, width } from '../../../shared/screenSize';
 import type { BannerEntry } from './feedRules';
 import { PhotoSlider } from '../../../shared/widgets/PhotoSlider';
 import { texts } from '../texts';
+import { BANNER_DIVISOR } from '../../../shared/homeLayout';
 
 export const BANNER_INTERVAL_MS = 3200;
 
@@ -22,7 +23,7 @@ export function BannerSlider({ banners }: { banners: BannerEntry[] }) {
       <PhotoSlider
         images={banners.map((banner) => banner.img)}
         width={width}
-        height={height / 4.5}
+        height={height / BANNER_DIVISOR}
         autoplayMs={BANNER_INTERVAL_MS}
         contentFit="fill"
         imageStyle={styles.picture}

@@ -5,6 +5,7 @@ import { FONT_FAMILY } from '../../../shared/font';
 import { Icon } from '../../../shared/widgets/Icon';
 import { ScreenHeading } from '../../../shared/widgets/ScreenHeading';
 import { colors } from '../../../shared/theme';
+import { HEADER_CONTROL_HEIGHT } from '../../../shared/homeLayout';
 import { texts } from '../texts';
 
 export interface FeedHeaderProps {
@@ -76,6 +77,7 @@ export function FeedHeader({
   );
 }
 
+// The web start-up draws a DOM copy of this layout (screens/browse/homeStandIn.web.ts).
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -84,7 +86,7 @@ const styles = StyleSheet.create({
     padding: 5,
   },
   shopButton: {
-    height: 40,
+    height: HEADER_CONTROL_HEIGHT,
     borderRadius: 10,
     backgroundColor: colors.brandRed,
     justifyContent: 'center',
@@ -94,7 +96,7 @@ const styles = StyleSheet.create({
   shopText: { color: colors.white, fontSize: 13, textAlign: 'center' },
   searchBox: {
     flex: 1,
-    height: 40,
+    height: HEADER_CONTROL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

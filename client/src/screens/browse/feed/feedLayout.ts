@@ -1,9 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../../../shared/theme';
 import { height } from '../../../shared/screenSize';
-
-/** Leaves the list's end clear of the bottom menu. */
-export const MENU_ROOM = 60;
+import { MENU_ROOM } from '../../../shared/homeLayout';
 
 /** A list as high as the given share of the screen, shrinking when the window is smaller. */
 export function listHeight(share: number) {

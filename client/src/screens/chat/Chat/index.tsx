@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { isBlankText } from '@tavrin/common';
 import {
   ScrollView,
   StyleSheet,
@@ -30,6 +31,7 @@ import {
 } from '../chatRecords';
 import { refreshNotices } from '../../../notices/noticesStore';
 import { chatColors } from '../look';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
 import { usePoll } from '../usePoll';
 
@@ -52,6 +54,7 @@ export default function Chat() {
   const [older, setOlder] = useState<TicketRecord[]>([]);
   const [olderDone, setOlderDone] = useState(false);
   const olderOut = useRef(false);
+  const readUpTo = useRef(0);
   const position = useRef({ offset: 0, height: 0, scrolled: false });
   // Set while older messages are being put above: where the view stood before they came.
   const keep = useRef<{ offset: number; height: number } | null>(null);
@@ -78,12 +81,21 @@ export default function Chat() {
     setOlder((held) => (held.length === 0 ? held : mergeMessages(held, window)));
     setChatData(chats);
     setUserName(chats[0].user_name);
-    // Reading the newest messages marked them read.
-    if (chats[0].ticket.some((message) => isTheirs(message, userId))) void refreshNotices(token);
+    // Reading newer messages of theirs marked them read: the badges follow.
+    const newest = chats[0].ticket.at(-1)?.seq ?? 0;
+    if (newest > readUpTo.current && chats[0].ticket.some((m) => isTheirs(m, userId))) {
+      void refreshNotices(token);
+    }
+    readUpTo.current = Math.max(readUpTo.current, newest);
   };
   usePoll(getTickets, CHAT_POLL_MS, signedIn);
 
-  const sendChat = async () => {
+  // One message per press of "ارسال", and none that would show an empty bubble.
+  const sendChat = useOneAtATime(async () => {
+    if (isBlankText(messageText)) {
+      showToast('error', texts.emptyMessage);
+      return;
+    }
     setIsSending(true);
     const answer = await fetchApi('api/user/chats/send_chat', token, {
       msg: messageText,
@@ -97,7 +109,7 @@ export default function Chat() {
     } else if (isRefusal(answer)) {
       showToast('error', refusalText(answer));
     }
-  };
+  });
 
   if (isLoading) {
     return (
@@ -173,7 +185,7 @@ export default function Chat() {
       <View style={styles.inputBar}>
         <CustomButton
           text={texts.send}
-          onPressHandler={sendChat}
+          onPressHandler={() => void sendChat.run()}
           isLoading={isSending}
           testID="chat-send"
         />

@@ -103,8 +103,15 @@ it('says when older messages could not be had, and keeps what it shows', async (
   expect(shown()).toHaveLength(200);
 });
 
-it('tells the badges after reading the other party’s messages', async () => {
+it('tells the badges after reading newer messages of the other party only', async () => {
   const backend = open(() => answer([]));
   await settle();
-  expect(backend.to(NOTICES_PATH).length).toBeGreaterThan(0);
+  expect(backend.to(NOTICES_PATH)).toHaveLength(1);
+  await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS));
+  await settle();
+  expect(backend.to(NOTICES_PATH)).toHaveLength(1);
+  backend.setNewest(messages(201, 401));
+  await act(async () => jest.advanceTimersByTime(CHAT_POLL_MS));
+  await settle();
+  expect(backend.to(NOTICES_PATH)).toHaveLength(2);
 });
