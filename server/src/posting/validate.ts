@@ -69,11 +69,7 @@ function checkTexts(title: string, dis: string): string | undefined {
 }
 
 /** Chat or a visible number; WhatsApp needs the number, so it cannot go with a hidden one. */
-function checkContact(
-  chat: boolean,
-  phoneShow: boolean,
-  whatsApp: boolean,
-): string | undefined {
+function checkContact(chat: boolean, phoneShow: boolean, whatsApp: boolean): string | undefined {
   if (!chat && phoneShow) return reasons.noContact;
   if (phoneShow && whatsApp) return reasons.whatsAppHidden;
   return undefined;
