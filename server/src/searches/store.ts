@@ -41,6 +41,12 @@ export function searchOf(body: SearchBody): SearchBody {
   return kept as SearchBody;
 }
 
+/** The narrowest place a search names, by which the recount pass finds it ('' for none). */
+export function placeKey(body: SearchBody): string {
+  const parsed = parseFeedBody(body);
+  return parsed?.city ?? parsed?.province ?? '';
+}
+
 /** Stores a search, or says the user already keeps as many as they may. */
 export async function saveSearch(
   db: Db,
@@ -72,6 +78,7 @@ export async function saveSearch(
         noticed_count: 0,
         checked_at: at,
         created_at: at,
+        place_key: placeKey(body),
       })
       .execute();
     return id;
@@ -121,6 +128,16 @@ export async function listSearches(db: Db, userId: string, now: Date): Promise<S
       };
     }),
   );
+}
+
+/** The sum of the counts kept on the user's searches, as last taken. */
+export async function keptNewCount(db: Db, userId: string): Promise<number> {
+  const { n } = await db
+    .selectFrom('saved_searches')
+    .select((eb) => eb.fn.sum<number>('new_count').as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(n ?? 0);
 }
 
 /** False when the user keeps no search of that id. */
