@@ -1,7 +1,7 @@
 import type { Db } from '../db/index';
 import { lockKey } from '../db/lock';
 import { isoTime } from '../db/schema';
-import { countFeed, parseFeedBody, type FeedBody } from '../ads/feed';
+import { countNewest, parseFeedBody, type FeedBody } from '../ads/feed';
 import { feedsVersion } from '../ads/answerCache';
 import { newId } from '../ids';
 
@@ -9,6 +9,11 @@ import { newId } from '../ids';
 export const SEARCHES_MAX = 20;
 /** New ads are counted no further than this, shown as "99+". */
 export const NEW_MAX = 99;
+/**
+ * A count reads no more of its index than this many newest entries since the search was seen:
+ * beyond them a search whose ads are rarer than one in ten counts only among the newest.
+ */
+export const NEW_READ_MAX = 1000;
 
 /** The fields of a feed body that make a search; paging and shops are no part of it. */
 export const searchFields = [
@@ -85,11 +90,14 @@ export async function saveSearch(
   });
 }
 
-/** New ads of a stored search since `seenAt`, by the feed's own walk, at most NEW_MAX. */
+/**
+ * New ads of a stored search since `seenAt`, by the feed's own rules, at most NEW_MAX, read
+ * from no more than the newest NEW_READ_MAX entries of the feed's index since then.
+ */
 export async function countNew(db: Db, query: string, seenAt: string, now: Date): Promise<number> {
   const parsed = parseFeedBody(JSON.parse(query) as FeedBody);
   if (!parsed) return 0;
-  return countFeed(db, { ...parsed, page: 1, after: seenAt }, now, NEW_MAX);
+  return countNewest(db, { ...parsed, page: 1, after: seenAt }, now, NEW_MAX, NEW_READ_MAX);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { refreshVisibility } from '../../src/ads/visibility';
 import { deleteAd, publishAd } from '../../src/ads/lifecycle';
+import { countNewest, parseFeedBody, type FeedBody } from '../../src/ads/feed';
 import { isoTime } from '../../src/db/schema';
 import { recountChangedSearches } from '../../src/searches/recount';
 import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
@@ -105,5 +106,40 @@ describe.each(backends)('counts kept on saved searches (%s)', (backend) => {
     const recounted = await Promise.all([pass(), pass(), pass()]);
     expect(recounted.reduce((a, b) => a + b, 0)).toBe(2);
     expect(await newMatches()).toBe(2);
+  });
+
+  it.each([
+    ['the whole country', { province: 'all' }],
+    ['a province', { province: ISFAHAN }],
+    ['a city and category', { city: isfahanCity, category: 'موبایل و تبلت' }],
+    ['words', { search: 'یخچال' }],
+    ['words in a province', { search: 'یخچال', province: ISFAHAN }],
+  ])('reads only the newest entries of its index for %s', async (_case, body: FeedBody) => {
+    const seenAt = clock.now();
+    const seller = await makeUser(t.db);
+    const at = (minutes: number) => new Date(seenAt.getTime() + minutes * 60_000);
+    const fridge = (minutes: number, price: number) =>
+      makeAd(t.db, seller, { title: 'یخچال', price, created_at: at(minutes), places: [isfahan] });
+    // Before the look: never counted.
+    await fridge(-1, 10);
+    // The rare cheap ones came first, then the dear ones.
+    for (const [minutes, price] of [
+      [1, 10],
+      [2, 10],
+      [3, 9e6],
+      [4, 9e6],
+      [5, 9e6],
+      [6, 9e6],
+    ]) {
+      await fridge(minutes, price);
+    }
+    clock.advance(10 * 60_000);
+    const query = parseFeedBody({ ...body, price_lt: 100 });
+    if (!query) throw new Error('bad body');
+    const count = (readAtMost: number) =>
+      countNewest(t.db, { ...query, after: isoTime(seenAt) }, clock.now(), 99, readAtMost);
+    expect([await count(4), await count(5), await count(6), await count(100)]).toEqual([
+      0, 1, 2, 2,
+    ]);
   });
 });
