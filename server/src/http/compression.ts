@@ -9,9 +9,12 @@ export const ENCODINGS: Encoding[] = ['br', 'gzip'];
 /** Below this size compressing costs more than it saves. */
 export const COMPRESS_THRESHOLD = 1024;
 
-/** The levels of answers made for each request, and of what is sent often. */
+/** The levels of what is sent often (a kept answer sent again, the server's pages). */
 export const STRONG_LEVELS = { br: 5, gzip: 5 } as const;
-/** For what is likely sent once: about a fifth of brotli 5's time for about a fifth more bytes. */
+/**
+ * For what is likely sent once (answers made for one request, a kept answer's first send):
+ * about a fifth of brotli 5's time for about a fifth more bytes.
+ */
 export const QUICK_LEVELS = { br: 1, gzip: 1 } as const;
 
 export function compressText(
@@ -29,6 +32,6 @@ export const liveCompression = {
   customTypes: /^application\/json\b/,
   encodings: ENCODINGS,
   threshold: COMPRESS_THRESHOLD,
-  brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: STRONG_LEVELS.br } },
-  zlibOptions: { level: STRONG_LEVELS.gzip },
+  brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: QUICK_LEVELS.br } },
+  zlibOptions: { level: QUICK_LEVELS.gzip },
 };
