@@ -11,6 +11,7 @@ import { AppText } from '../../../shared/widgets/AppText';
 import { Icon } from '../../../shared/widgets/Icon';
 import { texts } from '../texts';
 import type { SearchAddress } from './searchAddress';
+import { a11yTexts } from '../../../shared/a11yTexts';
 
 export interface SaveSearchButtonProps {
   token: string | null;
@@ -48,7 +49,11 @@ export function SaveSearchButton({ token, feedBody, address }: SaveSearchButtonP
       testID="save-search"
     >
       {saving ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          accessibilityLabel={a11yTexts.loading}
+        />
       ) : (
         <Icon name="bookmark-outline" size={16} color={colors.white} />
       )}
