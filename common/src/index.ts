@@ -4,6 +4,7 @@
 export * from './digits';
 export * from './display';
 export * from './email';
+export * from './reports';
 export * from './text';
 export * from './categories/CategoryListArr';
 export * from './categories/labels';

@@ -79,7 +79,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await payment.screenshot({ path: join(artifactsDir, 'posting--sandbox-paid.png') });
   await payment.close();
 
-  // Back from the payment page the screen shows what it loaded; nothing reloads it.
+  // A headless page never leaves the foreground, so nothing reads the ad again here.
   await expect(page.getByTestId('publication-state')).toHaveText(texts.unpaid);
   await shot('manage-after-payment');
 

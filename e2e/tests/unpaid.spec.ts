@@ -69,6 +69,17 @@ test('a new user cancels the fee of an ad in two cities, finds it unpaid in my a
   await expect(payment.getByText('این پرداخت انجام شده است.')).toBeVisible();
   await payment.close();
 
+  // Back in the app's tab, the management screen reads the ad again and tells the truth.
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect(manage.getByTestId('publication-state')).toHaveText(texts.published);
+  await expect(manage.getByTestId('manage-pay')).toHaveCount(0);
+  await shot('manage-paid');
+
   await openApp();
   const inFeed = page.getByRole('button', { name: title });
   await expect(inFeed).toBeVisible();

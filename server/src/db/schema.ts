@@ -79,6 +79,16 @@ export interface ContactMessagesTable {
   read_at: IsoTime | null;
 }
 
+export interface AdReportsTable {
+  id: string;
+  ad_id: string;
+  user_id: string | null;
+  reason: string;
+  text: string;
+  client_address: string;
+  created_at: IsoTime;
+}
+
 export type { ShopType };
 
 export interface ShopsTable {
@@ -335,6 +345,7 @@ export interface Database {
   sms_codes: SmsCodesTable;
   payments: PaymentsTable;
   contact_messages: ContactMessagesTable;
+  ad_reports: AdReportsTable;
   shops: ShopsTable;
   ads: AdsTable;
   ad_places: AdPlacesTable;

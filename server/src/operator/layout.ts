@@ -33,6 +33,7 @@ export const sections = [
   { path: '/operator/review', title: 'صف بررسی' },
   { path: '/operator/banners', title: 'بنرها' },
   { path: '/operator/support', title: 'پیام‌های پشتیبانی' },
+  { path: '/operator/reports', title: 'گزارش‌های تخلف' },
   { path: '/operator/shops', title: 'فروشگاه‌ها' },
   { path: '/operator/users', title: 'کاربران' },
   { path: '/operator/payments', title: 'پرداخت‌ها' },

@@ -13,6 +13,7 @@ import { paymentsSection } from './sections/payments';
 import { reviewSection } from './sections/review';
 import { shopsSection } from './sections/shops';
 import { supportSection } from './sections/support';
+import { reportsSection } from './sections/reports';
 import { usersSection } from './sections/users';
 import {
   actorOf,
@@ -36,6 +37,7 @@ const sections = [
   reviewSection,
   bannersSection,
   supportSection,
+  reportsSection,
   shopsSection,
   usersSection,
   paymentsSection,

@@ -12,6 +12,7 @@ import { paymentRoutes } from '../payments/index';
 import { manageRoutes } from '../posting/manageRoutes';
 import { postingRoutes } from '../posting/routes';
 import { placesRoutes } from '../places/routes';
+import { reportsRoutes } from '../reports/routes';
 import { shopsRoutes } from '../shops/routes';
 import { webAppRoutes } from '../web/routes';
 
@@ -19,6 +20,7 @@ import { webAppRoutes } from '../web/routes';
 export const routes: FastifyPluginAsync[] = [
   authRoutes,
   accountRoutes,
+  reportsRoutes,
   placesRoutes,
   adsRoutes,
   imageRoutes,

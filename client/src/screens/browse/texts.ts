@@ -31,6 +31,11 @@ export const texts = {
   contactInfo: 'اطلاعات تماس',
   chat: 'چت',
   report: 'گزارش تخلف',
+  reportTitle: 'گزارش تخلف این آگهی',
+  reportNeedsReason: 'دلیل گزارش را انتخاب کنید',
+  reportTextHint: 'توضیح (اختیاری)',
+  reportSend: 'ارسال گزارش',
+  reportSent: 'گزارش شما ثبت شد',
   policeTitle: 'هشدار پلیس و قضایی:',
   policeNotice:
     'لطفاً پیش از انجام معامله و هر نوع پرداخت وجه، از صحت کالا یا خدمات ارائه شده، به صورت حضوری اطمینان حاصل نمایید.',

@@ -15,6 +15,7 @@ import * as limits from './009_limits';
 import * as operator from './010_operator';
 import * as rateCounterExpiry from './011_rate_counter_expiry';
 import * as adState from './012_ad_state';
+import * as reports from './014_reports';
 import * as savedSearches from './015_saved_searches';
 import * as feedFilters from './016_feed_filters';
 import * as searchFilters from './016b_search_filters';
@@ -38,6 +39,7 @@ export const migrations: Record<string, Migration> = {
   '010_operator': operator,
   '011_rate_counter_expiry': rateCounterExpiry,
   '012_ad_state': adState,
+  '014_reports': reports,
   '015_saved_searches': savedSearches,
   '016_feed_filters': feedFilters,
   '016b_search_filters': searchFilters,

@@ -258,3 +258,41 @@ describe('Adver', () => {
     expect(screen.queryByTestId('ad-photos')).toBeNull();
   });
 });
+
+describe('reporting the ad', () => {
+  it('asks for a reason first, then sends it with the ad and the text and says it is done', async () => {
+    await openAd();
+    fireEvent.press(screen.getByTestId('ad-report'));
+    fireEvent.press(screen.getByTestId('report-send'));
+    expect(screen.getByTestId('report-problem')).toHaveTextContent(texts.reportNeedsReason);
+    expect(server.to('api/user/submit/report')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'تکراری' }));
+    fireEvent.changeText(screen.getByTestId('report-text'), 'همین آگهی دو بار');
+    fireEvent.press(screen.getByTestId('report-send'));
+    const [sent] = server.to('api/user/submit/report');
+    expect(sent).toMatchObject({
+      token: 'tok',
+      body: { id: 'ad1', reason: 'تکراری', text: 'همین آگهی دو بار' },
+    });
+    await act(async () =>
+      server.answer(server.sent.indexOf(sent), {
+        status_code: 200,
+        description: 'submited successfully!',
+      }),
+    );
+    expect(showToast).toHaveBeenCalledWith('success', texts.reportSent);
+  });
+
+  it('keeps the report open with the reason when it could not be sent', async () => {
+    await openAd();
+    fireEvent.press(screen.getByTestId('ad-report'));
+    fireEvent.press(screen.getByRole('radio', { name: 'سایر' }));
+    fireEvent.press(screen.getByTestId('report-send'));
+    await act(async () => server.lose(server.sent.length - 1));
+    expect(screen.getByTestId('report-problem')).toHaveTextContent('اتصال برقرار نشد');
+    expect(screen.getByRole('radio', { name: 'سایر' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+  });
+});

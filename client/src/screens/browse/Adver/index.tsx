@@ -20,6 +20,7 @@ import { isPhoneShown, shopOfAd, placePairs, type Place, whatsappLink } from './
 import { AdDetails } from './AdDetails';
 import { AdHead } from './AdHead';
 import { ContactSheet } from './ContactSheet';
+import { ReportSheet } from './ReportSheet';
 import { ShopBox } from './ShopBox';
 import { texts } from '../texts';
 
@@ -47,6 +48,7 @@ export default function Adver() {
   const [photos, setPhotos] = useState<PhotoEntry[]>([]);
   const [places, setPlaces] = useState<Place[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
   const [whatsappOffered, setWhatsappOffered] = useState(false);
   const [phoneShown, setPhoneShown] = useState(true);
 
@@ -141,7 +143,7 @@ export default function Adver() {
           </View>
           <Pressable
             style={styles.report}
-            onPress={() => stack.navigate('Contact')}
+            onPress={() => setReportOpen(true)}
             accessibilityRole="button"
             testID="ad-report"
           >
@@ -163,6 +165,12 @@ export default function Adver() {
         onSms={() => void openLink(`sms:${phoneNumber}`)}
         onWhatsapp={() => void handleWhatsapp()}
         onBookmark={() => void handleSave()}
+      />
+      <ReportSheet
+        adId={firstId}
+        token={token}
+        visible={reportOpen}
+        onClose={() => setReportOpen(false)}
       />
     </View>
   );

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { isBlankText } from '@tavrin/common';
 import {
   ScrollView,
   StyleSheet,
@@ -30,6 +31,7 @@ import {
 } from '../chatRecords';
 import { refreshNotices } from '../../../notices/noticesStore';
 import { chatColors } from '../look';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
 import { usePoll } from '../usePoll';
 
@@ -88,7 +90,12 @@ export default function Chat() {
   };
   usePoll(getTickets, CHAT_POLL_MS, signedIn);
 
-  const sendChat = async () => {
+  // One message per press of "ارسال", and none that would show an empty bubble.
+  const sendChat = useOneAtATime(async () => {
+    if (isBlankText(messageText)) {
+      showToast('error', texts.emptyMessage);
+      return;
+    }
     setIsSending(true);
     const answer = await fetchApi('api/user/chats/send_chat', token, {
       msg: messageText,
@@ -102,7 +109,7 @@ export default function Chat() {
     } else if (isRefusal(answer)) {
       showToast('error', refusalText(answer));
     }
-  };
+  });
 
   if (isLoading) {
     return (
@@ -178,7 +185,7 @@ export default function Chat() {
       <View style={styles.inputBar}>
         <CustomButton
           text={texts.send}
-          onPressHandler={sendChat}
+          onPressHandler={() => void sendChat.run()}
           isLoading={isSending}
           testID="chat-send"
         />

@@ -30,6 +30,7 @@ import {
   uploadInTurn,
   type EditForm,
 } from './editRules';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 
 const TOAST = { duration: 1500 };
 const KEPT_TILE = 100;
@@ -118,7 +119,8 @@ export default function EditAdver() {
     ]);
 
   const priceProblem = amountProblem(form.price);
-  const handleSubmit = async () => {
+  // A press while the request is out does nothing.
+  const { run: handleSubmit } = useOneAtATime(async () => {
     if (priceProblem) {
       showToast('error', priceProblem, TOAST);
       return;
@@ -143,7 +145,7 @@ export default function EditAdver() {
       // The backend's checks are wider than the form's (lengths, price forms): say which failed.
       showToast('error', refusalText(answer), TOAST);
     }
-  };
+  });
 
   return (
     <View style={styles.screen} testID="edit-adver">

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { closeTopLayer } from '../../../shared/widgets/backLayers';
 import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
@@ -151,6 +152,28 @@ describe('paying the fee of an unpaid ad', () => {
     expect(jest.mocked(showToast).mock.calls).toEqual([['error', told]]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
+});
+
+it('reads the ad again when the app comes back to the foreground, as from a payment page', async () => {
+  let onChange: ((state: string) => void) | undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    onChange = handler as (state: string) => void;
+    return { remove: jest.fn() };
+  });
+  let data: Record<string, unknown> = { ...ad, status: false, inprosess: true, unpaid: true };
+  const backend = mockBackend();
+  backend.autoReply((request) => (request.path === ONE ? { status_code: 200, data } : undefined));
+  renderScreen('ManageAdver', { params: { id: 'a1' }, session: { token: 'tok' } });
+  await settle();
+  expect(screen.getByTestId('publication-state').props.children).toBe(texts.unpaid);
+  data = { ...ad, status: true };
+  act(() => onChange?.('background'));
+  expect(backend.to(ONE)).toHaveLength(1);
+  act(() => onChange?.('active'));
+  await settle();
+  expect(backend.to(ONE)).toHaveLength(2);
+  expect(screen.getByTestId('publication-state').props.children).toBe(texts.published);
+  jest.restoreAllMocks();
 });
 
 describe('deleting', () => {

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type AdvRecord } from '../../../api/records';
 import { useLoad } from '../../../api/useLoad';
@@ -65,6 +65,22 @@ export default function ManageAdver() {
       setIsLoading(false);
     },
   );
+
+  // Back from a payment page in the browser the ad may have moved on: read it again, quietly.
+  useEffect(() => {
+    let active = true;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      void fetchApi('api/user/adv/fetch_one', token, { id: adId }).then((answer) => {
+        const data = asAdRecord(answer.data);
+        if (active && data) setAdver(data);
+      });
+    });
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  }, [token, adId]);
 
   const deleteAdvHandler = async () => {
     setIsLoading(true);

@@ -5,6 +5,7 @@ import { mockBackend, renderScreen, type Reply } from '../../../../test/renderSc
 import { settle } from '../../../../test/photos';
 import { forgetFees } from '../../../api/fees';
 import { texts } from '../texts';
+import { loadTexts } from '../../../shared/loadStates';
 
 jest.mock('../../../shared/feedback', () => ({
   ...jest.requireActual('../../../shared/feedback'),
@@ -84,12 +85,13 @@ it('offers only what the ad can buy when the management screen names it', async 
   });
 });
 
-it('sends nothing with no option ticked', async () => {
+it('sends nothing with no option ticked, and says so', async () => {
   const backend = show();
   tick('nardeban');
   tick('nardeban');
   await pay();
   expect(backend.to(EXTENSION)).toHaveLength(0);
+  expect(showToast).toHaveBeenCalledWith('error', texts.noOptionTicked);
 });
 
 it('sends every flag and opens the payment page of the answer', async () => {
@@ -119,11 +121,11 @@ it.each([
   expect(openLink).not.toHaveBeenCalled();
 });
 
-it('a dropped connection opens nothing and says nothing', async () => {
+it('a dropped connection opens nothing and says the connection failed', async () => {
   show('fail');
   tick('nardeban');
   await pay();
   expect(openLink).not.toHaveBeenCalled();
-  expect(showToast).not.toHaveBeenCalled();
+  expect(showToast).toHaveBeenCalledWith('error', loadTexts.connectionFailed);
   expect(screen.queryByTestId('loader')).toBeNull();
 });

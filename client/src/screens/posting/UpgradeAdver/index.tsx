@@ -12,6 +12,7 @@ import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { texts } from '../texts';
+import { loadTexts } from '../../../shared/loadStates';
 import { UpgradeCard } from './UpgradeCard';
 import {
   noFlags,
@@ -20,6 +21,7 @@ import {
   upgradeOptions,
   type UpgradeFlags,
 } from './upgradeOptions';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 
 /** The paid options of one ad; the payment page for the ticked ones opens in the browser. */
 export default function UpgradeAdver() {
@@ -30,16 +32,21 @@ export default function UpgradeAdver() {
   const [isLoading, setIsLoading] = useState(false);
   const fees = useFees();
 
-  const handlePay = async () => {
+  // A press while the request is out does nothing.
+  const { run: handlePay } = useOneAtATime(async () => {
     const body = upgradeBody(adId, flags);
-    if (!body) return;
+    if (!body) {
+      showToast('error', texts.noOptionTicked);
+      return;
+    }
     setIsLoading(true);
     const answer = await fetchApi('api/user/adv/extension', token, body);
     setIsLoading(false);
     const outcome = readUpgradeAnswer(answer);
     if (outcome.kind === 'open') void openLink(outcome.link);
     else if (outcome.kind === 'toast') showToast('error', outcome.text);
-  };
+    else if (answer.failed) showToast('error', loadTexts.connectionFailed);
+  });
 
   return (
     <View style={styles.screen} testID="upgrade-adver">
