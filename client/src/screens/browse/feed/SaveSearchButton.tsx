@@ -45,7 +45,7 @@ export function SaveSearchButton({ token, feedBody, address }: SaveSearchButtonP
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={texts.saveSearch}
-      accessibilityState={{ busy: saving }}
+      aria-busy={saving}
       testID="save-search"
     >
       {saving ? (
