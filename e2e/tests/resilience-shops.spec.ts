@@ -245,8 +245,7 @@ const screens: ScreenCases[] = [
   },
   {
     name: 'shop registration card photo upload',
-    endpoint: 'api/user/image/adv',
-    only: afterFirst,
+    endpoint: 'api/shop/user/card_photo',
     signedIn: true,
     reach: async (page) => {
       await fillRegistration(page);
@@ -258,6 +257,13 @@ const screens: ScreenCases[] = [
     name: 'shop registration',
     endpoint: 'api/shop/user/add_shop',
     signedIn: true,
+    // The card goes to a private upload that needs a real session: it answers as one would.
+    before: (page) =>
+      answer(
+        page,
+        'api/shop/user/card_photo',
+        ok({ link: `/api/shop/card_photo/card-${'c'.repeat(32)}.jpg?expires=1&sig=z` }),
+      ),
     reach: async (page) => {
       await fillRegistration(page);
       await page.getByTestId('shop-submit').click();

@@ -1,4 +1,3 @@
-import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import type { Socket } from 'node:net';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
@@ -15,6 +14,7 @@ import { installConnectionLimits } from './http/connectionLimits';
 import { loggerOptions } from './http/logger';
 import { installPageHeaders } from './http/pageHeaders';
 import { createHitTally } from './limits/tally';
+import { liveCompression } from './http/compression';
 import { installRequestLog, logRequest } from './http/requestLog';
 import { installTextGuard } from './http/textGuard';
 import { installUnknownFieldFilter } from './http/unknownFields';
@@ -103,13 +103,7 @@ export async function buildApp(settings: Settings, deps: AppDeps = {}): Promise<
   installTextGuard(app);
   installUnknownFieldFilter(app);
   // JSON answers only; the web build's files come compressed from the build.
-  await app.register(compress, {
-    customTypes: /^application\/json\b/,
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-    zlibOptions: { level: 5 },
-  });
+  await app.register(compress, liveCompression);
 
   for (const plugin of routes) {
     await app.register(plugin);

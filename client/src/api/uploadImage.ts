@@ -29,14 +29,26 @@ export function randomFileName(localPath: string, random?: () => number): string
   return `${randomName(random)}.${fileExtension(localPath)}`;
 }
 
-/** Uploads one picture as the multipart part "file"; no session is sent. Never throws. */
-export async function uploadImage(image: LocalImage): Promise<Answer<{ link: string }>> {
+/** Where a picture goes: the public upload, or a private one that needs the session. */
+export interface UploadTarget {
+  path: string;
+  token?: string | null;
+}
+
+const PUBLIC_UPLOAD: UploadTarget = { path: 'api/user/image/adv' };
+
+/** Uploads one picture as the multipart part "file". Never throws. */
+export async function uploadImage(
+  image: LocalImage,
+  target: UploadTarget = PUBLIC_UPLOAD,
+): Promise<Answer<{ link: string }>> {
   try {
     const form = new FormData();
     form.append('file', (await toFormFile(image)) as Blob, image.name);
-    const response = await fetch(apiUrl('api/user/image/adv'), {
+    const response = await fetch(apiUrl(target.path), {
       method: 'POST',
       body: form,
+      headers: target.token ? { 'Auth-Token': target.token } : undefined,
     });
     return await decodeAnswer<{ link: string }>(response);
   } catch {

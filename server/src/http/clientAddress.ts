@@ -2,12 +2,16 @@ import { isIPv4, isIPv6 } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 
 /**
- * The address per-address caps and the console's lockout count by: the client's, or the one a
- * trusted proxy named (TRUST_PROXY), grouped by `addressGroup`. A request whose connection is
- * already gone has none left to read.
+ * The client's address, or the one a trusted proxy named (TRUST_PROXY), as the audit log keeps
+ * it. A request whose connection is already gone has none left to read.
  */
+export function requestAddress(request: FastifyRequest): string {
+  return request.ip ?? request.socket?.remoteAddress ?? 'unknown';
+}
+
+/** The address per-address caps and the console's lockout count by, grouped by `addressGroup`. */
 export function clientAddress(request: FastifyRequest): string {
-  return addressGroup(request.ip ?? request.socket?.remoteAddress ?? 'unknown');
+  return addressGroup(requestAddress(request));
 }
 
 const MAPPED_IPV4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i;

@@ -1,12 +1,14 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  COMPRESS_THRESHOLD,
+  compressText,
+  ENCODINGS,
+  QUICK_LEVELS,
+  STRONG_LEVELS,
+  type Encoding,
+} from './compression';
 import { OK, type Envelope } from './envelope';
-
-type Encoding = 'br' | 'gzip';
-const ENCODINGS: Encoding[] = ['br', 'gzip'];
-/** Below this size compressing costs more than it saves (the same threshold as live answers). */
-const THRESHOLD = 1024;
 
 /**
  * An answer serialised once and compressed at most twice per encoding, for answers that many
@@ -23,22 +25,15 @@ export function packAnswer(body: Envelope): PackedAnswer {
   return { json: JSON.stringify(body), encoded: {} };
 }
 
-/** Quick levels: about a fifth of brotli 5's time for about a fifth more bytes. */
-const QUICK = { br: 1, gzip: 1 } as const;
-/** The levels of live answers. */
-const STRONG = { br: 5, gzip: 5 } as const;
-
-function compress(json: string, encoding: Encoding, level: number): Buffer {
-  return encoding === 'br'
-    ? brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: level } })
-    : gzipSync(json, { level });
-}
-
 function encode(packed: PackedAnswer, encoding: Encoding): Buffer {
   const made = packed.encoded[encoding];
   if (made?.strong) return made.bytes;
   const strong = made !== undefined;
-  const bytes = compress(packed.json, encoding, (strong ? STRONG : QUICK)[encoding]);
+  const bytes = compressText(
+    packed.json,
+    encoding,
+    (strong ? STRONG_LEVELS : QUICK_LEVELS)[encoding],
+  );
   packed.encoded[encoding] = { bytes, strong };
   return bytes;
 }
@@ -49,7 +44,7 @@ export function sendPacked(
   packed: PackedAnswer,
 ): FastifyReply {
   reply.code(OK).header('content-type', 'application/json; charset=utf-8');
-  if (packed.json.length < THRESHOLD) return reply.send(packed.json);
+  if (packed.json.length < COMPRESS_THRESHOLD) return reply.send(packed.json);
   reply.header('vary', 'accept-encoding');
   const accepted = request.headers['accept-encoding'];
   const encoding = accepted ? negotiate(accepted, ENCODINGS) : null;

@@ -1,10 +1,7 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { compressText, ENCODINGS, type Encoding } from './compression';
 import { inlineScriptSources, markPage } from './pageHeaders';
-
-type Encoding = 'br' | 'gzip';
-const ENCODINGS: Encoding[] = ['br', 'gzip'];
 
 /** A page or file made by the server; `kept` holds its compressed forms when it is made once. */
 export interface TextAnswer {
@@ -16,11 +13,7 @@ export interface TextAnswer {
 function encode(answer: TextAnswer, encoding: Encoding): Buffer {
   const kept = answer.kept?.[encoding];
   if (kept) return kept;
-  // Quick levels: most of the saving for little time.
-  const bytes =
-    encoding === 'br'
-      ? brotliCompressSync(answer.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-      : gzipSync(answer.body, { level: 5 });
+  const bytes = compressText(answer.body, encoding);
   if (answer.kept) answer.kept[encoding] = bytes;
   return bytes;
 }

@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { Readable } from 'node:stream';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { clientAddress } from '../http/clientAddress';
 import { ok, refuse, tooManyRequests } from '../http/envelope';
 import { countHit } from '../limits/counter';
@@ -38,7 +38,7 @@ function fileBytes(file: Readable & { truncated?: boolean }): Promise<Buffer | '
 }
 
 /** The bytes of the request's one part, a file named "file"; any other part refuses it. */
-async function readUpload(request: FastifyRequest): Promise<Upload> {
+export async function readUpload(request: FastifyRequest): Promise<Upload> {
   if (!request.isMultipart()) return noFile;
   let bytes: Buffer | undefined;
   let others = 0;
@@ -62,33 +62,35 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
   return others > 0 ? oneFile : { ok: true, bytes };
 }
 
+/** The multipart reader of a scope whose routes take one photo. */
+export const uploadParts = {
+  limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
+} as const;
+
+/**
+ * The per-address cap of every photo upload, counted in the database, so the cap holds across
+ * processes and within a burst.
+ */
+export const countUpload: onRequestAsyncHookHandler = async (request, reply) => {
+  const { server } = request;
+  const key = `upload:${clientAddress(request)}`;
+  const hits = await countHit(server.db, key, UPLOAD_WINDOW_MS, server.now());
+  if (hits > server.settings.limits.uploadsPerAddressPerTenMinutes) return tooManyRequests(reply);
+};
+
 export const imageRoutes: FastifyPluginAsync = async (app) => {
   const { publicUrl } = app.settings;
   const storage = app.imageStorage;
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
-  });
+  await app.register(multipart, uploadParts);
 
-  app.post(
-    '/api/user/image/adv',
-    {
-      // Counted in the database, so the cap holds across processes and within a burst.
-      onRequest: async (request, reply) => {
-        const key = `upload:${clientAddress(request)}`;
-        const hits = await countHit(app.db, key, UPLOAD_WINDOW_MS, app.now());
-        if (hits > app.settings.limits.uploadsPerAddressPerTenMinutes)
-          return tooManyRequests(reply);
-      },
-    },
-    async (request, reply) => {
-      const upload = await readUpload(request);
-      if (!upload.ok) return refuse(reply, upload.reason, upload.description);
-      const result = await processImage(upload.bytes);
-      if (!result.ok) return refuse(reply, result.reason, 'Invalid image!');
-      const name = await saveImage(app.db, storage, result.data, result.ext, app.now());
-      return ok(reply, { link: `${publicUrl}${IMAGE_PATH_PREFIX}${name}` });
-    },
-  );
+  app.post('/api/user/image/adv', { onRequest: countUpload }, async (request, reply) => {
+    const upload = await readUpload(request);
+    if (!upload.ok) return refuse(reply, upload.reason, upload.description);
+    const result = await processImage(upload.bytes);
+    if (!result.ok) return refuse(reply, result.reason, 'Invalid image!');
+    const name = await saveImage(app.db, storage, result.data, result.ext, app.now());
+    return ok(reply, { link: `${publicUrl}${IMAGE_PATH_PREFIX}${name}` });
+  });
 
   // `?w=240` asks for a narrower copy, made on first request and kept.
   app.get<{ Params: { name: string }; Querystring: { w?: string } }>(

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isoTime } from '../db/schema';
 import { newId } from '../ids';
 import { html, page, sendHtml, type Html } from './layout';
+import { requestAddress } from '../http/clientAddress';
 
 export interface OperatorVisit {
   /** The form token of this session. */
@@ -25,10 +26,6 @@ export function visitOf(request: FastifyRequest): OperatorVisit {
 /** One console section: registers its pages and actions on the console's plugin scope. */
 export type Section = (app: FastifyInstance) => void;
 
-export function clientAddress(request: FastifyRequest): string {
-  return request.ip ?? request.socket.remoteAddress ?? 'unknown';
-}
-
 export async function audit(
   request: FastifyRequest,
   action: string,
@@ -43,7 +40,7 @@ export async function audit(
       action,
       target,
       detail: detail.slice(0, 500),
-      client_address: clientAddress(request),
+      client_address: requestAddress(request),
       created_at: isoTime(request.server.now()),
     })
     .execute();

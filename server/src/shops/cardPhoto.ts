@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
+import { signedIn } from '../auth/session';
 import type { Db } from '../db/index';
+import { ok, refuse } from '../http/envelope';
 import { IMAGE_NAME } from '../images/links';
-import type { StoredFormat } from '../images/process';
+import { processImage, type StoredFormat } from '../images/process';
+import { countUpload, readUpload, uploadParts } from '../images/routes';
 import { readAll, type ImageStorage } from '../images/storage';
 import { saveImage } from '../images/store';
 import { sign, verify } from './signing';
@@ -14,36 +18,58 @@ import { sign, verify } from './signing';
  */
 export const CARD_NAME = /^card-[0-9a-f]{32}\.(jpg|webp)$/;
 export const CARD_PATH_PREFIX = '/api/shop/card_photo/';
+/** Where the app uploads the card photo: private from the first byte. */
+export const CARD_UPLOAD_PATH = '/api/shop/user/card_photo';
 export const CARD_LINK_TTL_SECONDS = 5 * 60;
 const KEY = 'card-photo';
 
 const contentTypes = { jpg: 'image/jpeg', webp: 'image/webp' } as const;
 
+function privateName(ext: StoredFormat): string {
+  return `card-${randomBytes(16).toString('hex')}.${ext}`;
+}
+
 /**
- * Copies an uploaded photo to a fresh private name and returns that name. The copy has no
- * public address, and nobody else can be using it, so hiding it hides no one else's picture.
+ * The private upload a card-photo link (as CARD_UPLOAD_PATH answered it) names, while no shop
+ * uses it yet; undefined for any other address.
+ */
+export async function unusedCardUpload(db: Db, link: string): Promise<string | undefined> {
+  let name: string;
+  try {
+    const { pathname } = new URL(link, 'http://local');
+    if (!pathname.startsWith(CARD_PATH_PREFIX)) return undefined;
+    name = pathname.slice(CARD_PATH_PREFIX.length);
+  } catch {
+    return undefined;
+  }
+  if (!CARD_NAME.test(name)) return undefined;
+  const row = await db
+    .selectFrom('images')
+    .select('name')
+    .where('name', '=', name)
+    .where('referenced', '=', 0)
+    .executeTakeFirst();
+  return row?.name;
+}
+
+/**
+ * Copies a photo uploaded through the public path (by an older app) to a fresh private name and
+ * returns that name, or undefined when the upload is gone. The copy has no public address, and
+ * nobody else can be using it, so hiding it hides no one else's picture.
  */
 export async function keepPrivateCopy(
   db: Db,
   storage: ImageStorage,
   uploaded: string,
   now: Date,
-): Promise<string> {
+): Promise<string | undefined> {
   const match = IMAGE_NAME.exec(uploaded);
   if (!match) throw new Error(`not a stored image name: ${uploaded}`);
   const ext = match[1] as StoredFormat;
   const stored = await storage.read(uploaded);
-  if (!stored) throw new Error(`stored image missing: ${uploaded}`);
+  if (!stored) return undefined;
   const data = await readAll(stored.body);
-  return saveImage(
-    db,
-    storage,
-    data,
-    ext,
-    now,
-    true,
-    `card-${randomBytes(16).toString('hex')}.${ext}`,
-  );
+  return saveImage(db, storage, data, ext, now, true, privateName(ext));
 }
 
 /** A link to the stored card photo that works for a few minutes from `now`. */
@@ -66,8 +92,31 @@ const query = {
   },
 } as const;
 
-/** Serves a card photo to whoever holds a live signed link for it, and to nobody else. */
+/**
+ * Takes a card photo under a private name (kept a day unless a shop names it) and answers its
+ * signed link; serves a card photo to whoever holds a live signed link for it, and to nobody else.
+ */
 export const cardPhotoRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(multipart, uploadParts);
+
+  app.post(CARD_UPLOAD_PATH, { onRequest: countUpload, ...signedIn }, async (request, reply) => {
+    const upload = await readUpload(request);
+    if (!upload.ok) return refuse(reply, upload.reason, upload.description);
+    const result = await processImage(upload.bytes);
+    if (!result.ok) return refuse(reply, result.reason, 'Invalid image!');
+    const now = app.now();
+    const name = await saveImage(
+      app.db,
+      app.imageStorage,
+      result.data,
+      result.ext,
+      now,
+      false,
+      privateName(result.ext),
+    );
+    return ok(reply, { link: await cardPhotoLink(app.db, app.settings.publicUrl, name, now) });
+  });
+
   app.get<{ Params: { name: string }; Querystring: { expires: string; sig: string } }>(
     `${CARD_PATH_PREFIX}:name`,
     { schema: { querystring: query }, attachValidation: true },

@@ -6,7 +6,8 @@ import { isoTime, toFlag } from '../db/schema';
 import { ok, refuse } from '../http/envelope';
 import { newId } from '../ids';
 import { IMAGE_NAME, imageRef } from '../images/links';
-import { cardPhotoRoutes, keepPrivateCopy } from './cardPhoto';
+import { releaseImages } from '../images/store';
+import { cardPhotoRoutes, keepPrivateCopy, unusedCardUpload } from './cardPhoto';
 import { findOwnShop, isStoredImage, ownerRecord } from './store';
 import {
   landline,
@@ -132,8 +133,9 @@ export const shopsRoutes: FastifyPluginAsync = async (app) => {
       if (!isShopType(body.type)) return refused(refusals.type);
       const storeImg = await uploadedImage(db, body.storeImg);
       if (!storeImg) return refused(refusals.storeImg);
-      const cardUpload = await uploadedImage(db, body.melliCardImg);
-      if (!cardUpload) return refused(refusals.melliCardImg);
+      const privateCard = await unusedCardUpload(db, body.melliCardImg);
+      const publicCard = privateCard ? undefined : await uploadedImage(db, body.melliCardImg);
+      if (!privateCard && !publicCard) return refused(refusals.melliCardImg);
 
       const now = app.now();
       const owner = await db
@@ -141,7 +143,14 @@ export const shopsRoutes: FastifyPluginAsync = async (app) => {
         .select('phone_number')
         .where('id', '=', userId)
         .executeTakeFirstOrThrow();
-      const card = await keepPrivateCopy(db, app.imageStorage, cardUpload, now);
+      // A photo sent through the public path is copied to a private name, and the public one
+      // deleted once the shop holds the copy.
+      const card =
+        privateCard ?? (await keepPrivateCopy(db, app.imageStorage, publicCard as string, now));
+      if (!card) {
+        if (await findOwnShop(db, userId)) return refuse(reply, refusals.owner, 'Already a shop!');
+        return refused(refusals.melliCardImg);
+      }
       try {
         await db
           .insertInto('shops')
@@ -168,10 +177,13 @@ export const shopsRoutes: FastifyPluginAsync = async (app) => {
           })
           .execute();
       } catch (error) {
+        // The copy made for a refused registration is nobody's.
+        if (publicCard) await releaseImages(db, app.imageStorage, [card]);
         // Two registrations of one user raced; the other one won.
         if (isUniqueViolation(error)) return refuse(reply, refusals.owner, 'Already a shop!');
         throw error;
       }
+      if (publicCard) await releaseImages(db, app.imageStorage, [publicCard]);
       return ok(reply, { description: 'done!' });
     },
   );

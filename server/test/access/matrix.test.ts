@@ -78,6 +78,7 @@ const sessionRoutes: Array<[method: 'GET' | 'POST', url: string, body?: (owned: 
     ['POST', '/api/user/searches/seen', ({ searchId }) => ({ id: searchId })],
     ['GET', '/api/user/notices'],
     ['POST', '/api/shop/user/add_shop', () => ({})],
+    ['POST', '/api/shop/user/card_photo', () => ({})],
     ['GET', '/api/user/adv/fetch_my_shop'],
     ['POST', '/api/shop/user/edit_my_shop', () => ({ shop_name: 'فروشگاه دیگر' })],
   ];

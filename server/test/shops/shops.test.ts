@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CARD_LINK_TTL_SECONDS } from '../../src/shops/cardPhoto';
+import { readdirSync } from 'node:fs';
+import sharp from 'sharp';
+import { imagesDir } from '../../src/images/links';
+import { CARD_LINK_TTL_SECONDS, CARD_UPLOAD_PATH } from '../../src/shops/cardPhoto';
+import { refusals } from '../../src/shops/validate';
 import { ISFAHAN, isfahanCity, makeAd, TEHRAN } from '../ads/fixtures';
 import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
 import { registration, uploadPhoto, VALID_CODE } from './fixtures';
@@ -134,6 +138,91 @@ describe.each(backends)('shops (%s)', (backend) => {
 
     clock.advance((CARD_LINK_TTL_SECONDS + 1) * 1000);
     expect((await get(data.melliCardImg)).statusCode).toBe(404);
+  });
+
+  const cardFiles = () =>
+    readdirSync(imagesDir(t.settings.dataDir)).filter((name) => name.startsWith('card-'));
+  const imageRows = () => t.db.selectFrom('images').select(['name', 'referenced']).execute();
+
+  it('takes the card photo through a private upload: only its signed link shows it, never cached publicly', async () => {
+    const owner = await signIn(t);
+    const photo = await sharp({
+      create: { width: 64, height: 48, channels: 3, background: '#222' },
+    })
+      .jpeg()
+      .toBuffer();
+    const boundary = 'cardphoto';
+    const upload = (token: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: CARD_UPLOAD_PATH,
+        headers: {
+          ...authHeaders(token),
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        payload: Buffer.concat([
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="c.jpg"\r\n` +
+              'Content-Type: image/jpeg\r\n\r\n',
+          ),
+          photo,
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]),
+      });
+    expect((await upload('')).json()).toMatchObject({ description: 'Access denied!' });
+    const { link } = (await upload(owner.token)).json();
+    const name = new URL(link).pathname.split('/').pop() as string;
+    expect(name).toMatch(/^card-[0-9a-f]{32}\.jpg$/);
+    const served = await get(link);
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['cache-control']).toMatch(/^private/);
+    expect((await t.app.inject({ url: `/images/${name}` })).statusCode).toBe(404);
+
+    const body = registration(await uploadPhoto(t), link);
+    expect(await post(ADD, owner.token, body)).toMatchObject({ status_code: 200 });
+    const stored = await t.db
+      .selectFrom('shops')
+      .select('melli_card_img')
+      .executeTakeFirstOrThrow();
+    expect(stored.melli_card_img).toBe(name);
+    expect(cardFiles()).toEqual([name]);
+    expect(await imageRows()).toContainEqual({ name, referenced: 1 });
+    // A card photo a shop holds is no one else's to register with.
+    const other = await signIn(t);
+    expect((await post(ADD, other.token, body)).description_fa).toBe(refusals.melliCardImg);
+  });
+
+  it("deletes an older app's public card upload the moment its shop is registered", async () => {
+    const owner = await signIn(t);
+    const card = await uploadPhoto(t, '#123456');
+    const cardName = new URL(card).pathname.split('/').pop() as string;
+    expect((await get(card)).statusCode).toBe(200);
+    expect(await post(ADD, owner.token, registration(await uploadPhoto(t), card))).toMatchObject({
+      status_code: 200,
+    });
+    expect((await get(card)).statusCode).toBe(404);
+    expect((await imageRows()).map((row) => row.name)).not.toContain(cardName);
+    expect(cardFiles()).toHaveLength(1);
+  });
+
+  it('leaves nothing behind of a registration refused because another one of the user won', async () => {
+    const owner = await signIn(t);
+    const body = registration(await uploadPhoto(t), await uploadPhoto(t, '#a62625'));
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () => post(ADD, owner.token, body)),
+    );
+    expect(answers.filter((a) => a.status_code === 200)).toHaveLength(1);
+    for (const refused of answers.filter((a) => a.status_code !== 200)) {
+      expect(refused.description_fa).toBe(refusals.owner);
+    }
+    const { melli_card_img: card } = await t.db
+      .selectFrom('shops')
+      .select('melli_card_img')
+      .executeTakeFirstOrThrow();
+    expect(cardFiles()).toEqual([card]);
+    expect((await imageRows()).filter((row) => row.name.startsWith('card-'))).toEqual([
+      { name: card, referenced: 1 },
+    ]);
   });
 
   it("ignores an owner sent in the body: the shop is the caller's", async () => {

@@ -14,6 +14,7 @@ import { refusalText } from '../../api/replies';
 import { loadTexts } from '../../shared/loadStates';
 import { FieldProblem } from '../../shared/widgets/FieldProblem';
 import { texts } from './texts';
+import { useOneAtATime } from '../../shared/useOneAtATime';
 
 /** The operator's postal details and a message form open to anyone. */
 export default function Contact() {
@@ -37,7 +38,8 @@ export default function Contact() {
 
   const [checked, setChecked] = useState(false);
   const problems = checked ? contactProblems({ name, email, message }) : {};
-  const handleSubmit = async () => {
+  // A press while the request is out does nothing.
+  const { run: handleSubmit } = useOneAtATime(async () => {
     setChecked(true);
     if (Object.keys(contactProblems({ name, email, message })).length > 0) return;
     setIsLoading(true);
@@ -50,7 +52,7 @@ export default function Contact() {
     }
     showToast('success', texts.sent);
     timers.current.push(setTimeout(() => stack.goBack(), RETURN_DELAY_MS));
-  };
+  });
 
   const fields = [
     {

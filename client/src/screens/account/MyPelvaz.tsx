@@ -64,7 +64,8 @@ export default function MyPelvaz() {
   const [nameProblem, setNameProblem] = useState<string | null>(null);
   const isLoading = (load.loading && !load.failed) || isSaving;
 
-  const handleSetName = async () => {
+  // A press while the request is out does nothing.
+  const { run: handleSetName } = useOneAtATime(async () => {
     if (!isNameSendable(typed)) {
       setNameProblem(texts.nameTooShort);
       return;
@@ -85,7 +86,7 @@ export default function MyPelvaz() {
       token,
     );
     if (isSuccess(account)) setPhone(readAccount(account).phone);
-  };
+  });
 
   // The session ends on the server first; with no answer in time it still ends here.
   const logOut = useOneAtATime(async () => {

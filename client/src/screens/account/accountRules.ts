@@ -1,11 +1,11 @@
-import { persianDigits } from '@tavrin/common';
+import { isBlankText, persianDigits } from '@tavrin/common';
 import { asText } from '../../api/records';
 
 /** Names of 4 characters or fewer are not sent. */
 export const MIN_NAME_LENGTH = 5;
 
 export function isNameSendable(name: string): boolean {
-  return name.length >= MIN_NAME_LENGTH;
+  return name.length >= MIN_NAME_LENGTH && !isBlankText(name);
 }
 
 /** The number, one space, then "- name" when there is a name. */

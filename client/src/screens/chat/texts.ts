@@ -14,6 +14,7 @@ export const texts = {
   send: 'ارسال',
   notSent: 'ارسال نشد',
   sendRefused: 'پیام فرستاده نشد',
+  emptyMessage: 'متن پیام را بنویسید',
   placeholder: 'پیامی بنویسید',
   unread: (count: string) => `${count} پیام خوانده‌نشده`,
   olderFailed: 'پیام‌های قدیمی‌تر دریافت نشد؛ دوباره بالا بکشید',

@@ -13,6 +13,8 @@ jest.mock('../../platform/formFile', () => jest.requireActual('../../../test/nod
 const VALIDATE = 'api/user/validate';
 const CITIES = 'api/user/adv/fetch_city';
 const UPLOAD = 'api/user/image/adv';
+const CARD_UPLOAD = 'api/shop/user/card_photo';
+const CARD_LINK = 'https://x/api/shop/card_photo/card-c.jpg?expires=1&sig=z';
 const ADD = 'api/shop/user/add_shop';
 const tehran = provinces[7];
 const photo = (name: string) => ({
@@ -119,7 +121,7 @@ describe('shop registration', () => {
     expect(await screen.findByText(texts.needProvince)).toBeTruthy();
   });
 
-  it('uploads the shop photo, then the card, then registers; home follows 3 s later', async () => {
+  it('uploads the shop photo, then the card privately with the session, then registers; home follows 3 s later', async () => {
     const { backend, stack } = open({ [ADD]: { status_code: 200, description: 'done!' } });
     await fillTexts();
     await pickBoth();
@@ -133,12 +135,11 @@ describe('shop registration', () => {
       await act(async () =>
         backend.answer(first, { status_code: 200, link: 'https://x/images/s.jpg' }),
       );
-      expect(backend.to(UPLOAD)).toHaveLength(2);
+      expect(backend.to(CARD_UPLOAD)).toEqual([expect.objectContaining({ token: 'tok' })]);
+      expect(backend.to(UPLOAD)[0].token).toBeUndefined();
       expect(backend.to(ADD)).toHaveLength(0);
-      const second = backend.sent.indexOf(backend.to(UPLOAD)[1]);
-      await act(async () =>
-        backend.answer(second, { status_code: 200, link: 'https://x/images/c.jpg' }),
-      );
+      const second = backend.sent.indexOf(backend.to(CARD_UPLOAD)[0]);
+      await act(async () => backend.answer(second, { status_code: 200, link: CARD_LINK }));
       expect(backend.to(ADD)[0]).toMatchObject({
         token: 'tok',
         body: {
@@ -146,7 +147,7 @@ describe('shop registration', () => {
           mellicode: '0012345679',
           parvanehImg: null,
           storeImg: 'https://x/images/s.jpg',
-          melliCardImg: 'https://x/images/c.jpg',
+          melliCardImg: CARD_LINK,
           category: 'خدمات',
           provice: tehran._id,
           city: 'c2',
@@ -174,9 +175,10 @@ describe('shop registration', () => {
     ['the card photo', 1, texts.cardUploadFailed],
   ])('stops when %s does not upload', async (_case, failing, toast) => {
     const { backend } = open();
+    const paths = [UPLOAD, CARD_UPLOAD];
     backend.autoReply((request) => {
-      if (request.path !== UPLOAD) return undefined;
-      const index = backend.to(UPLOAD).length - 1;
+      const index = paths.indexOf(request.path);
+      if (index < 0) return undefined;
       return index === failing
         ? 'fail'
         : { status_code: 200, link: `https://x/images/${index}.jpg` };
@@ -185,20 +187,43 @@ describe('shop registration', () => {
     await pickBoth();
     fireEvent.press(screen.getByTestId('shop-submit'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(backend.to(UPLOAD)).toHaveLength(failing + 1);
+    expect(backend.to(CARD_UPLOAD)).toHaveLength(failing);
     expect(backend.to(ADD)).toHaveLength(0);
   });
 
   it('shows a refused registration with its reason and keeps the form', async () => {
     const { backend } = open({ [ADD]: { status_code: 402, description_fa: 'کد ملی درست نیست' } });
     backend.autoReply((request) =>
-      request.path === UPLOAD ? { status_code: 200, link: 'https://x/images/a.jpg' } : undefined,
+      [UPLOAD, CARD_UPLOAD].includes(request.path)
+        ? { status_code: 200, link: 'https://x/images/a.jpg' }
+        : undefined,
     );
     await fillTexts();
     await pickBoth();
     fireEvent.press(screen.getByTestId('shop-submit'));
     expect(await screen.findByText('کد ملی درست نیست')).toBeTruthy();
     expect(screen.getByTestId('shop-name').props.value).toBe('فروشگاه نور');
+  });
+
+  it('sends one registration for a double tap, and none after it succeeded', async () => {
+    const { backend } = open({ [ADD]: { status_code: 200, description: 'done!' } });
+    backend.autoReply((request) =>
+      [UPLOAD, CARD_UPLOAD].includes(request.path)
+        ? { status_code: 200, link: 'https://x/images/a.jpg' }
+        : undefined,
+    );
+    await fillTexts();
+    await pickBoth();
+    const button = screen.getByTestId('shop-submit');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText(texts.saved)).toBeTruthy();
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(backend.to(UPLOAD)).toHaveLength(1);
+    expect(backend.to(CARD_UPLOAD)).toHaveLength(1);
+    expect(backend.to(ADD)).toHaveLength(1);
+    expect(screen.getByText(texts.saved)).toBeTruthy();
   });
 
   it('empties a photo box on a second tap without asking', async () => {

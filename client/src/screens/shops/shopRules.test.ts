@@ -47,6 +47,8 @@ describe('registration checks', () => {
     ['a one-digit national code', { id: '0' }, texts.needForm],
     ['a two-letter name', { name: 'مر' }, texts.needName],
     ['a two-letter shop name', { shopName: 'نو' }, texts.needShopName],
+    ['a name of marks and fillers', { name: '\u200f\u2800\u3164\u200c' }, texts.needName],
+    ['a shop name of blanks', { shopName: '\u00a0\u00ad\u2060 ' }, texts.needShopName],
     ['no category', { category: '' }, texts.needCategory],
     ['no province', { province: '', city: '' }, texts.needProvince],
     ['no city', { city: '' }, texts.needCity],
@@ -156,6 +158,8 @@ describe('editing', () => {
     ['a loaded national code of one character', { id: '0' }, texts.needForm],
     ['a two-letter name', { name: 'مر' }, texts.needName],
     ['a two-letter shop name', { shopName: 'نو' }, texts.needShopName],
+    ['a name of marks and fillers', { name: '\u200f\u2800\u3164\u200c' }, texts.needName],
+    ['a shop name of blanks', { shopName: '\u00a0\u00ad\u2060 ' }, texts.needShopName],
     ['a six-digit landline', { telephone: '445566' }, texts.needPhone],
   ])('%s', (_case, change, toast) => {
     expect(editProblem({ ...editFormFrom(loaded), ...change })).toBe(toast);

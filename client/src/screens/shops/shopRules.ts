@@ -1,3 +1,4 @@
+import { isBlankText } from '@tavrin/common';
 import { asText, type ShopRecord } from '../../api/records';
 import { texts } from './texts';
 import { digitsProblem, readDigits } from '../../shared/fields/digitRules';
@@ -50,8 +51,8 @@ export function registrationProblem(form: RegistrationForm): string | null {
   if (digitProblem) return digitProblem;
   if (length(form.address) < 5) return texts.needAddress;
   if (length(digitsOf(form.id)) < 2) return texts.needForm;
-  if (length(form.name) < 3) return texts.needName;
-  if (length(form.shopName) < 3) return texts.needShopName;
+  if (length(form.name) < 3 || isBlankText(form.name)) return texts.needName;
+  if (length(form.shopName) < 3 || isBlankText(form.shopName)) return texts.needShopName;
   if (form.category === '') return texts.needCategory;
   if (form.province === '') return texts.needProvince;
   if (form.city === '') return texts.needCity;
@@ -132,8 +133,8 @@ export function editProblem(form: EditForm): string | null {
   if (digitProblem) return digitProblem;
   if (length(form.address) < 4) return texts.needAddress;
   if (length(form.id) < 2) return texts.needForm;
-  if (length(form.name) < 3) return texts.needName;
-  if (length(form.shopName) < 3) return texts.needShopName;
+  if (length(form.name) < 3 || isBlankText(form.name)) return texts.needName;
+  if (length(form.shopName) < 3 || isBlankText(form.shopName)) return texts.needShopName;
   if (length(digitsOf(form.telephone)) < 7) return texts.needPhone;
   return null;
 }

@@ -163,18 +163,41 @@ describe('sending', () => {
     expect(backend.to(ONE)).toHaveLength(2);
   });
 
-  it('sends an empty field as it is and shows the spinner while the send is out', async () => {
+  it.each([
+    ['an empty field', ''],
+    ['marks and fillers only', '\u200f\u2800\u3164\u00ad \u200c'],
+  ])('sends nothing for %s and says why', async (_case, text) => {
+    const backend = signedIn();
+    open();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(backend.to(SEND)).toHaveLength(0);
+    expect(screen.getByText(texts.emptyMessage)).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe(text);
+  });
+
+  it('sends one message for a double tap and shows the spinner while the send is out', async () => {
     const backend = signedIn();
     backend.current.send = undefined as unknown as Reply;
     open();
     await settle();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'سلام');
+    fireEvent.press(screen.getByTestId('chat-send'));
     fireEvent.press(screen.getByTestId('chat-send'));
     await settle();
-    expect(backend.to(SEND).map((r) => r.body)).toEqual([{ msg: '', userid: OTHER }]);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(backend.to(SEND).map((r) => r.body)).toEqual([{ msg: 'سلام', userid: OTHER }]);
     expect(screen.queryByText(texts.send)).toBeNull();
     backend.answer(backend.sent.indexOf(backend.to(SEND)[0]), { status_code: 200 });
     await settle();
     expect(screen.getByText(texts.send)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'هستی؟');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(backend.to(SEND)).toHaveLength(2);
   });
 
   it('keeps what is being typed while loads come and go', async () => {

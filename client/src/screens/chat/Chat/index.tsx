@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { isBlankText } from '@tavrin/common';
 import {
   ScrollView,
   StyleSheet,
@@ -31,6 +32,7 @@ import {
 } from '../chatRecords';
 import { refreshNotices } from '../../../notices/noticesStore';
 import { chatColors } from '../look';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
 import { usePoll } from '../usePoll';
 
@@ -99,8 +101,13 @@ export default function Chat() {
     void refreshNotices(token);
   };
 
-  const sendChat = async () => {
+  // One message per press of "ارسال", and none that would show an empty bubble.
+  const sendChat = useOneAtATime(async () => {
     const text = messageText;
+    if (isBlankText(text)) {
+      showToast('error', texts.emptyMessage);
+      return;
+    }
     setIsSending(true);
     const answer = await deliver(text);
     setIsSending(false);
@@ -114,7 +121,7 @@ export default function Chat() {
       setUnsent((kept) => [...kept, { key: `u${unsentCount.current}`, text, sending: false }]);
       setMessageText('');
     }
-  };
+  });
 
   const retryUnsent = async (key: string) => {
     const message = unsent.find((kept) => kept.key === key);
@@ -213,7 +220,7 @@ export default function Chat() {
       <View style={styles.inputBar}>
         <CustomButton
           text={texts.send}
-          onPressHandler={sendChat}
+          onPressHandler={() => void sendChat.run()}
           isLoading={isSending}
           testID="chat-send"
         />

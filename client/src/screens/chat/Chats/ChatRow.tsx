@@ -17,12 +17,14 @@ export interface ChatRowProps {
 export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
   const first = chat.ticket[0];
   const newest = chat.ticket.at(-1);
-  // Named by who and what was said; a row whose record carries neither is still a conversation.
-  const said = [chat.user_name, messageText(newest)].filter(Boolean).join('، ') || texts.title;
-  // Its name holds what it shows, in the order shown (date and time first), for voice control.
-  const when = first ? `${dateSlice(first.datetime)}${timeSlice(first.datetime)}`.trim() : '';
+  // The row is read by its texts; one whose record brought none is still named.
+  const shown = [
+    first ? dateSlice(first.datetime) + timeSlice(first.datetime) : '',
+    chat.user_name,
+    messageText(newest),
+  ];
+  const untitled = shown.join('').trim() === '';
   const unread = chat.unread > 0;
-  const name = [unread ? badgeText(chat.unread) : '', when, said].filter(Boolean).join(' ');
   // The menu button lies over the row's corner beside it, not inside it: no button in a button.
   return (
     <View>
@@ -30,7 +32,7 @@ export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
         onPress={onOpen}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={untitled ? texts.title : undefined}
         testID={`chat-row-${chat._id}`}
       >
         {unread ? (
@@ -39,21 +41,18 @@ export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
             accessibilityLabel={texts.unread(badgeText(chat.unread))}
             testID="chat-row-unread"
           >
-            {/* The blank keeps the count apart from the date in the row's text. */}
-            <AppText style={styles.dotText}>{`${badgeText(chat.unread)} `}</AppText>
+            <AppText style={styles.dotText}>{badgeText(chat.unread)}</AppText>
           </View>
         ) : null}
         {first ? (
           <View style={styles.when}>
             <AppText style={styles.whenText}>{dateSlice(first.datetime)}</AppText>
-            <AppText style={[styles.whenText, styles.time]}>
-              {`${timeSlice(first.datetime)} `}
-            </AppText>
+            <AppText style={[styles.whenText, styles.time]}>{timeSlice(first.datetime)}</AppText>
           </View>
         ) : null}
         {chat.user_name !== '' ? (
           <AppText style={styles.name} numberOfLines={1}>
-            {`${chat.user_name} `}
+            {chat.user_name}
           </AppText>
         ) : null}
         <AppText

@@ -120,8 +120,8 @@ it('shows each row: the name when there is one, the newest text, the first messa
       .getAllByText(/./)
       .map((t) => t.props.children)
       .filter((text) => typeof text === 'string');
-  expect(rowTexts('chat-row-c1')).toEqual(['۱۴۰۳/۱۲/۱۱ ', '۰۹:۰۵ ', 'مینا ', 'آخری']);
-  expect(rowTexts('chat-row-c2')).toEqual(['۱۴۰۳/۱۱/۲۳ ', '۰۷:۳۰ ', 'تنها']);
+  expect(rowTexts('chat-row-c1')).toEqual(['۱۴۰۳/۱۲/۱۱ ', '۰۹:۰۵', 'مینا', 'آخری']);
+  expect(rowTexts('chat-row-c2')).toEqual(['۱۴۰۳/۱۱/۲۳ ', '۰۷:۳۰', 'تنها']);
 });
 
 it('shows an empty list as the header alone', async () => {

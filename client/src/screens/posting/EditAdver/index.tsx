@@ -1,3 +1,4 @@
+import { isBlankText } from '@tavrin/common';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
@@ -30,6 +31,7 @@ import {
   uploadInTurn,
   type EditForm,
 } from './editRules';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 
 const TOAST = { duration: 1500 };
 const KEPT_TILE = 100;
@@ -118,9 +120,15 @@ export default function EditAdver() {
     ]);
 
   const priceProblem = amountProblem(form.price);
-  const handleSubmit = async () => {
-    if (priceProblem) {
-      showToast('error', priceProblem, TOAST);
+  // A press while the request is out does nothing.
+  const { run: handleSubmit } = useOneAtATime(async () => {
+    // Text that shows nothing is no title or description.
+    const problem =
+      (isBlankText(form.title) && texts.titleShort) ||
+      (isBlankText(form.descripion) && texts.disShort) ||
+      priceProblem;
+    if (problem) {
+      showToast('error', problem, TOAST);
       return;
     }
     setIsUpdating(true);
@@ -143,7 +151,7 @@ export default function EditAdver() {
       // The backend's checks are wider than the form's (lengths, price forms): say which failed.
       showToast('error', refusalText(answer), TOAST);
     }
-  };
+  });
 
   return (
     <View style={styles.screen} testID="edit-adver">

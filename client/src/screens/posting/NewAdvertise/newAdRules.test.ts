@@ -6,8 +6,10 @@ describe('the form check', () => {
     ['a', '', 'عنوان ناقص است'],
     ['ab', 'abcd', 'توضیحات ناقص است'],
     ['ab', 'abcde', null],
-    // Blanks count: nothing is trimmed.
-    ['  ', '     ', null],
+    // Nothing is trimmed, but text that shows nothing is no text.
+    [' ab ', '  abc', null],
+    ['  ', 'abcde', 'عنوان ناقص است'],
+    ['ab', '\u200f\u2800\u3164\u00ad\u200c', 'توضیحات ناقص است'],
   ])('title %p and description %p give %p', (title, dis, failure) => {
     expect(formFailure(title, dis)).toBe(failure);
   });

@@ -1,3 +1,4 @@
+import { isBlankText } from '@tavrin/common';
 import type { AdvDraft } from '../draft';
 import { texts } from '../texts';
 
@@ -18,8 +19,8 @@ function length(text: string): number {
 
 /** The first failing field's message, or null; nothing is trimmed. */
 export function formFailure(title: string, dis: string): string | null {
-  if (length(title) < 2) return texts.titleShort;
-  if (length(dis) < 5) return texts.disShort;
+  if (length(title) < 2 || isBlankText(title)) return texts.titleShort;
+  if (length(dis) < 5 || isBlankText(dis)) return texts.disShort;
   return null;
 }
 

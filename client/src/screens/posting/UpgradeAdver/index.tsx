@@ -21,6 +21,7 @@ import {
   upgradeOptions,
   type UpgradeFlags,
 } from './upgradeOptions';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 
 /** The paid options of one ad; the payment page for the ticked ones opens in the browser. */
 export default function UpgradeAdver() {
@@ -31,7 +32,8 @@ export default function UpgradeAdver() {
   const [isLoading, setIsLoading] = useState(false);
   const fees = useFees();
 
-  const handlePay = async () => {
+  // A press while the request is out does nothing.
+  const { run: handlePay } = useOneAtATime(async () => {
     const body = upgradeBody(adId, flags);
     if (!body) {
       showToast('error', texts.noOptionTicked);
@@ -44,7 +46,7 @@ export default function UpgradeAdver() {
     if (outcome.kind === 'open') void openLink(outcome.link);
     else if (outcome.kind === 'toast') showToast('error', outcome.text);
     else if (answer.failed) showToast('error', loadTexts.connectionFailed);
-  };
+  });
 
   return (
     <View style={styles.screen} testID="upgrade-adver">

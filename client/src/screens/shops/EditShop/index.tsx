@@ -26,6 +26,7 @@ import {
   toggled,
   type EditForm,
 } from '../shopRules';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
 
 const serviceLabels = {
@@ -59,6 +60,9 @@ export default function EditShop() {
       setStoreImageLink(asText(shop.storeImg));
     },
   );
+
+  // One save at a time; the form below is drawn once the shop is loaded.
+  const submit = useOneAtATime(() => uploadImages());
 
   if (!shopData || !form) {
     return (
@@ -169,7 +173,7 @@ export default function EditShop() {
             text={texts.submitEdit}
             fullwidth
             isLoading={isSendingData}
-            onPressHandler={() => void uploadImages()}
+            onPressHandler={() => void submit.run()}
             testID="shop-submit"
           />
         </View>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { fetchApi, validateSession } from '../../../api/fetchApi';
@@ -29,6 +29,7 @@ import {
   registrationProblem,
   type ServiceFlags,
 } from '../shopRules';
+import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
 
 type PhotoBoxName = 'storeImage' | 'melliCardImg';
@@ -46,6 +47,7 @@ export default function NewShopSubmit() {
   const token = useAppSelector(selectUserToken);
   const [isShop, setIsShop] = useState(false);
   const [isSendingData, setIsSendingData] = useState(false);
+  const registered = useRef(false);
   const [name, setName] = useState('');
   const [shopName, setShopName] = useState('');
   const [address, setAddress] = useState('');
@@ -127,6 +129,7 @@ export default function NewShopSubmit() {
     );
     setIsSendingData(false);
     if (isSuccess(answer)) {
+      registered.current = true;
       showToast('success', texts.saved);
       setTimeout(() => stack.reset(resetToHome, 0), BACK_HOME_MS);
     } else if (isRefusal(answer)) {
@@ -134,7 +137,9 @@ export default function NewShopSubmit() {
     }
   };
 
-  const uploadImages = async () => {
+  // One registration at a time, and none after one succeeded while Home is on its way.
+  const submit = useOneAtATime(async () => {
+    if (registered.current) return;
     const problem = registrationProblem(form);
     if (problem) {
       showToast('error', problem);
@@ -149,14 +154,14 @@ export default function NewShopSubmit() {
       setIsSendingData(false);
       return;
     }
-    const melliCardImgLink = await uploadShopPhoto(melliCardImg);
+    const melliCardImgLink = await uploadShopPhoto(melliCardImg, { token });
     if (!melliCardImgLink) {
       showToast('error', texts.cardUploadFailed);
       setIsSendingData(false);
       return;
     }
     await handleSubmit({ storeImg: storeImageLink, melliCardImg: melliCardImgLink });
-  };
+  });
 
   if (isLoading) {
     return (
@@ -280,7 +285,7 @@ export default function NewShopSubmit() {
             text={texts.submit}
             fullwidth
             isLoading={isSendingData}
-            onPressHandler={() => void uploadImages()}
+            onPressHandler={() => void submit.run()}
             testID="shop-submit"
           />
         </View>

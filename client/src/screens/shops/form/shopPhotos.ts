@@ -16,12 +16,20 @@ export async function pickShopPhoto(source: PhotoSource): Promise<PickedPhoto | 
   return outcome.status === 'picked' ? (outcome.photos[0] ?? null) : null;
 }
 
-/** Uploads a shop photo; the stored photo's address, or null when the upload did not succeed. */
-export async function uploadShopPhoto(photo: PickedPhoto): Promise<string | null> {
-  const answer = await uploadImage({
-    uri: photo.uri,
-    type: 'multipart/form-data',
-    name: 'photo.jpg',
-  });
+/**
+ * Uploads a shop photo; the stored photo's address, or null when the upload did not succeed. With
+ * `cardOf` (the session) it is the identity-card photo, which goes to a private upload and comes
+ * back as a link that only works for a few minutes.
+ */
+export async function uploadShopPhoto(
+  photo: PickedPhoto,
+  cardOf?: { token: string | null },
+): Promise<string | null> {
+  const answer = await uploadImage(
+    { uri: photo.uri, type: 'multipart/form-data', name: 'photo.jpg' },
+    cardOf ? { path: CARD_UPLOAD_PATH, token: cardOf.token } : undefined,
+  );
   return isSuccess(answer) && typeof answer.link === 'string' ? answer.link : null;
 }
+
+const CARD_UPLOAD_PATH = 'api/shop/user/card_photo';
