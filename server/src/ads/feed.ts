@@ -412,7 +412,8 @@ export function countNewest(
             selectFrom('ad_places as p')
               .select('p.ad_id')
               .whereRef('p.ad_id', '=', 'k.ad_id')
-              .where(placeFilter(query)),
+              // The place alone, which the index of an ad's places answers.
+              .where(placeFilter({ ...query, after: undefined })),
           ),
         ),
       )
@@ -444,9 +445,11 @@ export function countNewest(
     const matches = db
       .selectFrom(newest.as('p'))
       .where(copyFilters('p', query, now))
+      // A cross join keeps SQLite's window outermost, so each ad is read by its key.
       .$if(query.words.length > 0 || query.shopId !== undefined, (q) =>
         (q as unknown as AnyQuery)
-          .innerJoin('ads as a', 'a.id', 'p.ad_id')
+          .crossJoin('ads as a')
+          .whereRef('a.id', '=', 'p.ad_id')
           .where(adFilters(db, query, now)),
       )
       .select('p.ad_id');
@@ -462,7 +465,8 @@ export function countNewest(
     .limit(readAtMost);
   const matches = db
     .selectFrom(newest.as('n'))
-    .innerJoin('ads as a', 'a.id', 'n.id')
+    .crossJoin('ads as a')
+    .whereRef('a.id', '=', 'n.id')
     .where(adFilters(db, query, now))
     .select('a.id');
   return countUpTo(db, matches as unknown as AnyQuery, upTo);
