@@ -455,18 +455,30 @@ export function countNewest(
       .select('p.ad_id');
     return countUpTo(db, matches as unknown as AnyQuery, upTo);
   }
+  // The window carries what the filters read, so each of its ads is read once, by the walk.
   const newest = db
-    .selectFrom('ads')
-    .where('status', '=', 1)
-    .where('sort_at', '>', after)
-    .select('id')
-    .orderBy('sort_at', 'desc')
-    .orderBy('id', 'desc')
+    .selectFrom('ads as a')
+    .where('a.status', '=', 1)
+    .where('a.sort_at', '>', after)
+    .select([
+      'a.id',
+      'a.status',
+      'a.expires_at',
+      'a.sort_at',
+      'a.shop_id',
+      'a.price',
+      'a.images',
+      'a.vip_until',
+      'a.type',
+      'a.category',
+      'a.sub_category',
+    ])
+    .$if(query.words.length > 0, (q) => q.select(sql<string>`a.search_vector`.as('search_vector')))
+    .orderBy('a.sort_at', 'desc')
+    .orderBy('a.id', 'desc')
     .limit(readAtMost);
   const matches = db
-    .selectFrom(newest.as('n'))
-    .crossJoin('ads as a')
-    .whereRef('a.id', '=', 'n.id')
+    .selectFrom(newest.as('a'))
     .where(adFilters(db, query, now))
     .select('a.id');
   return countUpTo(db, matches as unknown as AnyQuery, upTo);
