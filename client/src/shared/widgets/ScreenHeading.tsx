@@ -31,7 +31,8 @@ export function ScreenHeading({
   return (
     <Text
       ref={heading}
-      role="heading"
+      // A title not known yet makes no empty heading.
+      role={String(children ?? '').trim() === '' ? undefined : 'heading'}
       aria-level={1}
       numberOfLines={numberOfLines}
       style={[styles.text, hidden ? styles.hidden : null, style]}
