@@ -117,6 +117,8 @@ export interface ScreenFocusPlatform {
    * keyboard's (web), unless a control of the screen already holds it.
    */
   focusHeading(heading: unknown): void;
+  /** A screen below the top one: the keyboard and screen readers cannot reach into it. */
+  setScreenReachable(region: unknown, reachable: boolean): void;
 }
 
 export interface PageHistoryPlatform {

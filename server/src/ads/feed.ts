@@ -412,7 +412,8 @@ export function countNewest(
             selectFrom('ad_places as p')
               .select('p.ad_id')
               .whereRef('p.ad_id', '=', 'k.ad_id')
-              .where(placeFilter(query)),
+              // The place alone, which the index of an ad's places answers.
+              .where(placeFilter({ ...query, after: undefined })),
           ),
         ),
       )
@@ -444,25 +445,40 @@ export function countNewest(
     const matches = db
       .selectFrom(newest.as('p'))
       .where(copyFilters('p', query, now))
+      // A cross join keeps SQLite's window outermost, so each ad is read by its key.
       .$if(query.words.length > 0 || query.shopId !== undefined, (q) =>
         (q as unknown as AnyQuery)
-          .innerJoin('ads as a', 'a.id', 'p.ad_id')
+          .crossJoin('ads as a')
+          .whereRef('a.id', '=', 'p.ad_id')
           .where(adFilters(db, query, now)),
       )
       .select('p.ad_id');
     return countUpTo(db, matches as unknown as AnyQuery, upTo);
   }
+  // The window carries what the filters read, so each of its ads is read once, by the walk.
   const newest = db
-    .selectFrom('ads')
-    .where('status', '=', 1)
-    .where('sort_at', '>', after)
-    .select('id')
-    .orderBy('sort_at', 'desc')
-    .orderBy('id', 'desc')
+    .selectFrom('ads as a')
+    .where('a.status', '=', 1)
+    .where('a.sort_at', '>', after)
+    .select([
+      'a.id',
+      'a.status',
+      'a.expires_at',
+      'a.sort_at',
+      'a.shop_id',
+      'a.price',
+      'a.images',
+      'a.vip_until',
+      'a.type',
+      'a.category',
+      'a.sub_category',
+    ])
+    .$if(query.words.length > 0, (q) => q.select(sql<string>`a.search_vector`.as('search_vector')))
+    .orderBy('a.sort_at', 'desc')
+    .orderBy('a.id', 'desc')
     .limit(readAtMost);
   const matches = db
-    .selectFrom(newest.as('n'))
-    .innerJoin('ads as a', 'a.id', 'n.id')
+    .selectFrom(newest.as('a'))
     .where(adFilters(db, query, now))
     .select('a.id');
   return countUpTo(db, matches as unknown as AnyQuery, upTo);

@@ -138,14 +138,12 @@ export async function listSearches(db: Db, userId: string, now: Date): Promise<S
   );
 }
 
-/** The sum of the counts kept on the user's searches, as last taken. */
-export async function keptNewCount(db: Db, userId: string): Promise<number> {
-  const { n } = await db
+/** The sum of the counts kept on the user's searches, as last taken (from an index alone). */
+export function keptNewCount(db: Db, userId: string) {
+  return db
     .selectFrom('saved_searches')
     .select((eb) => eb.fn.sum<number>('new_count').as('n'))
-    .where('user_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return Number(n ?? 0);
+    .where('user_id', '=', userId);
 }
 
 /** False when the user keeps no search of that id. */
