@@ -22,6 +22,7 @@ export function ScreenHeading({
   testID,
 }: ScreenHeadingProps) {
   const heading = useRef<Text>(null);
+  const titled = String(children ?? '').trim() !== '';
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation) return undefined;
@@ -32,8 +33,8 @@ export function ScreenHeading({
     <Text
       ref={heading}
       // A title not known yet makes no empty heading.
-      role={String(children ?? '').trim() === '' ? undefined : 'heading'}
-      aria-level={1}
+      role={titled ? 'heading' : undefined}
+      aria-level={titled ? 1 : undefined}
       numberOfLines={numberOfLines}
       style={[styles.text, hidden ? styles.hidden : null, style]}
       testID={testID}
