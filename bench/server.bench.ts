@@ -91,6 +91,8 @@ function cases(adId: string, otherUser: string): Case[] {
       body: { userid: otherUser },
       signedIn: true,
     },
+    // The session check of a signed-in request: what every signed-in poll costs at least.
+    { name: 'session check, signed in', method: 'GET', path: '/api/user/validate', signedIn: true },
     {
       name: 'notices poll, 20 saved searches',
       method: 'GET',

@@ -48,9 +48,27 @@ const watchFirstCard = `
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
+  // The ad page opened by a tap: the app's own screen with the ad's contact button.
+  new MutationObserver((_records, observer) => {
+    if (window.adOpenAt === undefined && [...document.querySelectorAll('[data-testid="ad-contact"]')].some(shown)) {
+      stamp('adOpenAt');
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  window.firstCardBox = () => {
+    for (const tree of trees) {
+      const card = [...tree.querySelectorAll(${JSON.stringify(CARD)})].find(shown);
+      if (card) {
+        const box = card.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+    }
+    return null;
+  };
 `;
 
-async function firstCardMs(browser: Browser, url: string) {
+/** With `tap`, the first card is tapped as soon as it is painted, and the ad page awaited. */
+async function firstCardMs(browser: Browser, url: string, tap = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -68,9 +86,27 @@ async function firstCardMs(browser: Browser, url: string) {
     });
     await page.addInitScript(watchFirstCard);
     await page.goto(url);
-    await page.waitForFunction(() => (window as { appCardAt?: number }).appCardAt, null, {
-      timeout: 30_000,
-    });
+    let tapAt: number | undefined;
+    if (tap) {
+      await page.waitForFunction(() => (window as { firstCardAt?: number }).firstCardAt, null, {
+        timeout: 30_000,
+        polling: 10,
+      });
+      const box = await page.evaluate(() =>
+        (
+          window as unknown as { firstCardBox: () => { x: number; y: number } | null }
+        ).firstCardBox(),
+      );
+      tapAt = await page.evaluate(() => performance.now());
+      await page.touchscreen.tap(box!.x, box!.y);
+      await page.waitForFunction(() => (window as { adOpenAt?: number }).adOpenAt, null, {
+        timeout: 30_000,
+      });
+    } else {
+      await page.waitForFunction(() => (window as { appCardAt?: number }).appCardAt, null, {
+        timeout: 30_000,
+      });
+    }
     const marks = await page.evaluate(() => {
       const stamps = window as unknown as Record<'firstCardAt' | 'appCardAt', number> & {
         splashAt?: number;
@@ -86,6 +122,7 @@ async function firstCardMs(browser: Browser, url: string) {
         PerformanceResourceTiming | undefined;
       return {
         at: stamps.firstCardAt,
+        adOpenAt: (window as { adOpenAt?: number }).adOpenAt,
         timeline: {
           'HTML arrived': html?.responseEnd,
           'splash painted': stamps.splashAt,
@@ -97,7 +134,7 @@ async function firstCardMs(browser: Browser, url: string) {
         },
       };
     });
-    return { ...marks, scriptBytes: scripts.reduce((sum, bytes) => sum + bytes, 0) };
+    return { ...marks, tapAt, scriptBytes: scripts.reduce((sum, bytes) => sum + bytes, 0) };
   } finally {
     await context.close();
   }
@@ -157,6 +194,8 @@ async function main() {
     const appTimes: number[] = [];
     const staticTimes: number[] = [];
     const timelines: Record<string, number | undefined>[] = [];
+    const tapTimes: number[] = [];
+    const tapOpenTimes: number[] = [];
     let appScriptBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
       staticTimes.push((await firstCardMs(browser, `${app.baseUrl}/static-cards.html`)).at);
@@ -164,6 +203,10 @@ async function main() {
       appTimes.push(appRun.at);
       timelines.push(appRun.timeline);
       appScriptBytes = appRun.scriptBytes;
+      // A separate run: the tap's own work must not shift the first card's time.
+      const tapRun = await firstCardMs(browser, `${app.baseUrl}/`, true);
+      tapTimes.push(tapRun.tapAt!);
+      tapOpenTimes.push(tapRun.adOpenAt!);
     }
     const appMs = median(appTimes);
     const staticMs = median(staticTimes);
@@ -180,6 +223,9 @@ async function main() {
       console.log(`    ${step.padEnd(24)} ${at}`);
     }
     console.log(`  ratio             ${((appMs - SPLASH_MS) / staticMs).toFixed(2)} (goal ≤ 1.5)`);
+    console.log('a tap on the first card as soon as it is painted, in runs of its own:');
+    console.log(`  tapped at         ${median(tapTimes).toFixed(0)} ms`);
+    console.log(`  ad page open at   ${median(tapOpenTimes).toFixed(0)} ms (goal ≤ 1500 ms)`);
     console.log(
       `initial JS (${scripts.names.join(', ')}): ${kb(scripts.raw)}, ${kb(scripts.gzip)} gzip (goal ≤ 300 KB), ${kb(scripts.brotli)} brotli`,
     );

@@ -59,6 +59,8 @@ test('an ad’s page previews it in its head and the sitemap follows it from pub
   expect(await content('meta[property="og:title"]')).toBe(title);
   expect(await content('meta[property="og:description"]')).toMatch(/^۴٬۵۰۰٬۰۰۰ تومان/);
   expect(await content('meta[name="twitter:card"]')).toBe('summary');
+  // An ad without photos is shown with the app's icon.
+  expect(await content('meta[property="og:image"]')).toMatch(/\/icons\/icon-512\.png$/);
   expect(await page.locator('link[rel="canonical"]').getAttribute('href')).toMatch(
     new RegExp(`/ad/${id}$`),
   );

@@ -77,6 +77,24 @@ const typedKept: Check = async (page) => {
   await expect(page.getByTestId('chat-input')).toHaveValue(TYPED);
   await expect(page.getByTestId('chat-send')).toHaveText(texts.send);
 };
+/** The message that got no answer is shown, marked, and the field is free again. */
+const unsentKept: Check = async (page) => {
+  await settle(page);
+  await expect(page.getByTestId('bubble-unsent')).toContainText(TYPED);
+  await expect(page.getByTestId('bubble-unsent')).toContainText(texts.notSent);
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+};
+/** Back online, the retry sends the same text and the mark goes. */
+const sentOnRetry: Check = all(unsentKept, async (page) => {
+  const sent: unknown[] = [];
+  await page.route('**/api/user/chats/send_chat', (route) => {
+    sent.push(route.request().postDataJSON());
+    return route.fulfill({ json: { status_code: 200, description: 'done!' } });
+  });
+  await page.getByTestId('unsent-retry').click();
+  await expect(page.getByTestId('bubble-unsent')).toHaveCount(0);
+  expect(sent).toEqual([{ msg: TYPED, userid: CHAT.userid }]);
+});
 
 // ---- how each screen is reached ----
 
@@ -200,11 +218,16 @@ const screens: ScreenCases[] = [
       await page.getByTestId('chat-input').fill(TYPED);
       await page.getByTestId('chat-send').click();
     },
+    // Without an answer the message stays in the conversation, marked; a refusal keeps the text.
     outcome: {
-      ...every(all(quiet, typedKept)),
+      ...every(all(quiet, unsentKept)),
       refused: all(toast(REFUSAL_FA), typedKept),
+      bare: all(toast(texts.sendRefused), typedKept),
     },
-    extra: [['a 402 whose reason is a list', { json: recordTexts }, typedKept]],
+    extra: [
+      ['a 402 whose reason is a list', { json: recordTexts }, typedKept],
+      ['a dropped connection, then the retry', { abort: true }, sentOnRetry],
+    ],
   },
 ];
 

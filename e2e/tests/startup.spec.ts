@@ -143,4 +143,52 @@ test.describe('start-up before the app has run', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.locator(CARD)).toHaveCount(0);
   });
+
+  test('a tap on a card before the app runs opens that ad once it does, the card shown pressed', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(BUNDLE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The stand-in's tree is closed; here it is opened to find where its first card is drawn.
+    await page.addInitScript(() => {
+      const attach = Element.prototype.attachShadow;
+      Element.prototype.attachShadow = function (init) {
+        const tree = attach.call(this, { ...init, mode: 'open' });
+        (window as unknown as { standInTree: ShadowRoot }).standInTree = tree;
+        return tree;
+      };
+    });
+    await page.goto('/');
+    await expect.poll(() => pageShows(page)).toBe('cards');
+    const card = await page.evaluate(() => {
+      const tree = (window as unknown as { standInTree: ShadowRoot }).standInTree;
+      const first = tree.querySelector<HTMLElement>('[data-ad]')!;
+      const box = first.getBoundingClientRect();
+      return { id: first.dataset.ad!, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    await page.touchscreen.tap(card.x, card.y);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { standInTree: ShadowRoot }).standInTree
+          .querySelector('[data-ad]')!
+          .classList.contains('pressed'),
+      ),
+    ).toBe(true);
+
+    const opened = page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/api/user/adv/fetch_one') &&
+        (request.postDataJSON() as { id?: string }).id === card.id,
+    );
+    release();
+    await opened;
+    await expect(page.getByTestId('ad-contact')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/ad/${card.id}$`));
+    await page.goBack();
+    await waitForHome(page);
+  });
 });

@@ -4,6 +4,7 @@ import { migrate } from './db/migrate';
 import { sweepExpired } from './db/sweep';
 import { seedDemo } from './demo/index';
 import { noticeNewMatches } from './notices/matches';
+import { recountChangedSearches } from './searches/recount';
 import { createNoticeSender } from './notices/index';
 import { runPrimary } from './run/primary';
 import { serve } from './run/serve';
@@ -11,6 +12,8 @@ import { loadSettings, SettingsError } from './settings';
 
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const MATCH_PASS_EVERY_MS = 5 * 60 * 1000;
+/** Well within the app's 30 s notices poll; an idle pass is one read of an empty table. */
+const RECOUNT_EVERY_MS = 3000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -42,11 +45,25 @@ async function main(): Promise<void> {
     MATCH_PASS_EVERY_MS,
   );
   matchPass.unref();
+  let recounting = false;
+  const recountPass = setInterval(() => {
+    if (recounting) return;
+    recounting = true;
+    recountChangedSearches(db, new Date())
+      .catch((error: unknown) =>
+        console.error(`search recount failed: ${error instanceof Error ? error.message : error}`),
+      )
+      .finally(() => {
+        recounting = false;
+      });
+  }, RECOUNT_EVERY_MS);
+  recountPass.unref();
 
   if (settings.workers > 1) {
     runPrimary(settings, async () => {
       clearInterval(sweeper);
       clearInterval(matchPass);
+      clearInterval(recountPass);
       await db.destroy();
     });
     return;
@@ -61,6 +78,7 @@ async function main(): Promise<void> {
     () => {
       clearInterval(sweeper);
       clearInterval(matchPass);
+      clearInterval(recountPass);
     },
   );
 }

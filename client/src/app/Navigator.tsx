@@ -1,18 +1,23 @@
-import React, { type ComponentType } from 'react';
+import React, { useLayoutEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { routeNames, routeTable } from './routeTable';
 import { screens } from './screens';
 import { leavingBySystemBack } from '../platform/systemBack';
 import { closeTopLayer } from '../shared/widgets/backLayers';
+import { setScreenReachable } from '../platform/screenFocus';
 
 const StackNav = createStackNavigator();
 
 /** Each screen is the page's main region while it is on top (the stack hides the ones below). */
 function asMain(Screen: ComponentType<object>): ComponentType<object> {
   return function MainRegion(props: object) {
+    const region = useRef<View>(null);
+    const onTop = useIsFocused();
+    useLayoutEffect(() => setScreenReachable(region.current, onTop), [onTop]);
     return (
-      <View role="main" style={styles.main}>
+      <View ref={region} role="main" style={styles.main}>
         <Screen {...props} />
       </View>
     );

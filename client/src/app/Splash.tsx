@@ -44,6 +44,7 @@ export default function Splash() {
   );
 }
 
+// The web page draws a DOM copy of this screen before the app runs (app/boot/standIn.web.ts).
 const styles = StyleSheet.create({
   panel: { width, height, backgroundColor: '#fff' },
   picture: { width, height: height / 2, marginTop: height / 4 },

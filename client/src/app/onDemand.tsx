@@ -12,6 +12,7 @@ export type OnDemandScreen = ComponentType & { preload: () => Promise<void> };
 
 export const LOAD_FAILED_TEXT = 'بارگیری صفحه ممکن نشد';
 export const RETRY_TEXT = 'تلاش دوباره';
+const PRODUCT_NAME = 'تاورین';
 
 /**
  * A screen whose code loads the first time its route is opened (a separate file on the web;
@@ -68,7 +69,7 @@ export function onDemand(load: () => Promise<ScreenModule>): OnDemandScreen {
 function LoadFailedPanel({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.screen} testID="screen-load-failed">
-      <Header title="" />
+      <Header title={PRODUCT_NAME} />
       <View style={styles.body}>
         <AppText style={styles.text} accessibilityRole="alert">
           {LOAD_FAILED_TEXT}

@@ -9,3 +9,5 @@ export const bootScreenShowing: BootScreenPlatform['bootScreenShowing'] = () => 
 export const takePageHomeFeed: BootScreenPlatform['takePageHomeFeed'] = () => null;
 
 export const releaseBootScreen: BootScreenPlatform['releaseBootScreen'] = () => undefined;
+
+export const takeBootTap: BootScreenPlatform['takeBootTap'] = () => null;

@@ -34,3 +34,11 @@ export const releaseBootScreen: BootScreenPlatform['releaseBootScreen'] = (homeS
   boot.showing = 'nothing';
   document.getElementById(BOOT_SCREEN_ID)?.remove();
 };
+
+export const takeBootTap: BootScreenPlatform['takeBootTap'] = () => {
+  const boot = pageBoot();
+  if (!boot || boot.showing !== 'nothing' || !boot.tap) return null;
+  const tap = boot.tap;
+  boot.tap = undefined;
+  return tap;
+};

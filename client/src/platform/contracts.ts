@@ -8,6 +8,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 import type { LocalImage } from '../api/uploadImage';
+import type { RouteEntry } from '../app/routeTable';
 import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
 
 /**
@@ -106,6 +107,8 @@ export interface BootScreenPlatform {
   takePageHomeFeed(body: string): Promise<Response> | null;
   /** Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet. */
   releaseBootScreen(homeShowsCards: boolean): void;
+  /** Where a tap on the stand-in led, once it is gone; handed out once. */
+  takeBootTap(): RouteEntry | null;
 }
 
 export interface ScreenFocusPlatform {
@@ -114,6 +117,8 @@ export interface ScreenFocusPlatform {
    * keyboard's (web), unless a control of the screen already holds it.
    */
   focusHeading(heading: unknown): void;
+  /** A screen below the top one: the keyboard and screen readers cannot reach into it. */
+  setScreenReachable(region: unknown, reachable: boolean): void;
 }
 
 export interface PageHistoryPlatform {

@@ -10,3 +10,11 @@ export const focusHeading: ScreenFocusPlatform['focusHeading'] = (heading) => {
   heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
 };
+
+/** The stack marks a screen below as hidden but leaves its controls in the Tab order. */
+export const setScreenReachable: ScreenFocusPlatform['setScreenReachable'] = (
+  region,
+  reachable,
+) => {
+  if (region instanceof HTMLElement) region.inert = !reachable;
+};

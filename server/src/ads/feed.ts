@@ -374,7 +374,112 @@ export async function feedPage(
   return { rows, maxPage: Math.ceil((await pager.count(offset)) / PAGE_SIZE) };
 }
 
-/** How many ads the feed of `query` holds, counting no further than `upTo` (an index walk). */
-export function countFeed(db: Db, query: FeedQuery, now: Date, upTo: number): Promise<number> {
-  return feedPager(db, query, now).count(upTo);
+/**
+ * How many ads of the feed of `query` have a feed time after `after`, counting no further than
+ * `upTo` and reading no more than `readAtMost` entries of the index the feed walks: its newest
+ * ones after `after` (of the place, and category where the index has one; or of the words on
+ * SQLite), to which every other filter then applies. When more entries than that are newer the
+ * count is of the newest of them only, a lower bound, so a rare filter never reads every newer
+ * ad.
+ */
+export function countNewest(
+  db: Db,
+  query: FeedQuery & { after: string },
+  now: Date,
+  upTo: number,
+  readAtMost: number,
+): Promise<number> {
+  const { after } = query;
+  const hasPlace = query.city !== undefined || query.province !== undefined;
+  if (query.words.length > 0 && !isPostgres(db)) {
+    const search = db as unknown as Kysely<SearchTables>;
+    const newest = search
+      .selectFrom('ads_fts as f')
+      .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words)}`)
+      .where(sql<SqlBool>`${sql.ref('f.rowid')} >= (cast(${Date.parse(after)} as integer) << 20)`)
+      .select('f.rowid as seq')
+      .orderBy('f.rowid', 'desc')
+      .limit(readAtMost);
+    const matches = search
+      .selectFrom(newest.as('n'))
+      .innerJoin('ads_fts_keys as k', 'k.seq', 'n.seq')
+      .where(copyFilters('k', query, now))
+      .where('k.sort_at', '>', after)
+      .$if(query.shopId !== undefined, (q) => q.where('k.shop_id', '=', query.shopId ?? ''))
+      .$if(hasPlace, (q) =>
+        q.where(({ exists, selectFrom }) =>
+          exists(
+            selectFrom('ad_places as p')
+              .select('p.ad_id')
+              .whereRef('p.ad_id', '=', 'k.ad_id')
+              // The place alone, which the index of an ad's places answers.
+              .where(placeFilter({ ...query, after: undefined })),
+          ),
+        ),
+      )
+      .select('k.ad_id');
+    return countUpTo(db, matches as unknown as AnyQuery, upTo);
+  }
+  if (hasPlace) {
+    // The columns of the place indexes, so the window is read from an index alone.
+    const newest = db
+      .selectFrom('ad_places as p')
+      .where(placeFilter(query))
+      .$if(!query.city, (q) => q.where('p.province_first', '=', 1))
+      .$if(query.category !== undefined, (q) => q.where('p.category', '=', query.category ?? ''))
+      .where('p.status', '=', 1)
+      .select([
+        'p.ad_id',
+        'p.status',
+        'p.expires_at',
+        'p.price',
+        'p.photos',
+        'p.vip_until',
+        'p.type',
+        'p.category',
+        'p.sub_category',
+      ])
+      .orderBy('p.sort_at', 'desc')
+      .orderBy('p.ad_id', 'desc')
+      .limit(readAtMost);
+    const matches = db
+      .selectFrom(newest.as('p'))
+      .where(copyFilters('p', query, now))
+      // A cross join keeps SQLite's window outermost, so each ad is read by its key.
+      .$if(query.words.length > 0 || query.shopId !== undefined, (q) =>
+        (q as unknown as AnyQuery)
+          .crossJoin('ads as a')
+          .whereRef('a.id', '=', 'p.ad_id')
+          .where(adFilters(db, query, now)),
+      )
+      .select('p.ad_id');
+    return countUpTo(db, matches as unknown as AnyQuery, upTo);
+  }
+  // The window carries what the filters read, so each of its ads is read once, by the walk.
+  const newest = db
+    .selectFrom('ads as a')
+    .where('a.status', '=', 1)
+    .where('a.sort_at', '>', after)
+    .select([
+      'a.id',
+      'a.status',
+      'a.expires_at',
+      'a.sort_at',
+      'a.shop_id',
+      'a.price',
+      'a.images',
+      'a.vip_until',
+      'a.type',
+      'a.category',
+      'a.sub_category',
+    ])
+    .$if(query.words.length > 0, (q) => q.select(sql<string>`a.search_vector`.as('search_vector')))
+    .orderBy('a.sort_at', 'desc')
+    .orderBy('a.id', 'desc')
+    .limit(readAtMost);
+  const matches = db
+    .selectFrom(newest.as('a'))
+    .where(adFilters(db, query, now))
+    .select('a.id');
+  return countUpTo(db, matches as unknown as AnyQuery, upTo);
 }

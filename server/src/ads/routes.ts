@@ -11,27 +11,10 @@ import { pageEnds } from './pageEnds';
 import { loadPublicShop, toAdvRecords, type AdvRecord, type PublicShop } from './records';
 import { findVisibleAd } from './repository';
 import { rejectionReason } from './rejections';
+import { adIdOf, idBody, NOT_EXIST, type IdBody } from './adRequest';
 
-export const NOT_EXIST = 'not exisit!';
 const notExistFa = 'آگهی مورد نظر وجود ندارد';
 const invalidFeedFa = 'اطلاعات ارسال‌شده برای جستجوی آگهی‌ها معتبر نیست';
-
-const AD_ID = /^[0-9a-f]{24}$/;
-
-export const idBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { id: { type: 'string' } },
-} as const;
-
-export type IdBody = { id?: unknown } | undefined;
-
-/** The ad id of an `idBody` request, or undefined when it is not one. */
-export function adIdOf(request: { body: IdBody; validationError?: Error }): string | undefined {
-  if (request.validationError) return undefined;
-  const id = request.body?.id;
-  return typeof id === 'string' && AD_ID.test(id) ? id : undefined;
-}
 
 const feedLimit = perAddress('feed', (limits) => limits.feedPagesPerAddressPerMinute);
 const adLimit = perAddress('ad', (limits) => limits.adViewsPerAddressPerMinute);

@@ -141,20 +141,25 @@ export async function conversationWith(
   return { chatId: member.chat_id, otherName, messages: newest.reverse() };
 }
 
+/** The user's conversations with unread messages (at most `upTo`), each with how many (`n`). */
+export function unreadRows(db: Db, userId: string, upTo: number) {
+  // The term is the partial index's own, so only unread rows are read; a deleted conversation
+  // has no last message and is never among them.
+  return db
+    .selectFrom('chat_members')
+    .select(sql<number>`last_seq - read_seq`.as('n'))
+    .where('user_id', '=', userId)
+    .where(sql<SqlBool>`last_seq > read_seq`)
+    .limit(upTo);
+}
+
 /** Conversations with messages the user has not read, and those messages, at most `upTo` each. */
 export async function unreadCounts(
   db: Db,
   userId: string,
   upTo: number,
 ): Promise<{ chats: number; messages: number }> {
-  // The term is the partial index's own, so only unread rows are read; a deleted conversation
-  // has no last message and is never among them.
-  const unread = db
-    .selectFrom('chat_members')
-    .select(sql<number>`last_seq - read_seq`.as('n'))
-    .where('user_id', '=', userId)
-    .where(sql<SqlBool>`last_seq > read_seq`)
-    .limit(upTo);
+  const unread = unreadRows(db, userId, upTo);
   const row = await db
     .selectFrom(unread.as('t'))
     .select((eb) => [eb.fn.countAll<number>().as('chats'), eb.fn.sum<number>('t.n').as('messages')])

@@ -320,6 +320,14 @@ export interface SavedSearchesTable {
   /** When the notice pass last looked at it. */
   checked_at: IsoTime;
   created_at: IsoTime;
+  /** The narrowest place the search names: its city, else its province, else ''. */
+  place_key: string;
+}
+
+/** A city where a visible ad appeared, changed or went since the counts were last taken. */
+export interface SearchChangesTable {
+  city_id: string;
+  province_id: string;
 }
 
 /** When a user was last handed a notice. */
@@ -366,6 +374,7 @@ export interface Database {
   rate_counters: RateCountersTable;
   saved_searches: SavedSearchesTable;
   notice_marks: NoticeMarksTable;
+  search_changes: SearchChangesTable;
 }
 
 export function toFlag(value: boolean): Flag {

@@ -1,4 +1,4 @@
-import { BlockList, isIPv6, type Socket } from 'node:net';
+import { BlockList, isIPv6, Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
 import { addressGroup } from './clientAddress';
@@ -73,7 +73,8 @@ export function installConnectionLimits(app: FastifyInstance, settings: Settings
 
   app.addHook('onRequest', (request, _reply, done) => {
     const { raw } = request;
-    if (!raw.complete && hasBody(request)) {
+    // Injected requests (tests, warm-ups) have no connection to time out.
+    if (raw.socket instanceof Socket && !raw.complete && hasBody(request)) {
       const limit = isMultipart(request) ? uploadTimeoutMs : bodyTimeoutMs;
       const timer = setTimeout(() => {
         if (raw.complete || raw.socket.destroyed) return;

@@ -1,32 +1,8 @@
 import type { FastifyReply } from 'fastify';
-import { escapeHtml } from '../pages/html';
+import { Html, html } from '../pages/html';
 import { markPage } from '../http/pageHeaders';
 
-/** Markup that is already safe to place in a page; plain strings are always escaped. */
-export class Html {
-  constructor(readonly markup: string) {}
-  toString(): string {
-    return this.markup;
-  }
-}
-
-type Part = Html | string | number | null | undefined | false | Part[];
-
-function render(part: Part): string {
-  if (part === null || part === undefined || part === false) return '';
-  if (Array.isArray(part)) return part.map(render).join('');
-  if (part instanceof Html) return part.markup;
-  return escapeHtml(String(part));
-}
-
-/** A template tag that escapes every interpolated value unless it is `Html`. */
-export function html(strings: TemplateStringsArray, ...parts: Part[]): Html {
-  let out = strings[0];
-  parts.forEach((part, i) => {
-    out += render(part) + strings[i + 1];
-  });
-  return new Html(out);
-}
+export { Html, html };
 
 export const sections = [
   { path: '/operator', title: 'پیشخوان' },

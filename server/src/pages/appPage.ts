@@ -1,6 +1,6 @@
 import { priceText } from '@tavrin/common';
 import type { AdvRecord, PublicShop } from '../ads/records';
-import { escapeHtml } from './html';
+import { Html, html } from './html';
 
 const SITE_NAME = 'تاورین';
 const DESCRIPTION_LENGTH = 160;
@@ -18,7 +18,17 @@ export interface PagePreview {
   /** schema.org data, written as JSON-LD. */
   data?: Record<string, unknown>;
   /** The same text as plain markup for readers that run no script. */
-  body: string;
+  body: Html;
+}
+
+/** The pieces present, one to a line. */
+function lines(pieces: unknown[], separator = '\n'): Html {
+  return new Html(
+    pieces
+      .filter((piece): piece is Html => piece instanceof Html)
+      .map((piece) => piece.markup)
+      .join(separator),
+  );
 }
 
 /** One line of at most `length` characters, cut at a word where it can be. */
@@ -64,15 +74,13 @@ export function adPreview(ad: AdvRecord, publicUrl: string): PagePreview {
       url: canonical,
       offers: offer,
     },
-    body: [
-      `<h1>${escapeHtml(ad.title)}</h1>`,
-      `<p>${escapeHtml(price)}</p>`,
-      places.length > 0 ? `<p>${escapeHtml(places.join('، '))}</p>` : '',
-      ad.images.length > 0 ? `<img src="${escapeHtml(image)}" alt="${escapeHtml(ad.title)}">` : '',
-      `<p>${escapeHtml(ad.dis)}</p>`,
-    ]
-      .filter(Boolean)
-      .join('\n'),
+    body: lines([
+      html`<h1>${ad.title}</h1>`,
+      html`<p>${price}</p>`,
+      places.length > 0 && html`<p>${places.join('، ')}</p>`,
+      ad.images.length > 0 && html`<img src="${image}" alt="${ad.title}" />`,
+      html`<p>${ad.dis}</p>`,
+    ]),
   };
 }
 
@@ -94,14 +102,12 @@ export function shopPreview(shop: PublicShop, publicUrl: string): PagePreview {
       ...(shop.address ? { address: shop.address } : {}),
       ...(shop.storeImg ? { image } : {}),
     },
-    body: [
-      `<h1>${escapeHtml(shop.shop_name)}</h1>`,
-      shop.category ? `<p>${escapeHtml(shop.category)}</p>` : '',
-      shop.address ? `<p>${escapeHtml(shop.address)}</p>` : '',
-      shop.storeImg ? `<img src="${escapeHtml(image)}" alt="${escapeHtml(shop.shop_name)}">` : '',
-    ]
-      .filter(Boolean)
-      .join('\n'),
+    body: lines([
+      html`<h1>${shop.shop_name}</h1>`,
+      !!shop.category && html`<p>${shop.category}</p>`,
+      !!shop.address && html`<p>${shop.address}</p>`,
+      !!shop.storeImg && html`<img src="${image}" alt="${shop.shop_name}" />`,
+    ]),
   };
 }
 
@@ -115,7 +121,7 @@ export function notFoundPreview(kind: 'ad' | 'shop'): PagePreview & { noIndex: t
     description: title,
     canonical: '',
     ogType: 'website',
-    body: `<h1>${escapeHtml(title)}</h1>`,
+    body: html`<h1>${title}</h1>`,
     noIndex: true,
   };
 }
@@ -132,11 +138,11 @@ function scriptJson(data: Record<string, unknown>): string {
 
 function headTags(preview: PagePreview & { noIndex?: boolean }): string {
   const meta = (key: 'name' | 'property', name: string, content: string | undefined) =>
-    content ? `<meta ${key}="${name}" content="${escapeHtml(content)}" />` : '';
+    content ? html`<meta ${key}="${name}" content="${content}" />` : false;
   const tags = [
     meta('name', 'description', preview.description),
-    preview.noIndex ? meta('name', 'robots', 'noindex') : '',
-    preview.canonical ? `<link rel="canonical" href="${escapeHtml(preview.canonical)}" />` : '',
+    preview.noIndex && meta('name', 'robots', 'noindex'),
+    !!preview.canonical && html`<link rel="canonical" href="${preview.canonical}" />`,
     meta('property', 'og:site_name', SITE_NAME),
     meta('property', 'og:locale', 'fa_IR'),
     meta('property', 'og:type', preview.ogType),
@@ -148,9 +154,11 @@ function headTags(preview: PagePreview & { noIndex?: boolean }): string {
     meta('name', 'twitter:title', preview.title),
     meta('name', 'twitter:description', preview.description),
     meta('name', 'twitter:image', preview.image),
-    preview.data ? `<script type="application/ld+json">${scriptJson(preview.data)}</script>` : '',
+    !!preview.data &&
+      // prettier-ignore
+      html`<script type="application/ld+json">${new Html(scriptJson(preview.data))}</script>`,
   ];
-  return tags.filter(Boolean).join('\n    ');
+  return lines(tags, '\n    ').markup;
 }
 
 /**
@@ -158,10 +166,10 @@ function headTags(preview: PagePreview & { noIndex?: boolean }): string {
  * a `<noscript>` at the start of the body. The app itself starts as on every other address.
  */
 export function withPreview(appPage: string, preview: PagePreview & { noIndex?: boolean }): string {
-  const title = `<title>${escapeHtml(`${preview.title} | ${SITE_NAME}`)}</title>`;
+  const title = html`<title>${`${preview.title} | ${SITE_NAME}`}</title>`.markup;
   const page = appPage.replace(/<title>[^<]*<\/title>/, () => `${title}\n    ${headTags(preview)}`);
   return page.replace(
     /<body([^>]*)>/,
-    (tag) => `${tag}\n    <noscript><main dir="rtl">${preview.body}</main></noscript>`,
+    (tag) => `${tag}\n    <noscript><main dir="rtl">${preview.body.markup}</main></noscript>`,
   );
 }

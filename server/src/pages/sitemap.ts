@@ -1,4 +1,4 @@
-import { escapeHtml } from './html';
+import { xml } from './html';
 
 // Ads are listed by the first characters of their id (lowercase hex): a fixed set of pages that
 // each read one range of the primary key, so neither the index nor a page counts or skips rows.
@@ -28,7 +28,7 @@ const NS = 'http://www.sitemaps.org/schemas/sitemap/0.9';
 export function sitemapIndex(publicUrl: string): string {
   const entries: string[] = [];
   for (let page = 0; page < SITEMAP_PAGES; page += 1) {
-    entries.push(`<sitemap><loc>${escapeHtml(publicUrl + sitemapPagePath(page))}</loc></sitemap>`);
+    entries.push(xml`<sitemap><loc>${publicUrl + sitemapPagePath(page)}</loc></sitemap>`.markup);
   }
   return `${XML_HEAD}<sitemapindex xmlns="${NS}">\n${entries.join('\n')}\n</sitemapindex>\n`;
 }
@@ -36,8 +36,8 @@ export function sitemapIndex(publicUrl: string): string {
 export function sitemapPage(publicUrl: string, ads: { id: string; sort_at: string }[]): string {
   const entries = ads.map(
     (ad) =>
-      `<url><loc>${escapeHtml(`${publicUrl}/ad/${encodeURIComponent(ad.id)}`)}</loc>` +
-      `<lastmod>${escapeHtml(ad.sort_at.slice(0, 10))}</lastmod></url>`,
+      xml`<url><loc>${`${publicUrl}/ad/${encodeURIComponent(ad.id)}`}</loc><lastmod>${ad.sort_at.slice(0, 10)}</lastmod></url>`
+        .markup,
   );
   return `${XML_HEAD}<urlset xmlns="${NS}">\n${entries.join('\n')}\n</urlset>\n`;
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { escapeHtml, page, persianDigits } from '../pages/html';
+import { persianDigits } from '@tavrin/common';
+import { Html, html, page } from '../pages/html';
 import { cancelPayment, findPayment, settlePayment, type PaymentView } from './ledger';
 import type { PaymentProvider } from './provider';
 
@@ -27,23 +28,36 @@ const toman = (amount: number) =>
   `${persianDigits(amount.toLocaleString('en-US')).replace(/,/g, '\u066C')} تومان`;
 
 function paymentPage(payment: PaymentView): string {
-  const summary = `<p>${escapeHtml(payment.description)}</p>
-<p>مبلغ: <span class="amount">${toman(payment.mony)}</span></p>`;
+  const summary = html`<p>${payment.description}</p>
+    <p>مبلغ: <span class="amount">${toman(payment.mony)}</span></p>`;
   const action = `${SANDBOX_PATH}${payment.id}`;
   const body = payment.blocked
-    ? `${summary}
-<p class="state">${escapeHtml(payment.blocked)}</p>
-<p>مبلغی از شما گرفته نمی‌شود. می‌توانید به برنامه بازگردید.</p>`
+    ? html`${summary}
+        <p class="state">${payment.blocked}</p>
+        <p>مبلغی از شما گرفته نمی‌شود. می‌توانید به برنامه بازگردید.</p>`
     : payment.status === 'pending'
-      ? `${summary}
-<div class="buttons">
-<form method="post" action="${action}/pay"><button class="pay" type="submit">پرداخت</button></form>
-<form method="post" action="${action}/cancel"><button class="cancel" type="submit">انصراف</button></form>
-</div>`
-      : `${summary}
-<p class="state">${payment.status === 'paid' ? 'این پرداخت انجام شده است.' : 'این پرداخت لغو شده است.'}</p>
-<p>می‌توانید به برنامه بازگردید.</p>`;
-  return page('پرداخت', `${style}<div class="card"><h1>پرداخت</h1>${body}</div>`);
+      ? html`${summary}
+          <div class="buttons">
+            <form method="post" action="${action}/pay">
+              <button class="pay" type="submit">پرداخت</button>
+            </form>
+            <form method="post" action="${action}/cancel">
+              <button class="cancel" type="submit">انصراف</button>
+            </form>
+          </div>`
+      : html`${summary}
+          <p class="state">
+            ${payment.status === 'paid' ? 'این پرداخت انجام شده است.' : 'این پرداخت لغو شده است.'}
+          </p>
+          <p>می‌توانید به برنامه بازگردید.</p>`;
+  return page(
+    'پرداخت',
+    html`${new Html(style)}
+      <div class="card">
+        <h1>پرداخت</h1>
+        ${body}
+      </div>`,
+  );
 }
 
 function send(reply: FastifyReply, code: number, html: string): FastifyReply {
@@ -54,7 +68,11 @@ function send(reply: FastifyReply, code: number, html: string): FastifyReply {
     .send(html);
 }
 
-const notFound = page('پرداخت', '<h1>پرداخت</h1><p>این پرداخت پیدا نشد.</p>');
+const notFound = page(
+  'پرداخت',
+  html`<h1>پرداخت</h1>
+    <p>این پرداخت پیدا نشد.</p>`,
+);
 
 const sandboxRoutes: FastifyPluginAsync = async (app) => {
   // The page's buttons post empty forms; there is nothing in them to read.

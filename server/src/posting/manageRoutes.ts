@@ -1,22 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { adState, buyableOptions, updateAd } from '../ads/lifecycle';
 import { holdsOf, isHeld } from '../ads/visibility';
-import { NOT_EXIST } from '../ads/routes';
+import { NOT_EXIST } from '../ads/adRequest';
 import { signedIn } from '../auth/session';
 import { ok, refuse } from '../http/envelope';
 import { releaseImages } from '../images/store';
 import { describeItems, type PaidItem } from '../payments/items';
 import { openPayment } from '../payments/ledger';
 import { findOwnAd } from './ownAd';
-import {
-  IMAGES_MAX,
-  checkContact,
-  checkImages,
-  checkTexts,
-  imagesField,
-  parsePrice,
-  reasons,
-} from './validate';
+import { IMAGES_MAX, imagesField, reasons, checkAdFields } from './validate';
 
 const flag = { type: 'boolean' } as const;
 
@@ -87,26 +79,15 @@ export const manageRoutes: FastifyPluginAsync = async (app) => {
       // An edit would send a held ad back to review or publish it, past the operator's hold.
       if (isHeld(await holdsOf(app.db, own.id))) return refuse(reply, reasons.held, 'Ad held!');
 
-      const textReason = checkTexts(body.title, body.dis);
-      if (textReason) return refuse(reply, textReason);
-      const price = parsePrice(body.price);
-      if (price === 'invalid') return refuse(reply, reasons.price);
-      const checked = await checkImages(
-        app.db,
-        settings.publicUrl,
-        body.images ?? [],
-        IMAGES_MAX.edit,
-      );
+      const checked = await checkAdFields(app.db, settings.publicUrl, body, IMAGES_MAX.edit);
       if ('reason' in checked) return refuse(reply, checked.reason);
-      const contactReason = checkContact(body.chat, body.phoneShow, body.whatsApp);
-      if (contactReason) return refuse(reply, contactReason);
 
       const dropped = await updateAd(
         app.db,
         own.id,
         {
           title: body.title,
-          price,
+          price: checked.price,
           dis: body.dis,
           images: checked.images,
           chat: body.chat,

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { deleteAd, sendToReview, createAd } from '../ads/lifecycle';
 import { toAdvRecords } from '../ads/records';
 import { adColumns } from '../ads/repository';
-import { NOT_EXIST, adIdOf, idBody, type IdBody } from '../ads/routes';
+import { NOT_EXIST, adIdOf, idBody, type IdBody } from '../ads/adRequest';
 import { holdsOf, isHeld } from '../ads/visibility';
 import { signedIn } from '../auth/session';
 import { blockedReasons } from '../payments/effects';
@@ -16,16 +16,7 @@ import { openFeeLink, owedFees } from './feeLink';
 import { contentKey, findTwin } from './secondTry';
 import { findOwnAd, placeCount } from './ownAd';
 import { sweepUnpaidAds } from './unpaidSweep';
-import {
-  CITIES_MAX,
-  IMAGES_MAX,
-  checkContact,
-  checkImages,
-  checkTexts,
-  imagesField,
-  parsePrice,
-  reasons,
-} from './validate';
+import { CITIES_MAX, IMAGES_MAX, imagesField, reasons, checkAdFields } from './validate';
 
 const MY_ADS_MAX = 200;
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
@@ -98,29 +89,17 @@ export const postingRoutes: FastifyPluginAsync = async (app) => {
     }
 
     const subCategory = body.sub_category ?? '';
-    const textReason = checkTexts(body.title, body.dis);
-    if (textReason) return refuse(reply, textReason);
     if (!isPostableCategory(body.type, body.category, subCategory)) {
       return refuse(reply, reasons.category);
     }
-    const price = parsePrice(body.price);
-    if (price === 'invalid') return refuse(reply, reasons.price);
-
     const cityIds = [...new Set(body.selectCities)];
     if (cityIds.length === 0) return refuse(reply, reasons.noCity);
     if (cityIds.length > CITIES_MAX) return refuse(reply, reasons.manyCities);
     const cities = await citiesByIds(app.db, cityIds);
     if (cities.size !== cityIds.length) return refuse(reply, reasons.unknownCity);
-
-    const checked = await checkImages(
-      app.db,
-      settings.publicUrl,
-      body.images ?? [],
-      IMAGES_MAX.post,
-    );
+    const checked = await checkAdFields(app.db, settings.publicUrl, body, IMAGES_MAX.post);
     if ('reason' in checked) return refuse(reply, checked.reason);
-    const contactReason = checkContact(body.chat, body.phoneShow, body.whatsApp);
-    if (contactReason) return refuse(reply, contactReason);
+    const { price } = checked;
 
     const user = await app.db
       .selectFrom('users')

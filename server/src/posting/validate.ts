@@ -47,7 +47,7 @@ export function length(text: string): number {
  * thousands or not (the rule of `readWholeNumber`, which the app reads by too). 0, "" and null
  * mean negotiable (null); anything else is 'invalid', never read short.
  */
-export function parsePrice(value: unknown): number | null | 'invalid' {
+function parsePrice(value: unknown): number | null | 'invalid' {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') {
     if (!Number.isSafeInteger(value) || value < 0 || value >= 10 ** PRICE_DIGITS) return 'invalid';
@@ -58,7 +58,7 @@ export function parsePrice(value: unknown): number | null | 'invalid' {
   return price === 0 ? null : price;
 }
 
-export function checkTexts(title: string, dis: string): string | undefined {
+function checkTexts(title: string, dis: string): string | undefined {
   if (isBlankText(title) || length(title) < TITLE.min || length(title) > TITLE.max) {
     return reasons.title;
   }
@@ -69,11 +69,7 @@ export function checkTexts(title: string, dis: string): string | undefined {
 }
 
 /** Chat or a visible number; WhatsApp needs the number, so it cannot go with a hidden one. */
-export function checkContact(
-  chat: boolean,
-  phoneShow: boolean,
-  whatsApp: boolean,
-): string | undefined {
+function checkContact(chat: boolean, phoneShow: boolean, whatsApp: boolean): string | undefined {
   if (!chat && phoneShow) return reasons.noContact;
   if (phoneShow && whatsApp) return reasons.whatsAppHidden;
   return undefined;
@@ -83,7 +79,7 @@ export function checkContact(
  * The photo addresses, each one this server handed out for an upload it still holds, without
  * repeats; answers the links as given, or the reason to refuse them.
  */
-export async function checkImages(
+async function checkImages(
   db: Db,
   publicUrl: string,
   links: readonly string[],
@@ -103,4 +99,36 @@ export async function checkImages(
     if (stored.length !== names.length) return { reason: reasons.image };
   }
   return { images: [...links] };
+}
+
+/** What a poster types in both the posting and the editing form. */
+export interface AdFields {
+  title: string;
+  dis: string;
+  price?: unknown;
+  images?: readonly string[];
+  chat: boolean;
+  phoneShow: boolean;
+  whatsApp: boolean;
+}
+
+/**
+ * The checks both forms share, in one order: texts, price, photos (up to `imagesMax`), contact.
+ * Answers the price read and the photos kept, or the reason to refuse.
+ */
+export async function checkAdFields(
+  db: Db,
+  publicUrl: string,
+  fields: AdFields,
+  imagesMax: number,
+): Promise<{ price: number | null; images: string[] } | { reason: string }> {
+  const textReason = checkTexts(fields.title, fields.dis);
+  if (textReason) return { reason: textReason };
+  const price = parsePrice(fields.price);
+  if (price === 'invalid') return { reason: reasons.price };
+  const checked = await checkImages(db, publicUrl, fields.images ?? [], imagesMax);
+  if ('reason' in checked) return checked;
+  const contactReason = checkContact(fields.chat, fields.phoneShow, fields.whatsApp);
+  if (contactReason) return { reason: contactReason };
+  return { price, images: checked.images };
 }

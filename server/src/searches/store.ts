@@ -1,7 +1,7 @@
 import type { Db } from '../db/index';
 import { lockKey } from '../db/lock';
 import { isoTime } from '../db/schema';
-import { countFeed, parseFeedBody, type FeedBody } from '../ads/feed';
+import { countNewest, parseFeedBody, type FeedBody } from '../ads/feed';
 import { feedsVersion } from '../ads/answerCache';
 import { newId } from '../ids';
 
@@ -9,6 +9,11 @@ import { newId } from '../ids';
 export const SEARCHES_MAX = 20;
 /** New ads are counted no further than this, shown as "99+". */
 export const NEW_MAX = 99;
+/**
+ * A count reads no more of its index than this many newest entries since the search was seen:
+ * beyond them a search whose ads are rarer than one in ten counts only among the newest.
+ */
+export const NEW_READ_MAX = 1000;
 
 /** The fields of a feed body that make a search; paging and shops are no part of it. */
 export const searchFields = [
@@ -39,6 +44,12 @@ export function searchOf(body: SearchBody): SearchBody {
   const kept: Record<string, unknown> = {};
   for (const field of searchFields) if (body[field] !== undefined) kept[field] = body[field];
   return kept as SearchBody;
+}
+
+/** The narrowest place a search names, by which the recount pass finds it ('' for none). */
+export function placeKey(body: SearchBody): string {
+  const parsed = parseFeedBody(body);
+  return parsed?.city ?? parsed?.province ?? '';
 }
 
 /** Stores a search, or says the user already keeps as many as they may. */
@@ -72,17 +83,21 @@ export async function saveSearch(
         noticed_count: 0,
         checked_at: at,
         created_at: at,
+        place_key: placeKey(body),
       })
       .execute();
     return id;
   });
 }
 
-/** New ads of a stored search since `seenAt`, by the feed's own walk, at most NEW_MAX. */
+/**
+ * New ads of a stored search since `seenAt`, by the feed's own rules, at most NEW_MAX, read
+ * from no more than the newest NEW_READ_MAX entries of the feed's index since then.
+ */
 export async function countNew(db: Db, query: string, seenAt: string, now: Date): Promise<number> {
   const parsed = parseFeedBody(JSON.parse(query) as FeedBody);
   if (!parsed) return 0;
-  return countFeed(db, { ...parsed, page: 1, after: seenAt }, now, NEW_MAX);
+  return countNewest(db, { ...parsed, page: 1, after: seenAt }, now, NEW_MAX, NEW_READ_MAX);
 }
 
 /**
@@ -121,6 +136,14 @@ export async function listSearches(db: Db, userId: string, now: Date): Promise<S
       };
     }),
   );
+}
+
+/** The sum of the counts kept on the user's searches, as last taken (from an index alone). */
+export function keptNewCount(db: Db, userId: string) {
+  return db
+    .selectFrom('saved_searches')
+    .select((eb) => eb.fn.sum<number>('new_count').as('n'))
+    .where('user_id', '=', userId);
 }
 
 /** False when the user keeps no search of that id. */

@@ -1,3 +1,5 @@
+import type { RouteEntry } from '../routeTable';
+
 /**
  * What the page's start-up script (built into index.html, run before the app's bundle) leaves
  * for the app under `window[PAGE_BOOT_KEY]`: it restores the place from the saved session, sends
@@ -15,6 +17,8 @@ export interface PageBoot {
   taken: boolean;
   /** Set once the app has asked for the request: the page sends none after that. */
   appAsked: boolean;
+  /** A tap on a stand-in card or menu item, kept for the app to carry out when it runs. */
+  tap?: RouteEntry;
 }
 
 export const PAGE_BOOT_KEY = '__pageBoot';

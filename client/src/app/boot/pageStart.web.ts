@@ -77,6 +77,8 @@ function start() {
     standIn.style.visibility = '';
     splash.remove();
     boot.showing = 'cards';
+    // The cards take taps from now on; the app carries out the first once it runs.
+    host.style.pointerEvents = 'auto';
   };
   const buildCards = (answer: Record<string, unknown> | null) => {
     // A failed or empty answer leaves the splash until the app shows Home as it does today;
@@ -86,7 +88,9 @@ function start() {
     const rows = appendRows([], asAdvList(answer.adv));
     if (rows.length === 0) return;
     const label = locationLabel(province, city);
-    standIn = drawHomeStandIn(rows, asBanners(answer.slider), label, PAGE_ASSETS);
+    standIn = drawHomeStandIn(rows, asBanners(answer.slider), label, PAGE_ASSETS, (entry) => {
+      boot.tap = entry;
+    });
     standIn.style.visibility = 'hidden';
     host.appendChild(standIn);
     showCards();

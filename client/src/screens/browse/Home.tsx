@@ -13,7 +13,7 @@ import { fetchHomeFeedOnce } from './feed/firstHomePage';
 import { locationLabel, placeKey } from './feed/feedRules';
 import { useFeed } from './feed/useFeed';
 import { OfflineNotice } from './feed/OfflineNotice';
-import { releaseBootScreen } from '../../platform/bootScreen';
+import { releaseBootScreen, takeBootTap } from '../../platform/bootScreen';
 import { markHomePainted } from '../../app/homePainted';
 import { EmptyState } from '../../shared/widgets/EmptyState';
 import { loadTexts } from '../../shared/loadStates';
@@ -42,7 +42,12 @@ export default function Home() {
 
   // The web page's stand-in gives way in the frame that draws Home (with its cards, if it had some).
   const showsCards = feed.rows.length > 0;
-  useLayoutEffect(() => releaseBootScreen(showsCards), [showsCards]);
+  useLayoutEffect(() => {
+    releaseBootScreen(showsCards);
+    // A tap on the page's stand-in, made before the app ran, is carried out now.
+    const tap = takeBootTap();
+    if (tap) stack.pushEntry(tap);
+  }, [showsCards, stack]);
   useLayoutEffect(() => () => releaseBootScreen(true), []);
   // Once the first page is drawn (or a while later if it is slow), other screens' code may come.
   const firstPageOut = useRef(false);

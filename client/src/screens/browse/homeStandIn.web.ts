@@ -23,6 +23,13 @@ import { colors } from '../../shared/theme';
 import { toCardInputs } from '../../shared/widgets/cardInputs';
 import { texts } from './texts';
 import type { BannerEntry, FeedRow } from './feed/feedRules';
+import type { RouteEntry } from '../../app/routeTable';
+
+/** Called with where a tap on the stand-in leads, once per stand-in. */
+export type StandInTap = (target: RouteEntry) => void;
+
+// A card or menu item shows pressed as the app's would (shared/widgets/AdvCard.tsx).
+const TAP_CSS = '.tap{cursor:pointer}.pressed{opacity:.7}';
 
 function header(locationText: string): HTMLElement {
   const shop = nest(
@@ -146,6 +153,8 @@ function card(row: FeedRow, pictures: PageAssets): HTMLElement {
     textsBox,
   );
   frame.dataset.testid = `adv-card-${inputs.id}`;
+  frame.dataset.ad = inputs.id;
+  frame.classList.add('tap');
   return frame;
 }
 
@@ -156,15 +165,39 @@ function menu(): HTMLElement {
   );
   for (const item of menuItems) {
     const color = menuItemColor(item, 'home');
-    bar.appendChild(
-      nest(
-        node('v', 'align-items:center;justify-content:flex-end'),
-        icon(item.icon, item.size, color),
-        node('t a', `font-size:12px;text-align:center;color:${color}`, item.label),
-      ),
+    const entry = nest(
+      node('v', 'align-items:center;justify-content:flex-end'),
+      icon(item.icon, item.size, color),
+      node('t a', `font-size:12px;text-align:center;color:${color}`, item.label),
     );
+    if (item.target) {
+      entry.dataset.menu = item.key;
+      entry.classList.add('tap');
+    }
+    bar.appendChild(entry);
   }
   return bar;
+}
+
+/**
+ * The first tap on a card or a menu item: it shows pressed, and where it leads is handed to
+ * `onTap`; later taps wait for the app.
+ */
+function listenForTap(tree: ShadowRoot, onTap: StandInTap) {
+  let tapped = false;
+  tree.addEventListener('click', (event) => {
+    if (tapped) return;
+    const target = (event.target as HTMLElement).closest<HTMLElement>('[data-ad], [data-menu]');
+    if (!target) return;
+    const item = menuItems.find((entry) => entry.key === target.dataset.menu);
+    const entry: RouteEntry | undefined = target.dataset.ad
+      ? { name: 'Adver', params: { id: target.dataset.ad } }
+      : item?.target;
+    if (!entry) return;
+    tapped = true;
+    target.classList.add('pressed');
+    onTap(entry);
+  });
 }
 
 /** Home as it first shows these rows: the header, the banners, the cards that fit, the menu. */
@@ -173,13 +206,15 @@ export function drawHomeStandIn(
   banners: BannerEntry[],
   locationText: string,
   pictures: PageAssets,
+  onTap: StandInTap,
 ): HTMLElement {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.style.cssText = 'position:absolute;inset:0';
   const tree = host.attachShadow({ mode: 'closed' });
+  listenForTap(tree, onTap);
   const style = document.createElement('style');
-  style.textContent = BASE_CSS;
+  style.textContent = BASE_CSS + TAP_CSS;
   const listHeight = screen.height * HOME_LIST_SHARE;
   const list = node(
     'v',

@@ -16,6 +16,7 @@ export const texts = {
   searchNotSaved: 'جستجو ذخیره نشد؛ اتصال خود را بررسی کنید و دوباره بزنید',
   // Ad page
   adKind: 'نوع آگهی',
+  adPageTitle: 'آگهی',
   adPlace: 'محل آگهی:',
   price: 'قیمت',
   description: 'توضیحات',

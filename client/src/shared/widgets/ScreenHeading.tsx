@@ -22,6 +22,7 @@ export function ScreenHeading({
   testID,
 }: ScreenHeadingProps) {
   const heading = useRef<Text>(null);
+  const titled = String(children ?? '').trim() !== '';
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation) return undefined;
@@ -31,8 +32,9 @@ export function ScreenHeading({
   return (
     <Text
       ref={heading}
-      role="heading"
-      aria-level={1}
+      // A title not known yet makes no empty heading.
+      role={titled ? 'heading' : undefined}
+      aria-level={titled ? 1 : undefined}
       numberOfLines={numberOfLines}
       style={[styles.text, hidden ? styles.hidden : null, style]}
       testID={testID}

@@ -17,6 +17,7 @@ import * as rateCounterExpiry from './011_rate_counter_expiry';
 import * as adState from './012_ad_state';
 import * as reports from './014_reports';
 import * as savedSearches from './015_saved_searches';
+import * as searchChanges from './015c_search_changes';
 import * as feedFilters from './016_feed_filters';
 import * as searchFilters from './016b_search_filters';
 import * as searchPlaces from './016c_search_places';
@@ -41,6 +42,7 @@ export const migrations: Record<string, Migration> = {
   '012_ad_state': adState,
   '014_reports': reports,
   '015_saved_searches': savedSearches,
+  '015c_search_changes': searchChanges,
   '016_feed_filters': feedFilters,
   '016b_search_filters': searchFilters,
   '016c_search_places': searchPlaces,

@@ -66,7 +66,7 @@ export function ReportSheet({ adId, token, visible, onClose }: ReportSheetProps)
               style={[styles.reason, reason === choice && styles.chosen]}
               accessibilityRole="radio"
               accessibilityLabel={choice}
-              accessibilityState={{ checked: reason === choice }}
+              aria-checked={reason === choice}
               testID={`report-reason-${reportReasons.indexOf(choice)}`}
             >
               <AppText style={[styles.reasonText, reason === choice && styles.chosenText]}>

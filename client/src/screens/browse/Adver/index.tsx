@@ -93,7 +93,7 @@ export default function Adver() {
       <View style={styles.screen} testID="adver-screen">
         {load.failed ? (
           <>
-            <Header title="" />
+            <Header title={texts.adPageTitle} />
             <LoadFailedBanner onRetry={load.retry} />
           </>
         ) : (

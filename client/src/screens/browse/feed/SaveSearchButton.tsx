@@ -11,6 +11,7 @@ import { AppText } from '../../../shared/widgets/AppText';
 import { Icon } from '../../../shared/widgets/Icon';
 import { texts } from '../texts';
 import type { SearchAddress } from './searchAddress';
+import { a11yTexts } from '../../../shared/a11yTexts';
 
 export interface SaveSearchButtonProps {
   token: string | null;
@@ -44,11 +45,15 @@ export function SaveSearchButton({ token, feedBody, address }: SaveSearchButtonP
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={texts.saveSearch}
-      accessibilityState={{ busy: saving }}
+      aria-busy={saving}
       testID="save-search"
     >
       {saving ? (
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          accessibilityLabel={a11yTexts.loading}
+        />
       ) : (
         <Icon name="bookmark-outline" size={16} color={colors.white} />
       )}

@@ -122,8 +122,8 @@ describe('sending', () => {
       'سلام، هست؟',
       'این کاربر پیامی از شما نمی‌پذیرد',
     ],
-    ['failed otherwise: keeps the text quietly', { status_code: 500 }, 'سلام، هست؟', null],
-    ['lost: keeps the text quietly', 'fail' as const, 'سلام، هست؟', null],
+    ['failed otherwise: marks it unsent in the conversation', { status_code: 500 }, '', null],
+    ['lost: marks it unsent in the conversation', 'fail' as const, '', null],
   ])('%s', async (_case, reply, left, toast) => {
     const backend = signedIn({ send: reply });
     open();
@@ -137,8 +137,30 @@ describe('sending', () => {
     ]);
     expect(Object.keys(sent[0].body ?? {})).toEqual(['msg', 'userid']);
     expect(screen.getByTestId('chat-input').props.value).toBe(left);
-    expect(backend.to(ONE)).toHaveLength(left === '' ? 2 : 1);
+    const done = (reply as { status_code?: number }).status_code === 200;
+    expect(backend.to(ONE)).toHaveLength(done ? 2 : 1);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    const unsent = screen.queryByTestId('bubble-unsent');
+    if (left === '' && !done) expect(unsent).toHaveTextContent(/سلام، هست؟.*ارسال نشد/);
+    else expect(unsent).toBeNull();
+  });
+
+  it('sends an unsent message again from its retry, and it leaves the unsent mark', async () => {
+    const backend = signedIn({ send: 'fail' });
+    open();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'اول');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    fireEvent.press(screen.getByTestId('unsent-retry'));
+    await settle();
+    expect(screen.getByTestId('bubble-unsent')).toBeTruthy();
+    backend.current.send = { status_code: 200 };
+    fireEvent.press(screen.getByTestId('unsent-retry'));
+    await settle();
+    expect(backend.to(SEND).map((r) => r.body?.msg)).toEqual(['اول', 'اول', 'اول']);
+    expect(screen.queryByTestId('bubble-unsent')).toBeNull();
+    expect(backend.to(ONE)).toHaveLength(2);
   });
 
   it.each([

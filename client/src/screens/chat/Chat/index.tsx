@@ -22,6 +22,7 @@ import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { Bubble } from './Bubble';
+import { UnsentBubble, type UnsentMessage } from './UnsentBubble';
 import {
   asChatList,
   isTheirs,
@@ -90,26 +91,53 @@ export default function Chat() {
   };
   usePoll(getTickets, CHAT_POLL_MS, signedIn);
 
+  // Messages that got no answer stay in the conversation, marked, until a retry sends them.
+  const [unsent, setUnsent] = useState<UnsentMessage[]>([]);
+  const unsentCount = useRef(0);
+  const deliver = (text: string) =>
+    fetchApi('api/user/chats/send_chat', token, { msg: text, userid: userId });
+  const delivered = () => {
+    void getTickets();
+    void refreshNotices(token);
+  };
+
   // One message per press of "ارسال", and none that would show an empty bubble.
   const sendChat = useOneAtATime(async () => {
-    if (isBlankText(messageText)) {
+    const text = messageText;
+    if (isBlankText(text)) {
       showToast('error', texts.emptyMessage);
       return;
     }
     setIsSending(true);
-    const answer = await fetchApi('api/user/chats/send_chat', token, {
-      msg: messageText,
-      userid: userId,
-    });
+    const answer = await deliver(text);
     setIsSending(false);
     if (isSuccess(answer)) {
-      void getTickets();
-      void refreshNotices(token);
+      delivered();
       setMessageText('');
     } else if (isRefusal(answer)) {
-      showToast('error', refusalText(answer));
+      showToast('error', refusalText(answer) || texts.sendRefused);
+    } else {
+      unsentCount.current += 1;
+      setUnsent((kept) => [...kept, { key: `u${unsentCount.current}`, text, sending: false }]);
+      setMessageText('');
     }
   });
+
+  const retryUnsent = async (key: string) => {
+    const message = unsent.find((kept) => kept.key === key);
+    if (!message || message.sending) return;
+    const mark = (sending: boolean) =>
+      setUnsent((kept) => kept.map((item) => (item.key === key ? { ...item, sending } : item)));
+    mark(true);
+    const answer = await deliver(message.text);
+    if (isSuccess(answer)) {
+      setUnsent((kept) => kept.filter((item) => item.key !== key));
+      delivered();
+    } else {
+      mark(false);
+      if (isRefusal(answer)) showToast('error', refusalText(answer) || texts.sendRefused);
+    }
+  };
 
   if (isLoading) {
     return (
@@ -178,6 +206,13 @@ export default function Chat() {
             key={message.seq > 0 ? message.seq : `i${index}`}
             message={message}
             theirs={isTheirs(message, userId)}
+          />
+        ))}
+        {unsent.map((message) => (
+          <UnsentBubble
+            key={message.key}
+            message={message}
+            onRetry={() => void retryUnsent(message.key)}
           />
         ))}
         <View style={styles.footer} />

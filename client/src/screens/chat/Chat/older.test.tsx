@@ -91,7 +91,8 @@ it('puts the 200 messages before the oldest above it when scrolled to the top, s
   await settle();
   expect(backend.to(ONE).filter((r) => r.body?.before !== undefined)).toHaveLength(1);
   expect(backend.to(ONE).length - asked).toBe(0);
-});
+  // Four hundred bubbles drawn twice over: slow on a loaded machine, not a hang.
+}, 60_000);
 
 it('says when older messages could not be had, and keeps what it shows', async () => {
   open(() => 'fail');

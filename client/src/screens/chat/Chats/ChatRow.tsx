@@ -17,8 +17,13 @@ export interface ChatRowProps {
 export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
   const first = chat.ticket[0];
   const newest = chat.ticket.at(-1);
-  // Named by who and what was said; a row whose record carries neither is still a conversation.
-  const name = [chat.user_name, messageText(newest)].filter(Boolean).join('، ') || texts.title;
+  // The row is read by its texts; one whose record brought none is still named.
+  const shown = [
+    first ? dateSlice(first.datetime) + timeSlice(first.datetime) : '',
+    chat.user_name,
+    messageText(newest),
+  ];
+  const untitled = shown.join('').trim() === '';
   const unread = chat.unread > 0;
   // The menu button lies over the row's corner beside it, not inside it: no button in a button.
   return (
@@ -27,7 +32,7 @@ export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
         onPress={onOpen}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={untitled ? texts.title : undefined}
         testID={`chat-row-${chat._id}`}
       >
         {unread ? (

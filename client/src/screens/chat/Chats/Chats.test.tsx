@@ -220,3 +220,15 @@ describe('the action sheet', () => {
     expect(screen.queryByText(texts.blocked)).toBeNull();
   });
 });
+
+it('says there is no conversation yet on an empty list', async () => {
+  const backend = mockBackend({
+    'api/user/validate': { status_code: 200 },
+    [LIST]: { status_code: 200, data: [] },
+  });
+  renderScreen('Chats', { session: { token: 'tok' } });
+  await settle();
+  expect(screen.getByText('هنوز گفتگویی ندارید')).toBeTruthy();
+  expect(screen.queryByTestId('load-failed-banner')).toBeNull();
+  expect(backend.to(LIST)).toHaveLength(1);
+});

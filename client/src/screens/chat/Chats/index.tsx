@@ -10,6 +10,9 @@ import { showToast } from '../../../shared/feedback';
 import { colors } from '../../../shared/theme';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
+import { EmptyState } from '../../../shared/widgets/EmptyState';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
+import { loadTexts } from '../../../shared/loadStates';
 import { ChatActions } from './ChatActions';
 import { ChatRow } from './ChatRow';
 import { asChatList, mergeChats, type ChatRecord } from '../chatRecords';
@@ -43,9 +46,15 @@ export default function Chats() {
     },
   );
 
+  // The empty line waits for a first list; the banner shows while the last poll got none.
+  const [listFailed, setListFailed] = useState(false);
+  const [listed, setListed] = useState(false);
   const getTickets = async () => {
     const chats = asChatList((await fetchApi('api/user/chats/get_chat', token)).data);
-    if (chats) setChatData(chats);
+    setListFailed(!chats);
+    if (!chats) return;
+    setChatData(chats);
+    setListed(true);
   };
   usePoll(getTickets, LIST_POLL_MS, signedIn);
 
@@ -90,6 +99,7 @@ export default function Chats() {
   return (
     <View style={styles.screen} testID="chats">
       <Header title={texts.listTitle} />
+      {listFailed ? <LoadFailedBanner onRetry={() => void getTickets()} /> : null}
       <FlatList
         data={shown}
         testID="chats-list"
@@ -106,6 +116,7 @@ export default function Chats() {
             }}
           />
         )}
+        ListEmptyComponent={listed ? <EmptyState text={loadTexts.noChats} /> : null}
         ListFooterComponent={<View style={styles.footer} />}
       />
       <ChatActions

@@ -123,6 +123,17 @@ describe('new photos', () => {
 });
 
 describe('saving', () => {
+  it.each([
+    ['edit-title', texts.titleShort],
+    ['edit-dis', texts.disShort],
+  ])('sends nothing when %s shows nothing, and says which', async (field, toast) => {
+    await show();
+    fireEvent.changeText(screen.getByTestId(field), '\u200f\u2800 \u3164\u00ad');
+    await save();
+    expect(backend.to(UPDATE)).toHaveLength(0);
+    expect(showToast).toHaveBeenCalledWith('error', toast, expect.anything());
+  });
+
   it('uploads new photos one after another and sends kept addresses first', async () => {
     const { stack } = await show();
     fireEvent.press(kept()[0]);

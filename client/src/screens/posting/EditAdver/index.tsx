@@ -1,3 +1,4 @@
+import { isBlankText } from '@tavrin/common';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
@@ -121,8 +122,13 @@ export default function EditAdver() {
   const priceProblem = amountProblem(form.price);
   // A press while the request is out does nothing.
   const { run: handleSubmit } = useOneAtATime(async () => {
-    if (priceProblem) {
-      showToast('error', priceProblem, TOAST);
+    // Text that shows nothing is no title or description.
+    const problem =
+      (isBlankText(form.title) && texts.titleShort) ||
+      (isBlankText(form.descripion) && texts.disShort) ||
+      priceProblem;
+    if (problem) {
+      showToast('error', problem, TOAST);
       return;
     }
     setIsUpdating(true);

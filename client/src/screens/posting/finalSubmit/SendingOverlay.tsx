@@ -3,12 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
+import { a11yTexts } from '../../../shared/a11yTexts';
 
 /** Covers the whole screen and takes every tap while the ad is being sent. */
 export function SendingOverlay() {
   return (
     <View style={styles.cover} testID="sending-overlay">
-      <ActivityIndicator size="large" color={colors.white} />
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel={a11yTexts.loading} />
       <AppText style={styles.text}>{texts.sending}</AppText>
     </View>
   );
