@@ -42,6 +42,14 @@ td, th { border-bottom: 1px solid #eee; padding: 6px; text-align: right; vertica
 /* Ids, numbers and links break anywhere, so tables and cards fit a phone's width. */
 main { overflow-x: auto; overflow-wrap: anywhere; }
 form.inline { display: inline; }
+/* Below a phone's width each table row is a card and each cell a line of it. */
+@media (max-width: 600px) {
+  table, tbody, tr, td { display: block; width: 100%; box-sizing: border-box; }
+  thead, tr.head { display: none; }
+  tr { border: 1px solid #ddd; border-radius: 8px; margin-bottom: 10px; background: #fff; }
+  td { border-bottom: 0; overflow-wrap: break-word; word-break: normal; }
+  td[data-label]::before { content: attr(data-label) ': '; color: #666; }
+}
 `;
 
 /** A console page; with the session's form token it carries the menu and the sign-out. */

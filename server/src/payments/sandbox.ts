@@ -27,14 +27,17 @@ button { width: 100%; padding: 12px; border-radius: 8px; border: 0; font: inheri
 const toman = (amount: number) =>
   `${persianDigits(amount.toLocaleString('en-US')).replace(/,/g, '\u066C')} تومان`;
 
-function paymentPage(payment: PaymentView): string {
+function paymentPage(payment: PaymentView, appAddress: string): string {
   const summary = html`<p>${payment.description}</p>
     <p>مبلغ: <span class="amount">${toman(payment.mony)}</span></p>`;
   const action = `${SANDBOX_PATH}${payment.id}`;
+  // Finished or refused, the page leads back to the app.
+  const back = html`<p><a class="back" href="${appAddress}">بازگشت به تاورین</a></p>`;
   const body = payment.blocked
     ? html`${summary}
         <p class="state">${payment.blocked}</p>
-        <p>مبلغی از شما گرفته نمی‌شود. می‌توانید به برنامه بازگردید.</p>`
+        <p>مبلغی از شما گرفته نمی‌شود. می‌توانید به برنامه بازگردید.</p>
+        ${back}`
     : payment.status === 'pending'
       ? html`${summary}
           <div class="buttons">
@@ -49,7 +52,8 @@ function paymentPage(payment: PaymentView): string {
           <p class="state">
             ${payment.status === 'paid' ? 'این پرداخت انجام شده است.' : 'این پرداخت لغو شده است.'}
           </p>
-          <p>می‌توانید به برنامه بازگردید.</p>`;
+          <p>می‌توانید به برنامه بازگردید.</p>
+          ${back}`;
   return page(
     'پرداخت',
     html`${new Html(style)}
@@ -87,7 +91,9 @@ const sandboxRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>(`${SANDBOX_PATH}:id`, async (request, reply) => {
     const payment = await load(request.params.id);
-    return payment ? send(reply, 200, paymentPage(payment)) : send(reply, 404, notFound);
+    return payment
+      ? send(reply, 200, paymentPage(payment, `${app.settings.publicUrl}/`))
+      : send(reply, 404, notFound);
   });
 
   for (const action of ['pay', 'cancel'] as const) {

@@ -80,6 +80,7 @@ describe.each(backends)('sandbox payment page (%s)', (backend) => {
     const again = await page(path);
     expect(again.body).toContain('این پرداخت انجام شده است');
     expect(again.body).not.toContain('>پرداخت</button>');
+    expect(again.body).toMatch(/<a class="back" href="http[^"]+\/">بازگشت به تاورین<\/a>/);
     expect(await payments(poster.token)).toEqual([
       {
         _id: expect.any(String),

@@ -1,3 +1,4 @@
+import { sliceNumber } from '@tavrin/common';
 import { showPage, shownTime, type Section } from '../context';
 import { html } from '../layout';
 import { keyset, pageOf, parseCursor, type CursorQuery } from './paging';
@@ -32,7 +33,7 @@ export const paymentsSection: Section = (app) => {
     const rows = await query.$call(keyset(cursor, 'p', 'desc')).execute();
     const { shown, next } = pageOf(rows, PAYMENTS);
     const body = html`<table>
-        <tr>
+        <tr class="head">
           <th>زمان</th>
           <th>مبلغ (تومان)</th>
           <th>بابت</th>
@@ -43,12 +44,12 @@ export const paymentsSection: Section = (app) => {
         ${shown.map(
           (row) =>
             html`<tr>
-              <td>${shownTime(request, row.created_at)}</td>
-              <td>${Number(row.mony).toLocaleString('en-US')}</td>
-              <td>${row.description}</td>
-              <td>${row.ad_title ?? ''}</td>
-              <td>${row.user_phone ?? ''}</td>
-              <td>
+              <td data-label="زمان">${shownTime(request, row.created_at)}</td>
+              <td data-label="مبلغ (تومان)">${sliceNumber(Number(row.mony))}</td>
+              <td data-label="بابت">${row.description}</td>
+              <td data-label="آگهی">${row.ad_title ?? ''}</td>
+              <td data-label="کاربر">${row.user_phone ?? ''}</td>
+              <td data-label="وضعیت">
                 ${stateNames[row.status] ?? row.status}${row.paid_at ? html`<br /><span class="muted">${shownTime(request, row.paid_at)}</span>` : ''}
               </td>
             </tr>`,
