@@ -20,6 +20,7 @@ import {
   resetAfterSignIn,
 } from './signInRules';
 import { texts } from './texts';
+import { ResendCode } from './ResendCode';
 
 /** Takes the texted code, stores the session token and returns to where sign-in was asked for. */
 export default function EnterCode() {
@@ -67,6 +68,7 @@ export default function EnterCode() {
           testID="enter-code-field"
         />
         <FieldProblem message={digitsProblem(code)} testID="enter-code-problem" />
+        <ResendCode phone={phone} />
       </View>
       <View style={styles.bottom}>
         <CustomButton

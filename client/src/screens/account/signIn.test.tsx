@@ -116,3 +116,44 @@ describe('EnterCode', () => {
     },
   );
 });
+
+describe('sending the code again', () => {
+  it('offers it after a 60-second countdown, sends it and counts again', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = mockBackend({ [sendPath]: { status_code: 200, registered: true } });
+      renderScreen('EnterCode', { params: { phone: PHONE, registered: true } });
+      expect(screen.getByTestId('resend-wait')).toHaveTextContent(texts.resendIn('۶۰'));
+      expect(screen.queryByTestId('resend-code')).toBeNull();
+      for (let second = 0; second < 60; second += 1) act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByRole('button', { name: texts.resendCode }));
+      await act(async () => undefined);
+      expect(backend.to(sendPath)).toHaveLength(1);
+      expect(screen.getByTestId('resend-wait')).toHaveTextContent(texts.resendIn('۶۰'));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("says why when the server's cap refuses another code", async () => {
+    jest.useFakeTimers();
+    try {
+      mockBackend({
+        [sendPath]: {
+          status_code: 402,
+          description: 'Too many codes!',
+          description_fa: 'امروز کد بیشتری فرستاده نمی‌شود',
+        },
+      });
+      renderScreen('EnterCode', { params: { phone: PHONE, registered: true } });
+      for (let second = 0; second < 60; second += 1) act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByTestId('resend-code'));
+      await act(async () => undefined);
+      await act(async () => jest.advanceTimersByTime(50));
+      expect(screen.getByText('امروز کد بیشتری فرستاده نمی‌شود')).toBeTruthy();
+      expect(screen.getByTestId('resend-code')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -16,6 +16,9 @@ export const texts = {
   codeSentAfter: ' پیامک شده وارد کنید',
   codeLength: 'کد 4رقمی را وارد کنید',
   wrongCode: 'کد صحیح نمیباشد',
+  resendCode: 'ارسال دوباره کد',
+  resendIn: (seconds: string) => `ارسال دوباره کد تا ${seconds} ثانیه دیگر`,
+  codeResent: 'کد تازه پیامک شد',
   // Account page
   accountTitle: 'تاورین  من',
   logOut: 'خروج از حساب',
