@@ -187,8 +187,8 @@ async function startServer(
     cwd: root,
     env: {
       // Every request of the run comes from one address.
-      FEED_LIMIT_PER_ADDRESS: '1000000',
-      AD_LIMIT_PER_ADDRESS: '1000000',
+      FEED_LIMIT_PER_ADDRESS: '1000000000',
+      AD_LIMIT_PER_ADDRESS: '1000000000',
       CONNECTIONS_PER_ADDRESS: '1000000',
       WORKERS: process.env.BENCH_WORKERS ?? '4',
       ...process.env,
@@ -296,13 +296,13 @@ async function run(
     },
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
-  if (c.requests && result.non2xx > 0) console.log(`  ${result.non2xx} answers were not 2xx`);
+  const refused = c.name === 'reference' ? 0 : result.non2xx;
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
-    // The reference is refused by design; every request of a list must be answered.
-    errors: result.errors + result.timeouts + (c.requests ? result.non2xx : 0),
+    // The reference is refused by design; every other request must be answered.
+    errors: result.errors + result.timeouts + refused,
   };
 }
 

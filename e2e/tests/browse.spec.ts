@@ -146,9 +146,12 @@ test.describe('browsing', () => {
 
     await page.getByTestId('ad-photos-page-0').click();
     await expect(page.getByTestId('viewer-slider')).toBeVisible();
-    await expect(page.getByTestId('viewer-slider-dots')).toBeVisible();
+    await expect(page.getByTestId('viewer-dots')).toBeVisible();
+    await expect(page.getByTestId('viewer-counter')).toHaveText(/^۱ از [۲-۹]$/);
     await steady(page.getByTestId('viewer-slider'));
     await shot('photos');
+    await page.getByTestId('viewer-close').click();
+    await expect(page.getByTestId('ad-contact')).toBeVisible();
   });
 
   test('a province and a city relabel the home feed and narrow it', async ({

@@ -212,8 +212,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       smsPerAddressPerDay: integer('SMS_DAILY_LIMIT_PER_ADDRESS', 300, 1, 1_000_000),
       wrongGuessesPerPhonePerDay: integer('WRONG_CODES_DAILY_LIMIT_PER_PHONE', 10, 1, 1000),
       contactPerAddressPerHour: integer('CONTACT_HOURLY_LIMIT_PER_ADDRESS', 30, 1, 1_000_000),
-      feedPagesPerAddressPerMinute: integer('FEED_LIMIT_PER_ADDRESS', 600, 1, 1_000_000),
-      adViewsPerAddressPerMinute: integer('AD_LIMIT_PER_ADDRESS', 300, 1, 1_000_000),
+      feedPagesPerAddressPerMinute: integer('FEED_LIMIT_PER_ADDRESS', 600, 1, 1_000_000_000),
+      adViewsPerAddressPerMinute: integer('AD_LIMIT_PER_ADDRESS', 300, 1, 1_000_000_000),
       uploadsPerAddressPerTenMinutes: integer('UPLOAD_LIMIT_PER_ADDRESS', 600, 1, 1_000_000),
     },
     connections: {

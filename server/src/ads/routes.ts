@@ -149,13 +149,16 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
     const { userId } = request;
     const now = app.now();
     const rows = await savedAds(app.db, userId, now);
-    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
+    const adv = await toAdvRecords(app.db, settings, rows, userId, now);
+    // A long list: serialised and compressed in one step, without the streaming compressor.
+    return sendPacked(request, reply, packAnswer(okBody({ adv })));
   });
 
   app.get('/api/user/adv/fetch_my_seen_adv', signedIn, async (request, reply) => {
     const { userId } = request;
     const now = app.now();
     const rows = await seenAds(app.db, userId, now);
-    return ok(reply, { adv: await toAdvRecords(app.db, settings, rows, userId, now) });
+    const adv = await toAdvRecords(app.db, settings, rows, userId, now);
+    return sendPacked(request, reply, packAnswer(okBody({ adv })));
   });
 };

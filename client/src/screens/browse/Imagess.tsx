@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { asText } from '../../api/records';
-import { useParam } from '../../app/stack';
+import { useParam, useStack } from '../../app/stack';
 import { height, width } from '../../shared/screenSize';
-import { colors } from '../../shared/theme';
-import { PhotoSlider } from '../../shared/widgets/PhotoSlider';
+import { PhotoViewer } from './viewer/PhotoViewer';
 import { ScreenHeading } from '../../shared/widgets/ScreenHeading';
 import { texts } from './texts';
 
@@ -15,32 +14,18 @@ function photoAddresses(value: unknown): string[] {
     .filter((img) => img !== '');
 }
 
-/** The ad's photos one at a time, each fitted whole into the box. */
+/** The ad's photos full screen, one at a time, each fitted whole and zoomable. */
 export default function Imagess() {
+  const stack = useStack();
   const images = photoAddresses(useParam('Imagess', 'imagez', []));
   return (
     <View style={styles.screen} testID="imagess-screen">
       <ScreenHeading hidden>{texts.photosTitle}</ScreenHeading>
-      {images.length > 0 ? (
-        <View style={styles.box}>
-          <PhotoSlider
-            images={images}
-            width={width}
-            height={500}
-            contentFit="contain"
-            dotsBelow
-            activeDotColor="red"
-            dotColor="#90A4AE"
-            loadingColor="#2196F3"
-            testID="viewer-slider"
-          />
-        </View>
-      ) : null}
+      <PhotoViewer images={images} width={width} height={height} onClose={() => stack.goBack()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
-  box: { marginTop: height * 0.2 },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
 });

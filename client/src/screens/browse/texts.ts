@@ -54,6 +54,7 @@ export const texts = {
   feedTitle: 'آگهی های ',
   removeChip: 'حذف ',
   photosTitle: 'عکس های آگهی',
+  closePhotos: 'بستن عکس‌ها',
   banner: 'بنر',
   placeChoice: 'انتخاب محل: ',
   // Place pickers

@@ -249,7 +249,7 @@ describe('Adver', () => {
       name: 'Imagess',
       params: { imagez: [{ img: 'https://x/1.jpg' }, { img: 'https://x/2.jpg' }] },
     });
-    expect(screen.getByTestId('viewer-slider-dots')).toBeTruthy();
+    expect(screen.getByTestId('viewer-dots')).toBeTruthy();
   });
 
   it('shows the default picture for an ad without photos', async () => {
