@@ -32,7 +32,7 @@ async function headingFocused(page: Page, name: string | RegExp) {
   await expect(page.getByRole('heading', { level: 1, name })).toBeFocused();
 }
 
-test('Tab and Enter alone walk Home, the menu, an ad, its contact sheet and its photos', async ({
+test('Tab and Enter alone walk Home, the menu, an ad, its contact sheet and its photos, and back', async ({
   page,
   openApp,
   shot,
@@ -78,4 +78,7 @@ test('Tab and Enter alone walk Home, the menu, an ad, its contact sheet and its 
   await expect(page.getByTestId('viewer-slider')).toBeVisible();
   await headingFocused(page, texts.photosTitle);
   await shot('photos-by-keyboard');
+  await tabTo(page, 'viewer-close');
+  await page.keyboard.press('Enter');
+  await headingFocused(page, withPhotos.title);
 });

@@ -205,7 +205,8 @@ describe('next', () => {
     expect(draft).toMatchObject({ mony: '1200000', tavafogi: false, images: ['L-b'] });
     backend.answer(uploads()[0], ok('L-a'));
     await settle();
-    expect(draft.images).toEqual(['L-b', 'L-a']);
+    // The late upload takes its chosen place: the first photo is the cover.
+    expect(draft.images).toEqual(['L-a', 'L-b']);
   });
 
   it('drops the late success of a photo removed while it uploaded', async () => {

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { asText } from '../../../api/records';
 import { useParam, useStack } from '../../../app/stack';
 import { requestPhotoPermissions } from '../../../platform/permissions';
@@ -25,7 +26,8 @@ import {
 } from '../photos/photoRules';
 import { texts } from '../texts';
 import { buildDraft, formFailure } from './newAdRules';
-import { allUploaded, isUploaded, numberImage } from './photoUploads';
+import { allUploaded, imageLinks, isUploaded, numberImage } from './photoUploads';
+import { clearSavedDraft, readSavedDraft, saveDraft } from './savedDraft';
 import { usePhotoUploads } from './usePhotoUploads';
 
 const TOAST = { duration: 1500 };
@@ -61,12 +63,75 @@ export default function NewAdvertise() {
   const [vip, setVip] = useState(false);
   const [showContact, setShowContact] = useState(false);
   const [imageBoxLoading, setImageBoxLoading] = useState(false);
-  const { uploads, links, latest, addPhoto, removePhoto } = usePhotoUploads();
+  const { uploads, links, latest, addPhoto, addUploaded, removePhoto } = usePhotoUploads();
 
   useEffect(() => {
     // Asked once, on arrival; the answers do not change what the form offers.
     void requestPhotoPermissions();
   }, []);
+
+  // A kept draft is offered first; until the user has answered, it is not written over.
+  const [draftSettled, setDraftSettled] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void readSavedDraft().then((saved) => {
+      if (!shown) return;
+      if (!saved) return setDraftSettled(true);
+      showAlert(texts.draftTitle, texts.draftQuestion, [
+        {
+          text: texts.draftDiscard,
+          onPress: () => {
+            clearSavedDraft();
+            setDraftSettled(true);
+          },
+        },
+        {
+          text: texts.draftRestore,
+          onPress: () => {
+            setTitle(saved.title);
+            setDis(saved.dis);
+            setMony(saved.mony);
+            setVip(saved.vip);
+            if (saved.type !== '' && type === '') {
+              stack.navigate('NewAdvertise', {
+                type: saved.type,
+                cat: saved.cat,
+                sub_cat: saved.sub_cat,
+              });
+            }
+            addUploaded(saved.links);
+            setDraftSettled(true);
+          },
+        },
+      ]);
+    });
+    return () => {
+      shown = false;
+    };
+    // Read once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const filled = title !== '' || dis !== '' || mony !== '' || uploads.chosen.length > 0;
+  useEffect(() => {
+    if (!draftSettled) return;
+    saveDraft({ title, dis, mony, vip, type, cat, sub_cat: subCat, links: imageLinks(uploads) });
+  }, [draftSettled, title, dis, mony, vip, type, cat, subCat, uploads]);
+
+  // Leaving a filled form (its back arrow, the system back, the browser's back) asks first.
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        // A reset is the app moving on (the ad posted, a sign-out), not the user leaving.
+        if (!filled || event.data.action.type === 'RESET') return;
+        event.preventDefault();
+        showAlert(texts.leaveTitle, texts.leaveQuestion, [
+          { text: texts.stay },
+          { text: texts.leave, onPress: () => navigation.dispatch(event.data.action) },
+        ]);
+      }),
+    [navigation, filled],
+  );
 
   const image_gallery_select = async () => {
     setShowContact(false);

@@ -13,9 +13,11 @@ import {
 describe('the form photos', () => {
   const two = choose(choose(noUploads, '1', photo('one.jpg')), '2', photo('two.jpg'));
 
-  it('keeps links in order of completion and counts finished uploads only', () => {
+  it('posts links in the order the photos were chosen, whatever order uploads finish in', () => {
     const state = finish(finish(two, '2', 'L2'), '1', 'L1');
-    expect(imageLinks(state)).toEqual(['L2', 'L1']);
+    expect(imageLinks(finish(two, '2', 'L2'))).toEqual(['L2']);
+    // The first chosen photo, finished last, still takes the cover's place.
+    expect(imageLinks(state)).toEqual(['L1', 'L2']);
     expect(numberImage(finish(two, '2', 'L2'))).toBe(1);
     expect(allUploaded(finish(two, '2', 'L2'))).toBe(false);
     expect(allUploaded(state)).toBe(true);

@@ -7,7 +7,8 @@ export interface ChosenPhoto {
 
 /**
  * The form's photos: every accepted photo in order of choosing, and the finished uploads in
- * order of completion (which is the order their addresses are posted in).
+ * order of completion. Their addresses are posted in the order of choosing (the first is the
+ * cover), a late upload taking its chosen place.
  */
 export interface Uploads {
   chosen: ChosenPhoto[];
@@ -47,7 +48,8 @@ export function numberImage(state: Uploads): number {
 }
 
 export function imageLinks(state: Uploads): string[] {
-  return state.finished.map((entry) => entry.link);
+  const links = new Map(state.finished.map((entry) => [entry.key, entry.link]));
+  return state.chosen.flatMap((entry) => links.get(entry.key) ?? []);
 }
 
 export function allUploaded(state: Uploads): boolean {

@@ -67,8 +67,22 @@ export function usePhotoUploads() {
     [links],
   );
 
+  /** Photos uploaded before (a kept draft's), shown and posted as if just uploaded. */
+  const addUploaded = useCallback(
+    (uploaded: string[]) =>
+      apply((state) =>
+        uploaded.reduce((next, link) => {
+          lastKey += 1;
+          const key = String(lastKey);
+          const photo = { uri: link, type: 'image/jpeg', size: 0, fileName: link };
+          return finish(choose(next, key, photo), key, link);
+        }, state),
+      ),
+    [apply],
+  );
+
   /** The photos as they are now, whatever was drawn last. */
   const latest = useCallback(() => current.current, []);
 
-  return { uploads, links, latest, addPhoto, removePhoto };
+  return { uploads, links, latest, addPhoto, addUploaded, removePhoto };
 }

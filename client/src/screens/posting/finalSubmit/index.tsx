@@ -12,6 +12,7 @@ import { CheckRow } from '../../../shared/widgets/CheckBox';
 import { asDraft } from '../draft';
 import { ConfirmButton } from '../ConfirmButton';
 import { texts } from '../texts';
+import { clearSavedDraft } from '../NewAdvertise/savedDraft';
 import { PaymentCard } from './PaymentCard';
 import { SendingOverlay } from './SendingOverlay';
 import {
@@ -50,8 +51,11 @@ export default function FinalSubmit() {
   const flip = (field: keyof ContactChoice) =>
     setChoice((current) => ({ ...current, [field]: !current[field] }));
 
-  const toManage = (id: string) =>
+  const toManage = (id: string) => {
+    // Posted: the form's kept draft has served.
+    clearSavedDraft();
     stack.reset([{ name: 'Home' }, { name: 'ManageAdver', params: { id } }], 1);
+  };
 
   const post_adver = async () => {
     if (lacksContact(choice)) {
