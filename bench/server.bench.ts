@@ -297,6 +297,7 @@ async function run(
     body: c.body === undefined ? undefined : JSON.stringify(c.body),
   });
   const refused = c.name === 'reference' ? 0 : result.non2xx;
+  if (refused > 0) console.log(`  ${c.name}: answers by status`, result.statusCodeStats);
   return {
     rps: result.requests.average,
     p50: result.latency.p50,

@@ -98,8 +98,8 @@ test('a user edits an ad, buys the ladder and the urgent mark, and sees it first
   await page.getByTestId('my-advers').getByRole('button', { name: edited }).click();
   await page.getByTestId('manage-upgrade').last().click();
   await settled(page.getByTestId('upgrade-adver'));
-  await page.getByRole('checkbox', { name: 'nardeban' }).click();
-  await page.getByRole('checkbox', { name: 'fori' }).click();
+  await page.getByRole('checkbox', { name: 'نردبان' }).click();
+  await page.getByRole('checkbox', { name: 'فوری' }).click();
   await shot('upgrade');
   await payOnSandbox(page, 'sandbox-upgrade');
 

@@ -71,7 +71,7 @@ const cases: Array<[string, Case]> = [
     {
       replies: {},
       open: () => renderScreen('UpgradeAdver', { params: { id: 'a1' }, ...session }),
-      prepare: () => fireEvent.press(screen.getByLabelText('fori')),
+      prepare: () => fireEvent.press(screen.getByTestId('upgrade-fori')),
       button: 'upgrade-pay',
       path: 'api/user/adv/extension',
     },

@@ -4,17 +4,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { signedIn } from '../auth/session';
 import type { Db } from '../db/index';
 import { ok, refuse } from '../http/envelope';
-import { IMAGE_NAME } from '../images/links';
 import { processImage, type StoredFormat } from '../images/process';
 import { countUpload, readUpload, uploadParts } from '../images/routes';
-import { readAll, type ImageStorage } from '../images/storage';
 import { saveImage } from '../images/store';
 import { sign, verify } from './signing';
 
 /**
- * A registered identity-card photo is kept under a name of its own shape. The public image path
- * serves only IMAGE_NAME, so it never serves these; they leave the server only through a signed
- * link that expires.
+ * An identity-card photo is kept under a name of its own shape from its first byte. The public
+ * image path serves only its own name shape, so it never serves these; they leave the server only
+ * through a signed link that expires.
  */
 export const CARD_NAME = /^card-[0-9a-f]{32}\.(jpg|webp)$/;
 export const CARD_PATH_PREFIX = '/api/shop/card_photo/';
@@ -50,26 +48,6 @@ export async function unusedCardUpload(db: Db, link: string): Promise<string | u
     .where('referenced', '=', 0)
     .executeTakeFirst();
   return row?.name;
-}
-
-/**
- * Copies a photo uploaded through the public path (by an older app) to a fresh private name and
- * returns that name, or undefined when the upload is gone. The copy has no public address, and
- * nobody else can be using it, so hiding it hides no one else's picture.
- */
-export async function keepPrivateCopy(
-  db: Db,
-  storage: ImageStorage,
-  uploaded: string,
-  now: Date,
-): Promise<string | undefined> {
-  const match = IMAGE_NAME.exec(uploaded);
-  if (!match) throw new Error(`not a stored image name: ${uploaded}`);
-  const ext = match[1] as StoredFormat;
-  const stored = await storage.read(uploaded);
-  if (!stored) return undefined;
-  const data = await readAll(stored.body);
-  return saveImage(db, storage, data, ext, now, true, privateName(ext));
 }
 
 /** A link to the stored card photo that works for a few minutes from `now`. */

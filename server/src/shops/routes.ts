@@ -6,8 +6,7 @@ import { isoTime, toFlag } from '../db/schema';
 import { ok, refuse } from '../http/envelope';
 import { newId } from '../ids';
 import { IMAGE_NAME, imageRef } from '../images/links';
-import { releaseImages } from '../images/store';
-import { cardPhotoRoutes, keepPrivateCopy, unusedCardUpload } from './cardPhoto';
+import { cardPhotoRoutes, unusedCardUpload } from './cardPhoto';
 import { findOwnShop, isStoredImage, ownerRecord } from './store';
 import {
   landline,
@@ -133,9 +132,14 @@ export const shopsRoutes: FastifyPluginAsync = async (app) => {
       if (!isShopType(body.type)) return refused(refusals.type);
       const storeImg = await uploadedImage(db, body.storeImg);
       if (!storeImg) return refused(refusals.storeImg);
-      const privateCard = await unusedCardUpload(db, body.melliCardImg);
-      const publicCard = privateCard ? undefined : await uploadedImage(db, body.melliCardImg);
-      if (!privateCard && !publicCard) return refused(refusals.melliCardImg);
+      const card = await unusedCardUpload(db, body.melliCardImg);
+      if (!card) {
+        // A double tap's second registration finds the card photo taken by its own first one.
+        if (await findOwnShop(db, userId)) return refuse(reply, refusals.owner, 'Already a shop!');
+        // A public upload is world-readable and cacheable: never an identity card.
+        if (await uploadedImage(db, body.melliCardImg)) return refused(refusals.melliCardPublic);
+        return refused(refusals.melliCardImg);
+      }
 
       const now = app.now();
       const owner = await db
@@ -143,14 +147,6 @@ export const shopsRoutes: FastifyPluginAsync = async (app) => {
         .select('phone_number')
         .where('id', '=', userId)
         .executeTakeFirstOrThrow();
-      // A photo sent through the public path is copied to a private name, and the public one
-      // deleted once the shop holds the copy.
-      const card =
-        privateCard ?? (await keepPrivateCopy(db, app.imageStorage, publicCard as string, now));
-      if (!card) {
-        if (await findOwnShop(db, userId)) return refuse(reply, refusals.owner, 'Already a shop!');
-        return refused(refusals.melliCardImg);
-      }
       try {
         await db
           .insertInto('shops')
@@ -177,13 +173,10 @@ export const shopsRoutes: FastifyPluginAsync = async (app) => {
           })
           .execute();
       } catch (error) {
-        // The copy made for a refused registration is nobody's.
-        if (publicCard) await releaseImages(db, app.imageStorage, [card]);
         // Two registrations of one user raced; the other one won.
         if (isUniqueViolation(error)) return refuse(reply, refusals.owner, 'Already a shop!');
         throw error;
       }
-      if (publicCard) await releaseImages(db, app.imageStorage, [publicCard]);
       return ok(reply, { description: 'done!' });
     },
   );

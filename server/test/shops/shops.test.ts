@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { imagesDir } from '../../src/images/links';
-import { CARD_LINK_TTL_SECONDS, CARD_UPLOAD_PATH } from '../../src/shops/cardPhoto';
+import {
+  CARD_LINK_TTL_SECONDS,
+  CARD_PATH_PREFIX,
+  CARD_UPLOAD_PATH,
+} from '../../src/shops/cardPhoto';
 import { refusals } from '../../src/shops/validate';
 import { ISFAHAN, isfahanCity, makeAd, TEHRAN } from '../ads/fixtures';
 import { authHeaders, backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
-import { registration, uploadPhoto, VALID_CODE } from './fixtures';
+import { registration, uploadCardPhoto, uploadPhoto, VALID_CODE } from './fixtures';
 
 const ADD = '/api/shop/user/add_shop';
 const FETCH = '/api/user/adv/fetch_my_shop';
@@ -31,7 +35,7 @@ describe.each(backends)('shops (%s)', (backend) => {
 
   async function registered() {
     const owner = await signIn(t);
-    const body = registration(await uploadPhoto(t), await uploadPhoto(t, '#a62625'));
+    const body = registration(await uploadPhoto(t), await uploadCardPhoto(t, owner.token));
     expect(await post(ADD, owner.token, body)).toMatchObject({ status_code: 200 });
     return { owner, body };
   }
@@ -91,7 +95,7 @@ describe.each(backends)('shops (%s)', (backend) => {
   });
 
   it('keeps the card photo private: a signed link that expires, never the public path', async () => {
-    const { owner, body } = await registered();
+    const { owner } = await registered();
     const { data } = await fetchMine(owner.token);
     const link = new URL(data.melliCardImg);
     expect(link.origin).toBe(PUBLIC_URL);
@@ -99,8 +103,7 @@ describe.each(backends)('shops (%s)', (backend) => {
       .selectFrom('shops')
       .select('melli_card_img')
       .executeTakeFirstOrThrow();
-    expect(link.pathname.endsWith(stored.melli_card_img)).toBe(true);
-    expect(data.melliCardImg).not.toBe(body.melliCardImg);
+    expect(link.pathname).toBe(`${CARD_PATH_PREFIX}${stored.melli_card_img}`);
 
     const served = await get(data.melliCardImg);
     expect(served.statusCode).toBe(200);
@@ -192,22 +195,33 @@ describe.each(backends)('shops (%s)', (backend) => {
     expect((await post(ADD, other.token, body)).description_fa).toBe(refusals.melliCardImg);
   });
 
-  it("deletes an older app's public card upload the moment its shop is registered", async () => {
+  it('refuses a public upload as the card photo, however it is written, and changes nothing', async () => {
     const owner = await signIn(t);
+    const storeImg = await uploadPhoto(t);
     const card = await uploadPhoto(t, '#123456');
     const cardName = new URL(card).pathname.split('/').pop() as string;
-    expect((await get(card)).statusCode).toBe(200);
-    expect(await post(ADD, owner.token, registration(await uploadPhoto(t), card))).toMatchObject({
-      status_code: 200,
+    const rows = await imageRows();
+    for (const melliCardImg of [card, cardName, `/images/${cardName}`]) {
+      const answer = await post(ADD, owner.token, registration(storeImg, melliCardImg));
+      expect(answer).toMatchObject({ status_code: 402, description_fa: refusals.melliCardPublic });
+    }
+    expect(await shopCount()).toBe(0);
+    expect(await imageRows()).toEqual(rows);
+    expect(cardFiles()).toEqual([]);
+    const check = await t.app.inject({
+      url: '/api/user/validate',
+      headers: authHeaders(owner.token),
     });
-    expect((await get(card)).statusCode).toBe(404);
-    expect((await imageRows()).map((row) => row.name)).not.toContain(cardName);
-    expect(cardFiles()).toHaveLength(1);
+    expect(check.json().shop).toBe(0);
+
+    // The same form with the card photo sent privately goes through.
+    const body = registration(storeImg, await uploadCardPhoto(t, owner.token));
+    expect(await post(ADD, owner.token, body)).toMatchObject({ status_code: 200 });
   });
 
   it('leaves nothing behind of a registration refused because another one of the user won', async () => {
     const owner = await signIn(t);
-    const body = registration(await uploadPhoto(t), await uploadPhoto(t, '#a62625'));
+    const body = registration(await uploadPhoto(t), await uploadCardPhoto(t, owner.token));
     const answers = await Promise.all(
       Array.from({ length: 4 }, () => post(ADD, owner.token, body)),
     );
@@ -229,7 +243,7 @@ describe.each(backends)('shops (%s)', (backend) => {
     const owner = await signIn(t);
     const other = await signIn(t);
     const body = {
-      ...registration(await uploadPhoto(t), await uploadPhoto(t)),
+      ...registration(await uploadPhoto(t), await uploadCardPhoto(t, owner.token)),
       owner_id: other.userId,
     };
     expect(await post(ADD, owner.token, body)).toMatchObject({ status_code: 200 });
@@ -240,7 +254,7 @@ describe.each(backends)('shops (%s)', (backend) => {
   it('takes Persian digits in the landline and national code and stores them as digits', async () => {
     const owner = await signIn(t);
     const body = {
-      ...registration(await uploadPhoto(t), await uploadPhoto(t)),
+      ...registration(await uploadPhoto(t), await uploadCardPhoto(t, owner.token)),
       tel: '۰۲۱۴۴۵۵۶۶۷۷',
       mellicode: '۰۰۱۲۳۴۵۶۷۹',
     };
@@ -269,11 +283,16 @@ describe.each(backends)('shops (%s)', (backend) => {
     ['a shop photo from elsewhere', { storeImg: 'https://elsewhere.test/a.jpg' }],
     ['a shop photo never uploaded', { storeImg: `${PUBLIC_URL}/images/${'e'.repeat(32)}.jpg` }],
     ['a card photo never uploaded', { melliCardImg: `${'f'.repeat(32)}.jpg` }],
+    [
+      'a private card photo never uploaded',
+      { melliCardImg: `${PUBLIC_URL}${CARD_PATH_PREFIX}card-${'f'.repeat(32)}.jpg` },
+    ],
     ['a landline sent as a number', { tel: 2144556677 }],
     ['a missing flag', { delivery: undefined }],
   ])('refuses %s with a Persian reason and stores nothing', async (_case, change) => {
     const owner = await signIn(t);
-    const body = { ...registration(await uploadPhoto(t), await uploadPhoto(t)), ...change };
+    const card = await uploadCardPhoto(t, owner.token);
+    const body = { ...registration(await uploadPhoto(t), card), ...change };
     const answer = await post(ADD, owner.token, body);
     expect(answer.status_code).toBe(402);
     expect(answer.description_fa).toMatch(/[\u0600-\u06FF]/);
@@ -288,7 +307,8 @@ describe.each(backends)('shops (%s)', (backend) => {
       ['0000000060', 402],
     ] as const) {
       const owner = await signIn(t);
-      const body = { ...registration(await uploadPhoto(t), await uploadPhoto(t)), mellicode };
+      const card = await uploadCardPhoto(t, owner.token);
+      const body = { ...registration(await uploadPhoto(t), card), mellicode };
       expect({ mellicode, status: (await post(ADD, owner.token, body)).status_code }).toEqual({
         mellicode,
         status,

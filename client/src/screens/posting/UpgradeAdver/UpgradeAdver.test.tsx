@@ -34,7 +34,7 @@ function show(
   return backend;
 }
 
-const tick = (flag: string) => fireEvent.press(screen.getByLabelText(flag));
+const tick = (flag: string) => fireEvent.press(screen.getByTestId(`upgrade-${flag}`));
 const pay = async () => {
   fireEvent.press(screen.getByTestId('upgrade-pay'));
   await settle();

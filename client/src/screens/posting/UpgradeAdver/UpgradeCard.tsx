@@ -22,7 +22,7 @@ export function UpgradeCard({ option, ticked, onToggle }: UpgradeCardProps) {
             <CheckBox
               value={ticked}
               onToggle={onToggle}
-              label={option.flag}
+              label={option.title.trim()}
               testID={`upgrade-${option.flag}`}
             />
             <AppText style={styles.title}>{option.title}</AppText>
