@@ -15,6 +15,7 @@ import pg from 'pg';
 import { sql } from 'kysely';
 import { createSession } from '../server/src/auth/session';
 import { createDb, type Db } from '../server/src/db/index';
+import { migrate } from '../server/src/db/migrate';
 import { isoTime } from '../server/src/db/schema';
 import { newId } from '../server/src/ids';
 import { cityId } from '../server/src/places/index';
@@ -355,6 +356,8 @@ async function main(): Promise<void> {
       for (const size of sizes) {
         const { dir, databaseUrl } = await dataFor(backend, size, pgAdmin);
         const db = createDb({ dataDir: dir, databaseUrl });
+        // Data seeded by an older schema is brought up to date before the viewer's rows go in.
+        await migrate(db);
         const viewer = await prepareViewer(db);
         const seeded = await readSeeded(db);
         rmSync(statsDir, { recursive: true, force: true });
