@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadSharedScreenCode } from '../platform/sharedScreenCode';
 import { AppText } from '../shared/widgets/AppText';

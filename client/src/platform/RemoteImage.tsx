@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, type ImageContentFit } from 'expo-image';
 import { PixelRatio, type ImageStyle, type StyleProp } from 'react-native';
 import { mainAddress } from '../api/config';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useListRefresh } from './listRefresh';

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl } from 'react-native';
 import { colors } from '../shared/theme';
 import type { ListRefreshPlatform } from './contracts';

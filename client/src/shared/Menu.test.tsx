@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Menu } from './Menu';
 import { loadIconFonts } from './widgets/Icon';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { AlertHost } from './alertDialog';
 import { ToastHost } from './toast';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 import { CategoryListArr } from '@tavrin/common';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Drawing, type DrawingProps } from './Drawing';
 import type { ArtName } from './art';
 

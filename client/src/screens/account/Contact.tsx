@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { operatorPhone, operatorPostalCode } from '../../api/config';
 import { fetchApi } from '../../api/fetchApi';

@@ -1,5 +1,5 @@
 import { persianDigits } from '@tavrin/common';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { setUserToken, useAppDispatch } from '../../app/store';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { AdvListScreen } from './AdvListScreen';
 import { texts } from './texts';
 

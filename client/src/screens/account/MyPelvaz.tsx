@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi, validateSession } from '../../api/fetchApi';
 import { isAccessDenied, isDone, isRefusal, isSuccess, refusalText } from '../../api/replies';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { persianDigits } from '@tavrin/common';
 import { fetchApi } from '../../api/fetchApi';

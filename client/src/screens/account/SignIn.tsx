@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { useStack } from '../../app/stack';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useParam } from '../../app/stack';
 import { EmbeddedPage } from '../../platform/EmbeddedPage';

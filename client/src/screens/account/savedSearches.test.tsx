@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emptyFilters } from '../../app/store';
 import { getGoBackTo, setGoBackTo } from '../../shared/goBack';

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { useLoad } from '../../api/useLoad';

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useStack } from '../../app/stack';
 import { selectUserCity, selectUserProince, useAppSelector } from '../../app/store';

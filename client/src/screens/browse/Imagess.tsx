@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { asText } from '../../api/records';
 import { useParam, useStack } from '../../app/stack';

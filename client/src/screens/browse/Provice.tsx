@@ -1,4 +1,3 @@
-import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ProvinceRecord } from '../../api/records';
 import { resetToHome, useStack } from '../../app/stack';

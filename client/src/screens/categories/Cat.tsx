@@ -1,4 +1,3 @@
-import React from 'react';
 import { useParam, useStack } from '../../app/stack';
 import { selectUserToken, useAppSelector } from '../../app/store';
 import { validateSession } from '../../api/fetchApi';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { resetToHome, useStack } from '../../app/stack';
 import { emptyFilters, setUserFilters, useAppDispatch } from '../../app/store';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { useParam } from '../../app/stack';
 import { CategoryList, CategoryRow } from './CategoryList';
 import { asGroup, chooseCategory, hasSubCategories, visibleCategories } from './selection';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { useParam } from '../../app/stack';
 import { CategoryList, CategoryRow } from './CategoryList';
 import { asCategory, chooseSubCategory, visibleSubCategories } from './selection';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { useRoute } from '@react-navigation/native';
 import { AdvListScreen } from '../account/AdvListScreen';
 import { adStateLabel } from './adState';

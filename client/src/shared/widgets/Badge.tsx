@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { persianDigits } from '@tavrin/common';
 import { AppText } from './AppText';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Icon, glyphs, loadIconFonts } from './Icon';
 import glyphMaps from './iconGlyphs.json';

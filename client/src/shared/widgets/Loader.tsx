@@ -1,4 +1,3 @@
-import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { a11yTexts } from '../a11yTexts';
 import { colors } from '../theme';

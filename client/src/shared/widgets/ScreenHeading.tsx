@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { focusHeading } from '../../platform/screenFocus';

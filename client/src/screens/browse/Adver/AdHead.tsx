@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../../shared/widgets/Icon';
 import { defaultAdPicture } from '../../../shared/pictures';

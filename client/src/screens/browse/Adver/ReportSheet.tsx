@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { REPORT_TEXT_MAX, reportReasons, type ReportReason } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ShopRecord } from '../../../api/records';
 import { asText } from '../../../api/records';

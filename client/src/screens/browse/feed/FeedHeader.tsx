@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { FONT_FAMILY } from '../../../shared/font';

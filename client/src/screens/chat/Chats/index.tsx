@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { fetchApi, validateSession } from '../../../api/fetchApi';
 import { isAccessDenied, isSuccess } from '../../../api/replies';

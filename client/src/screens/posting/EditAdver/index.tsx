@@ -1,5 +1,5 @@
 import { isBlankText } from '@tavrin/common';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText } from '../../../api/records';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type AdvRecord } from '../../../api/records';

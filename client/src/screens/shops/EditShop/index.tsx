@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type ShopRecord } from '../../../api/records';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { validateSession } from '../../../api/fetchApi';
 import { isAccessDenied } from '../../../api/replies';

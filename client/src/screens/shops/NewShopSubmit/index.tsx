@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { fetchApi, validateSession } from '../../../api/fetchApi';

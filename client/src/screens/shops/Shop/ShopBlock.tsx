@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { asText, type ShopRecord } from '../../../api/records';
 import { RemoteImage } from '../../../platform/RemoteImage';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { RemoteImage } from '../../../platform/RemoteImage';
 import { AppText } from '../../../shared/widgets/AppText';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { BottomPanel } from '../../../shared/feedback';

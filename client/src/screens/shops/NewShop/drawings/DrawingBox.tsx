@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
 export interface KindDrawingProps {
