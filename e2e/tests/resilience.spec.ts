@@ -389,9 +389,9 @@ const screens: ScreenCases[] = [
   {
     name: 'support form',
     endpoint: 'api/user/submit/contac',
+    signedIn: true,
     reach: async (page) => {
-      await openFirstAd(page);
-      await page.getByTestId('ad-report').click();
+      await openEntry(accountTexts.support)(page);
       await page.getByTestId('contact-name').fill(NAME);
       await page.getByTestId('contact-email').fill('a@b.c');
       await page.getByTestId('contact-message').fill('پیام');
