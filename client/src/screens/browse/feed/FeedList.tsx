@@ -17,6 +17,7 @@ import { LoadingDots } from './LoadingDots';
 import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { ListEnd } from '../../../shared/widgets/EmptyState';
 import { loadTexts } from '../../../shared/loadStates';
+import type { RetriedLoad } from '../../../api/useLoad';
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {
   return <AdvCard {...toCardInputs(adv, 'categories', 'Adver')} />;
@@ -32,9 +33,8 @@ export interface FeedListProps {
   onRefresh: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style: StyleProp<ViewStyle>;
-  /** The last load got no usable answer: the banner shows above the cards. */
-  failed: boolean;
-  onRetry: () => void;
+  /** The feed's load: once it fails, the banner shows above the cards. */
+  load: Pick<RetriedLoad, 'failed' | 'retry'>;
   /** The last page is shown. */
   ended: boolean;
   /** What shows in place of cards when the answer held none. */
@@ -52,8 +52,7 @@ export function FeedList({
   onRefresh,
   onScroll,
   style,
-  failed,
-  onRetry,
+  load,
   ended,
   empty,
 }: FeedListProps) {
@@ -68,7 +67,7 @@ export function FeedList({
   );
   let footer: React.ReactElement | null = null;
   if (rows.length > 0 && ended) footer = <ListEnd text={loadTexts.listEnd} />;
-  else if (rows.length > 0 && !failed) footer = <LoadingDots />;
+  else if (rows.length > 0 && !load.failed) footer = <LoadingDots />;
   return (
     <FlatList
       data={rows}
@@ -77,11 +76,11 @@ export function FeedList({
       ListHeaderComponent={
         <>
           {pull.indicator}
-          {failed ? <LoadFailedBanner onRetry={onRetry} /> : null}
+          <LoadFailedBanner load={load} />
           {header}
         </>
       }
-      ListEmptyComponent={!refreshing && !failed ? empty : null}
+      ListEmptyComponent={!refreshing && !load.failed ? empty : null}
       ListFooterComponent={footer}
       refreshControl={pull.refreshControl}
       onTouchStart={pull.onTouchStart}

@@ -99,7 +99,7 @@ export default function Chats() {
   return (
     <View style={styles.screen} testID="chats">
       <Header title={texts.listTitle} />
-      {listFailed ? <LoadFailedBanner onRetry={() => void getTickets()} /> : null}
+      <LoadFailedBanner load={{ failed: listFailed, retry: () => void getTickets() }} />
       <FlatList
         data={shown}
         testID="chats-list"
