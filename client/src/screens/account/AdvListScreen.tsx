@@ -12,6 +12,7 @@ import { toCardInputs, type CardKindField } from '../../shared/widgets/cardInput
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
 import { texts } from './texts';
+import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
 
 export interface AdvListScreenProps {
   title: string;
@@ -65,13 +66,15 @@ export function AdvListScreen({
     <View style={styles.screen} testID={testID}>
       <Header title={title} />
       <ScrollView style={styles.column} contentContainerStyle={styles.items}>
-        {advers.map((adv) => (
-          <AdvCard
-            key={adv._id}
-            {...toCardInputs(adv, kindField, linkTo)}
-            stateLine={stateOf?.(adv)}
-          />
-        ))}
+        {advers.length > 0 ? (
+          <ItemList style={styles.list}>
+            {advers.map((adv) => (
+              <ListEntry key={adv._id} style={styles.items}>
+                <AdvCard {...toCardInputs(adv, kindField, linkTo)} stateLine={stateOf?.(adv)} />
+              </ListEntry>
+            ))}
+          </ItemList>
+        ) : null}
         {advers.length === 0 && !isLoading ? (
           <AppText style={styles.empty}>{texts.empty}</AppText>
         ) : null}
@@ -86,6 +89,7 @@ export const listStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { flex: 1, backgroundColor: colors.white },
   items: { alignItems: 'center' },
+  list: { alignSelf: 'stretch' },
   empty: { fontSize: 15, color: colors.grey, marginTop: 30, textAlign: 'center' },
 });
 

@@ -10,6 +10,7 @@ import { Loader } from '../../shared/widgets/Loader';
 import { listStyles } from './AdvListScreen';
 import { asPaymentList, paymentValues, type PaymentRecord } from './paymentRows';
 import { texts } from './texts';
+import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
 
 function PaymentCard({ payment }: { payment: PaymentRecord }) {
   const { cost, date } = paymentValues(payment);
@@ -43,9 +44,15 @@ export default function Payments() {
     <View style={listStyles.screen} testID="payments">
       <Header title={texts.paymentsTitle} />
       <ScrollView style={listStyles.column} contentContainerStyle={listStyles.items}>
-        {payed.map((payment, index) => (
-          <PaymentCard key={index} payment={payment} />
-        ))}
+        {payed.length > 0 ? (
+          <ItemList style={listStyles.list}>
+            {payed.map((payment, index) => (
+              <ListEntry key={index} style={listStyles.items}>
+                <PaymentCard payment={payment} />
+              </ListEntry>
+            ))}
+          </ItemList>
+        ) : null}
         {payed.length === 0 && !isLoading ? (
           <AppText style={listStyles.empty}>{texts.empty}</AppText>
         ) : null}

@@ -23,6 +23,7 @@ import {
   type SavedSearch,
 } from './savedSearchRules';
 import { texts } from './texts';
+import { listSemantics } from '../../platform/listSemantics';
 
 type Listing = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; rows: SavedSearch[] };
 
@@ -107,6 +108,7 @@ export default function SavedSearches() {
         </View>
       ) : (
         <FlatList
+          {...listSemantics}
           data={listing.rows}
           keyExtractor={(row) => row.id}
           ListEmptyComponent={<AppText style={styles.empty}>{texts.noSavedSearches}</AppText>}

@@ -10,6 +10,7 @@ import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
 import { ListEnd, PlaceRow } from './places/PlaceRow';
 import { texts } from './texts';
+import { listSemantics } from '../../platform/listSemantics';
 
 function asProvince(value: unknown): ProvinceRecord | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -64,6 +65,7 @@ export default function City() {
     <View style={styles.screen} testID="city-screen">
       <Header title={texts.cityTitle} />
       <FlatList
+        {...listSemantics}
         style={styles.list}
         data={cities}
         keyExtractor={(city) => city._id}

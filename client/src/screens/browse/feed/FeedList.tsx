@@ -17,6 +17,7 @@ import { LoadingDots } from './LoadingDots';
 import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { ListEnd } from '../../../shared/widgets/EmptyState';
 import { loadTexts } from '../../../shared/loadStates';
+import { listSemantics } from '../../../platform/listSemantics';
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {
   return <AdvCard {...toCardInputs(adv, 'categories', 'Adver')} />;
@@ -71,6 +72,7 @@ export function FeedList({
   else if (rows.length > 0 && !failed) footer = <LoadingDots />;
   return (
     <FlatList
+      {...listSemantics}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
