@@ -14,6 +14,7 @@ import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
 import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { texts } from './texts';
+import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
 
 export interface AdvListScreenProps {
   title: string;
@@ -70,13 +71,15 @@ export function AdvListScreen({
       <Header title={title} />
       <LoadFailedBanner load={load} />
       <ScrollView style={styles.column} contentContainerStyle={styles.items}>
-        {advers.map((adv) => (
-          <AdvCard
-            key={adv._id}
-            {...toCardInputs(adv, kindField, linkTo)}
-            stateLine={stateOf?.(adv)}
-          />
-        ))}
+        {advers.length > 0 ? (
+          <ItemList style={styles.list}>
+            {advers.map((adv) => (
+              <ListEntry key={adv._id} style={styles.items}>
+                <AdvCard {...toCardInputs(adv, kindField, linkTo)} stateLine={stateOf?.(adv)} />
+              </ListEntry>
+            ))}
+          </ItemList>
+        ) : null}
         {advers.length === 0 && !isLoading && !load.failed ? (
           <AppText style={styles.empty}>{texts.empty}</AppText>
         ) : null}
@@ -91,6 +94,7 @@ export const listStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { flex: 1, backgroundColor: colors.white },
   items: { alignItems: 'center' },
+  list: { alignSelf: 'stretch' },
   empty: { fontSize: 15, color: colors.grey, marginTop: 30, textAlign: 'center' },
 });
 

@@ -11,6 +11,7 @@ import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { listStyles } from './AdvListScreen';
 import { asPaymentList, paymentValues, type PaymentRecord } from './paymentRows';
 import { texts } from './texts';
+import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
 
 function PaymentCard({ payment }: { payment: PaymentRecord }) {
   const { cost, date } = paymentValues(payment);
@@ -50,9 +51,15 @@ export default function Payments() {
       <Header title={texts.paymentsTitle} />
       <LoadFailedBanner load={load} />
       <ScrollView style={listStyles.column} contentContainerStyle={listStyles.items}>
-        {payed.map((payment, index) => (
-          <PaymentCard key={index} payment={payment} />
-        ))}
+        {payed.length > 0 ? (
+          <ItemList style={listStyles.list}>
+            {payed.map((payment, index) => (
+              <ListEntry key={index} style={listStyles.items}>
+                <PaymentCard payment={payment} />
+              </ListEntry>
+            ))}
+          </ItemList>
+        ) : null}
         {payed.length === 0 && !isLoading && !load.failed ? (
           <AppText style={listStyles.empty}>{texts.empty}</AppText>
         ) : null}

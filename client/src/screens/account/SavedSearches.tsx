@@ -23,6 +23,7 @@ import {
   type SavedSearch,
 } from './savedSearchRules';
 import { texts } from './texts';
+import { listSemantics } from '../../platform/listSemantics';
 
 /** The user's saved searches with their new ads; a tap opens the filtered feed with one. */
 export default function SavedSearches() {
@@ -101,6 +102,7 @@ export default function SavedSearches() {
       />
       {rows === null ? null : (
         <FlatList
+          {...listSemantics}
           data={rows}
           keyExtractor={(row) => row.id}
           ListEmptyComponent={<AppText style={styles.empty}>{texts.noSavedSearches}</AppText>}

@@ -11,6 +11,7 @@ import { Loader } from '../../shared/widgets/Loader';
 import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { ListEnd, PlaceRow } from './places/PlaceRow';
 import { texts } from './texts';
+import { listSemantics } from '../../platform/listSemantics';
 
 function asProvince(value: unknown): ProvinceRecord | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -71,6 +72,7 @@ export default function City() {
       <Header title={texts.cityTitle} />
       <LoadFailedBanner load={load} />
       <FlatList
+        {...listSemantics}
         style={styles.list}
         data={cities}
         keyExtractor={(city) => city._id}

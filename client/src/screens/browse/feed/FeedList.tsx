@@ -18,6 +18,7 @@ import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { ListEnd } from '../../../shared/widgets/EmptyState';
 import { loadTexts } from '../../../shared/loadStates';
 import type { RetriedLoad } from '../../../api/useLoad';
+import { listSemantics } from '../../../platform/listSemantics';
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {
   return <AdvCard {...toCardInputs(adv, 'categories', 'Adver')} />;
@@ -70,6 +71,7 @@ export function FeedList({
   else if (rows.length > 0 && !load.failed) footer = <LoadingDots />;
   return (
     <FlatList
+      {...listSemantics}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}

@@ -20,6 +20,7 @@ import { whatsappLink } from '../../browse/Adver/adRules';
 import { ShopBlock } from './ShopBlock';
 import { ShopContactSheet } from './ShopContactSheet';
 import { texts } from '../texts';
+import { listSemantics } from '../../../platform/listSemantics';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -66,6 +67,7 @@ export default function Shop() {
       {shopData ? <ShopBlock shop={shopData} /> : null}
       <View style={styles.band} />
       <FlatList
+        {...listSemantics}
         data={advers}
         keyExtractor={(adv, index) => `${asText(adv._id)}-${index}`}
         renderItem={({ item }) => <AdvCard {...toCardInputs(item, 'type', 'Adver')} />}
