@@ -12,6 +12,7 @@ import { normalizeFa, searchWords } from './normalize';
 import type { CardKey } from './cards';
 import { urgentAt, visibleTo } from './repository';
 import { ftsQuery, matchesSearch } from './search';
+import { tagsQuery } from './searchTags';
 
 export const PAGE_SIZE = 20;
 export const MAX_PAGE = 10_000;
@@ -246,8 +247,8 @@ function copyFilters(alias: 'p' | 'k', query: FeedQuery, now: Date): Expression<
 
 /**
  * The walk that lists a feed newest first, so that a page reads its own rows and not every
- * match: SQLite searches walk the search index (keyed in feed order) and check the rest per
- * ad; a place walks ad_places in its own sort order (a province where each ad counts once),
+ * match: SQLite searches walk the search index (keyed in feed order, its tags narrowing to the
+ * place, category labels, photos and price band) and check the rest per ad; a place walks ad_places in its own sort order (a province where each ad counts once),
  * from the place indexes alone unless words or a shop narrow it; otherwise the walk is over ads.
  */
 function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
@@ -257,7 +258,7 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
     const keys = (db as unknown as Kysely<SearchTables>)
       .selectFrom('ads_fts as f')
       .innerJoin('ads_fts_keys as k', 'k.seq', 'f.rowid')
-      .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words)}`)
+      .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words, tagsQuery(query))}`)
       .where(copyFilters('k', query, now))
       .$if(query.shopId !== undefined, (q) => q.where('k.shop_id', '=', query.shopId ?? ''))
       // Index keys are feed times in milliseconds above 20 bits (see search.ts): ads later
