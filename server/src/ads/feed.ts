@@ -9,7 +9,8 @@ import {
 import { isPostgres, type Db } from '../db/index';
 import { isoTime, type AdPlacesTable, type AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
-import { adColumns, urgentAt, visibleTo, type AdRow } from './repository';
+import type { CardKey } from './cards';
+import { urgentAt, visibleTo } from './repository';
 import { ftsQuery, matchesSearch, mayMatch } from './search';
 import { tagsQuery, tagsTsQuery } from './searchTags';
 
@@ -170,10 +171,18 @@ export interface FeedCursor {
   id: string;
 }
 
+/** An ad of a page: its card's key, and its place in feed order. */
+export interface FeedRow extends CardKey {
+  sort_at: string;
+}
+
+/** What a walk reads of each ad of the page; the cards come from ads/cards.ts. */
+const rowColumns = ['a.id', 'a.version', 'a.sort_at'] as const;
+
 /** A feed listed newest first, read a page at a time. */
 interface Pager {
   /** From `offset` on, or, given a cursor, right after that ad (no rows to count off). */
-  rows(limit: number, offset: number, after?: FeedCursor): Promise<AdRow[]>;
+  rows(limit: number, offset: number, after?: FeedCursor): Promise<FeedRow[]>;
   /** How many ads the feed holds, counting no further than `upTo`. */
   count(upTo: number): Promise<number>;
 }
@@ -208,10 +217,10 @@ function pagerOf(
 ): Pager {
   return {
     rows: (limit, offset, cursor) =>
-      seek(cursor)((walk as Walk).select(adColumns))
+      seek(cursor)((walk as Walk).select(rowColumns))
         .limit(limit)
         .offset(offset)
-        .execute() as Promise<AdRow[]>,
+        .execute() as Promise<FeedRow[]>,
     count: (upTo) => countUpTo(db, walk.select('a.id'), upTo),
   };
 }
@@ -293,9 +302,9 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
               .as('x'),
           )
           .innerJoin('ads as a', 'a.id', 'x.ad_id')
-          .select(adColumns)
+          .select(rowColumns)
           .orderBy('x.seq', 'desc')
-          .execute() as Promise<AdRow[]>,
+          .execute() as Promise<FeedRow[]>,
       count: (upTo) => countUpTo(db, keys as unknown as AnyQuery, upTo),
     };
   }
@@ -330,8 +339,9 @@ function walkPager(
                 .offset(offset)
                 .as('x'),
             )
+            // The version alone is read of the ad, from the index of versions.
             .innerJoin('ads as a', 'a.id', 'x.ad_id')
-            .select(adColumns)
+            .select(['a.id', 'a.version', 'x.sort_at'])
             .orderBy('x.sort_at', 'desc')
             .orderBy('x.ad_id', 'desc')
             .execute(),
@@ -426,7 +436,12 @@ export async function feedPage(
   now: Date,
   previousEnd?: FeedCursor,
   deepestPage = DEEPEST_PAGE,
-): Promise<{ rows: AdRow[]; maxPage: number }> {
+): Promise<{ rows: FeedRow[]; maxPage: number }> {
+  // Whole toman: no price lies strictly between bounds one apart or crossed.
+  const { priceGt, priceLt } = query;
+  if (priceGt !== undefined && priceLt !== undefined && priceLt - priceGt <= 1) {
+    return { rows: [], maxPage: 0 };
+  }
   const pager = feedPager(db, query, now);
   if (query.page > deepestPage) {
     const served = await pager.count(deepestPage * PAGE_SIZE);
