@@ -1,9 +1,10 @@
-import type { JSX, ReactElement, ReactNode } from 'react';
+import type { ComponentType, JSX, ReactElement, ReactNode } from 'react';
 import type {
   GestureResponderEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
   RefreshControlProps,
+  ScrollViewProps,
   StyleProp,
   ViewStyle,
 } from 'react-native';
@@ -151,4 +152,18 @@ export interface OfflinePlatform {
   registerOfflineWorker(): void;
   /** Calls `listener` each time the network comes back; returns the undo. */
   onNetworkBack(listener: () => void): () => void;
+}
+
+/** What a virtualized list is given so that assistive technology reads its rows as a list. */
+export interface ListSemantics {
+  role?: 'list';
+  renderScrollComponent?: (props: ScrollViewProps) => ReactElement<ScrollViewProps>;
+  // Typed as the lists type their cells: the props depend on each list's rows.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  CellRendererComponent?: ComponentType<any>;
+}
+
+export interface ListSemanticsPlatform {
+  /** Spread into a vertical FlatList: its rows become the list's items, its header and footer stay out. */
+  listSemantics: ListSemantics;
 }

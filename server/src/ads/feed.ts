@@ -9,8 +9,10 @@ import {
 import { isPostgres, type Db } from '../db/index';
 import { isoTime, type AdPlacesTable, type AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
-import { adColumns, urgentAt, visibleTo, type AdRow } from './repository';
+import type { CardKey } from './cards';
+import { urgentAt, visibleTo } from './repository';
 import { ftsQuery, matchesSearch } from './search';
+import { tagsQuery } from './searchTags';
 
 export const PAGE_SIZE = 20;
 export const MAX_PAGE = 10_000;
@@ -167,10 +169,18 @@ export interface FeedCursor {
   id: string;
 }
 
+/** An ad of a page: its card's key, and its place in feed order. */
+export interface FeedRow extends CardKey {
+  sort_at: string;
+}
+
+/** What a walk reads of each ad of the page; the cards come from ads/cards.ts. */
+const rowColumns = ['a.id', 'a.version', 'a.sort_at'] as const;
+
 /** A feed listed newest first, read a page at a time. */
 interface Pager {
   /** From `offset` on, or, given a cursor, right after that ad (no rows to count off). */
-  rows(limit: number, offset: number, after?: FeedCursor): Promise<AdRow[]>;
+  rows(limit: number, offset: number, after?: FeedCursor): Promise<FeedRow[]>;
   /** How many ads the feed holds, counting no further than `upTo`. */
   count(upTo: number): Promise<number>;
 }
@@ -205,10 +215,10 @@ function pagerOf(
 ): Pager {
   return {
     rows: (limit, offset, cursor) =>
-      seek(cursor)((walk as Walk).select(adColumns))
+      seek(cursor)((walk as Walk).select(rowColumns))
         .limit(limit)
         .offset(offset)
-        .execute() as Promise<AdRow[]>,
+        .execute() as Promise<FeedRow[]>,
     count: (upTo) => countUpTo(db, walk.select('a.id'), upTo),
   };
 }
@@ -237,8 +247,8 @@ function copyFilters(alias: 'p' | 'k', query: FeedQuery, now: Date): Expression<
 
 /**
  * The walk that lists a feed newest first, so that a page reads its own rows and not every
- * match: SQLite searches walk the search index (keyed in feed order) and check the rest per
- * ad; a place walks ad_places in its own sort order (a province where each ad counts once),
+ * match: SQLite searches walk the search index (keyed in feed order, its tags narrowing to the
+ * place, category labels, photos and price band) and check the rest per ad; a place walks ad_places in its own sort order (a province where each ad counts once),
  * from the place indexes alone unless words or a shop narrow it; otherwise the walk is over ads.
  */
 function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
@@ -248,7 +258,7 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
     const keys = (db as unknown as Kysely<SearchTables>)
       .selectFrom('ads_fts as f')
       .innerJoin('ads_fts_keys as k', 'k.seq', 'f.rowid')
-      .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words)}`)
+      .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words, tagsQuery(query))}`)
       .where(copyFilters('k', query, now))
       .$if(query.shopId !== undefined, (q) => q.where('k.shop_id', '=', query.shopId ?? ''))
       // Index keys are feed times in milliseconds above 20 bits (see search.ts): ads later
@@ -290,9 +300,9 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
               .as('x'),
           )
           .innerJoin('ads as a', 'a.id', 'x.ad_id')
-          .select(adColumns)
+          .select(rowColumns)
           .orderBy('x.seq', 'desc')
-          .execute() as Promise<AdRow[]>,
+          .execute() as Promise<FeedRow[]>,
       count: (upTo) => countUpTo(db, keys as unknown as AnyQuery, upTo),
     };
   }
@@ -315,8 +325,9 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
                 .offset(offset)
                 .as('x'),
             )
+            // The version alone is read of the ad, from the index of versions.
             .innerJoin('ads as a', 'a.id', 'x.ad_id')
-            .select(adColumns)
+            .select(['a.id', 'a.version', 'x.sort_at'])
             .orderBy('x.sort_at', 'desc')
             .orderBy('x.ad_id', 'desc')
             .execute(),
@@ -354,7 +365,12 @@ export async function feedPage(
   now: Date,
   previousEnd?: FeedCursor,
   deepestPage = DEEPEST_PAGE,
-): Promise<{ rows: AdRow[]; maxPage: number }> {
+): Promise<{ rows: FeedRow[]; maxPage: number }> {
+  // Whole toman: no price lies strictly between bounds one apart or crossed.
+  const { priceGt, priceLt } = query;
+  if (priceGt !== undefined && priceLt !== undefined && priceLt - priceGt <= 1) {
+    return { rows: [], maxPage: 0 };
+  }
   const pager = feedPager(db, query, now);
   if (query.page > deepestPage) {
     const served = await pager.count(deepestPage * PAGE_SIZE);

@@ -5,10 +5,14 @@ import { sql, type Expression, type SqlBool } from 'kysely';
 // out in the migrations), so no writer of ads can forget it. Queries pass words that went
 // through searchWords(): letters and digits only, nothing the query syntaxes would interpret.
 
-/** The FTS5 query of words from searchWords(): every word, the last one as a prefix. */
-export function ftsQuery(words: string[]): string {
+/**
+ * The FTS5 query of words from searchWords(): every word in the text, the last one as a prefix,
+ * and, given, an expression over the tags (see searchTags.ts).
+ */
+export function ftsQuery(words: string[], tags?: string): string {
   const last = words.length - 1;
-  return words.map((w, i) => (i === last ? `"${w}"*` : `"${w}"`)).join(' ');
+  const text = words.map((w, i) => (i === last ? `"${w}"*` : `"${w}"`)).join(' AND ');
+  return tags === undefined ? `body : (${text})` : `body : (${text}) AND tags : (${tags})`;
 }
 
 /**

@@ -80,8 +80,7 @@ export default function Home() {
         onRefresh={feed.refresh}
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(HOME_LIST_SHARE)]}
-        failed={feed.failed}
-        onRetry={feed.retry}
+        load={feed}
         ended={feed.ended}
         empty={
           feed.empty ? (

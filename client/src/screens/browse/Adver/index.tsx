@@ -114,7 +114,7 @@ export default function Adver() {
         {load.failed ? (
           <>
             <Header title={texts.adPageTitle} />
-            <LoadFailedBanner onRetry={load.retry} />
+            <LoadFailedBanner load={load} />
           </>
         ) : (
           <Loader />
