@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { newPhone, openNewAdForm, signInToPost, texts } from '../support/posting';
+import { newPhone, openNewAdForm, signInToPost, chooseCategory, texts } from '../support/posting';
 
 test('a filled new-ad form asks before the browser goes back, and is offered again', async ({
   page,
@@ -8,7 +8,7 @@ test('a filled new-ad form asks before the browser goes back, and is offered aga
 }) => {
   await openApp();
   await signInToPost(page, newPhone(), smsCode);
-  await openNewAdForm(page);
+  await chooseCategory(page);
   await page.getByTestId('new-ad-title').fill('دوچرخه کوهستان');
   await page.getByTestId('new-ad-dis').fill('سالم، با کلاه ایمنی');
 
