@@ -201,5 +201,5 @@ test("signing in from an ad's bookmark comes back to that ad, where the bookmark
   await waitForHome(page);
   await openAccount(page);
   await openEntry(page, ENTRIES.bookmarks);
-  await expect(page.getByTestId(`adv-card-${id}`)).toBeVisible();
+  await expect(page.getByTestId('bookmarks').getByTestId(`adv-card-${id}`)).toBeVisible();
 });
