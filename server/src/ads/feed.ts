@@ -11,8 +11,8 @@ import { isoTime, type AdPlacesTable, type AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
 import type { CardKey } from './cards';
 import { urgentAt, visibleTo } from './repository';
-import { ftsQuery, matchesSearch } from './search';
-import { tagsQuery } from './searchTags';
+import { ftsQuery, matchesSearch, mayMatch } from './search';
+import { tagsQuery, tagsTsQuery } from './searchTags';
 
 export const PAGE_SIZE = 20;
 export const MAX_PAGE = 10_000;
@@ -133,6 +133,8 @@ type SearchTables = {
   ads_fts: { rowid: number; ads_fts: string };
   /** With copies of what the feed filters by (see 016b_search_filters.ts). */
   ads_fts_keys: { seq: number; ad_id: string; shop_id: string | null; sort_at: string };
+  /** PostgreSQL: each ad's words and tags (see 017b_search_candidates.ts). */
+  ad_search: { ad_id: string; sort_at: string; vec: string };
 };
 
 /** Any walk over ads aliased `a`, whatever else it joins. */
@@ -306,6 +308,18 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
       count: (upTo) => countUpTo(db, keys as unknown as AnyQuery, upTo),
     };
   }
+  const walk = walkPager(db, query, now, filters, hasPlace);
+  return query.words.length > 0 ? searchPager(db, query, filters, hasPlace, walk) : walk;
+}
+
+/** A place's walk over ad_places in its own sort order, or else the walk over ads. */
+function walkPager(
+  db: Db,
+  query: FeedQuery,
+  now: Date,
+  filters: Expression<SqlBool>,
+  hasPlace: boolean,
+): Pager {
   if (hasPlace) {
     const places = db
       .selectFrom('ad_places as p')
@@ -350,6 +364,63 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
     db.selectFrom('ads as a').where(filters).orderBy('a.sort_at', 'desc').orderBy('a.id', 'desc'),
     (cursor) => after('a.sort_at', 'a.id', cursor),
   );
+}
+
+/**
+ * The most candidates a PostgreSQL search sorts itself: past that many its matches are dense
+ * enough in feed order for the walk to meet a page's worth soon.
+ */
+const FEW_CANDIDATES = 3000;
+
+/**
+ * A PostgreSQL search: the words' and tags' index (ad_search) finds the ads that may match; when
+ * they are few, a page sorts just them, every filter checked on the ad; otherwise the walk.
+ */
+function searchPager(
+  db: Db,
+  query: FeedQuery,
+  filters: Expression<SqlBool>,
+  hasPlace: boolean,
+  walk: Pager,
+): Pager {
+  const candidates = (db as unknown as Kysely<SearchTables>)
+    .selectFrom('ad_search as s')
+    .where(mayMatch(query.words, tagsTsQuery(query)))
+    .select('s.ad_id');
+  const sorted = pagerOf(
+    db,
+    (db as unknown as Kysely<SearchTables>)
+      // Materialized, so the index finds the candidates before any walk in feed order.
+      .with(
+        (cte) => cte('m').materialized(),
+        () => candidates,
+      )
+      .selectFrom('m')
+      .innerJoin('ads as a', 'a.id', 'm.ad_id')
+      .where(filters as Expression<SqlBool>)
+      .$if(hasPlace, (q) =>
+        q.where(({ exists, selectFrom }) =>
+          exists(
+            selectFrom('ad_places as p')
+              .select('p.ad_id')
+              .whereRef('p.ad_id', '=', 'a.id')
+              .where(placeFilter(query) as Expression<SqlBool>),
+          ),
+        ),
+      )
+      .orderBy('a.sort_at', 'desc')
+      .orderBy('a.id', 'desc') as unknown as AnyQuery,
+    (cursor) => after('a.sort_at', 'a.id', cursor),
+  );
+  let chosen: Promise<Pager> | undefined;
+  const choose = () =>
+    (chosen ??= countUpTo(db, candidates as unknown as AnyQuery, FEW_CANDIDATES + 1).then((n) =>
+      n > FEW_CANDIDATES ? walk : sorted,
+    ));
+  return {
+    rows: async (limit, offset, cursor) => (await choose()).rows(limit, offset, cursor),
+    count: async (upTo) => (await choose()).count(upTo),
+  };
 }
 
 /**
