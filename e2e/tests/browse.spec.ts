@@ -66,6 +66,12 @@ test.describe('browsing', () => {
     await settle(page);
     expect(sent.map((body) => body.page)).toEqual([1]);
     await shot('home');
+    // Screen readers read the feed as one list whose items are its cards.
+    const feed = page.getByTestId('feed-list').getByRole('list');
+    await expect(feed).toHaveCount(1);
+    const items = feed.getByRole('listitem');
+    expect(await items.count()).toBeGreaterThan(1);
+    expect(await items.count()).toBe(await feed.locator(cards(page)).count());
 
     // The banners advance by themselves.
     const bannerScroll = () =>

@@ -1,13 +1,15 @@
-import type { JSX, ReactElement, ReactNode } from 'react';
+import type { ComponentType, JSX, ReactElement, ReactNode } from 'react';
 import type {
   GestureResponderEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
   RefreshControlProps,
+  ScrollViewProps,
   StyleProp,
   ViewStyle,
 } from 'react-native';
 import type { LocalImage } from '../api/uploadImage';
+import type { AdAction } from '../app/boot/pageBoot';
 import type { RouteEntry } from '../app/routeTable';
 import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
 
@@ -105,10 +107,18 @@ export interface BootScreenPlatform {
   bootScreenShowing(): boolean;
   /** The page's own first home-feed request, when its body is exactly `body`; handed out once. */
   takePageHomeFeed(body: string): Promise<Response> | null;
-  /** Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet. */
+  /**
+   * Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet or
+   * an ad's page (which stays for the app's page of that ad).
+   */
   releaseBootScreen(homeShowsCards: boolean): void;
-  /** Where a tap on the stand-in led, once it is gone; handed out once. */
+  /** Where a tap on the stand-in led, once its cards are gone; handed out once. */
   takeBootTap(): RouteEntry | null;
+  /**
+   * The app's page of ad `adId` is drawn (`null`: a screen that replaces any ad's page): the
+   * stand-in's page of it goes, and the press it took is handed out, once.
+   */
+  releaseAdStandIn(adId: string | null): AdAction | null;
 }
 
 export interface ScreenFocusPlatform {
@@ -142,4 +152,18 @@ export interface OfflinePlatform {
   registerOfflineWorker(): void;
   /** Calls `listener` each time the network comes back; returns the undo. */
   onNetworkBack(listener: () => void): () => void;
+}
+
+/** What a virtualized list is given so that assistive technology reads its rows as a list. */
+export interface ListSemantics {
+  role?: 'list';
+  renderScrollComponent?: (props: ScrollViewProps) => ReactElement<ScrollViewProps>;
+  // Typed as the lists type their cells: the props depend on each list's rows.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  CellRendererComponent?: ComponentType<any>;
+}
+
+export interface ListSemanticsPlatform {
+  /** Spread into a vertical FlatList: its rows become the list's items, its header and footer stay out. */
+  listSemantics: ListSemantics;
 }

@@ -169,6 +169,22 @@ describe('solarDate and clockTime', () => {
     expect(clockTime(stamp)).toBe(time);
   });
 
+  it('makes no formatter until a date is read', () => {
+    // The web page's start-up script carries this module: a formatter made at load would hold
+    // back the splash's first paint.
+    jest.isolateModules(() => {
+      const made = jest.spyOn(Intl, 'DateTimeFormat');
+      try {
+        const loaded = jest.requireActual<typeof import('./format')>('./format');
+        expect(made).not.toHaveBeenCalled();
+        expect(loaded.solarDate('2026-12-25 10:20:30')).toBe('۱۴۰۵/۱۰/۴');
+        expect(made).toHaveBeenCalled();
+      } finally {
+        made.mockRestore();
+      }
+    });
+  });
+
   it('gives the same days without the platform calendar', () => {
     jest.isolateModules(() => {
       const real = Intl.DateTimeFormat;

@@ -101,7 +101,12 @@ export function timeDetector(dateTime: unknown, now: Date = new Date()): string 
 }
 
 // The platform's Persian calendar where it has one (browsers, Node); phones' engines may lack it.
-const persianCalendar = (() => {
+// Made on first use: a page's first formatter loads the engine's locale data, tens of
+// milliseconds on a slow phone, which must not hold back the page's first paint.
+let persianCalendar: Intl.DateTimeFormat | null | undefined;
+
+function platformCalendar(): Intl.DateTimeFormat | null {
+  if (persianCalendar !== undefined) return persianCalendar;
   try {
     const calendar = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
       timeZone: 'UTC',
@@ -109,16 +114,18 @@ const persianCalendar = (() => {
       month: 'numeric',
       day: 'numeric',
     });
-    return calendar.resolvedOptions().calendar === 'persian' ? calendar : null;
+    persianCalendar = calendar.resolvedOptions().calendar === 'persian' ? calendar : null;
   } catch {
-    return null;
+    persianCalendar = null;
   }
-})();
+  return persianCalendar;
+}
 
 /** A Gregorian day as its Solar Hijri year, month and day. */
 export function solarDay(year: number, month: number, day: number): [number, number, number] {
-  if (persianCalendar) {
-    const parts = persianCalendar.formatToParts(new Date(Date.UTC(year, month - 1, day, 12)));
+  const calendar = platformCalendar();
+  if (calendar) {
+    const parts = calendar.formatToParts(new Date(Date.UTC(year, month - 1, day, 12)));
     const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
     return [field('year'), field('month'), field('day')];
   }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/index';
 import { isoTime } from '../db/schema';
-import { adColumns, visibleTo, type AdRow } from './repository';
+import type { CardKey } from './cards';
+import { visibleTo } from './repository';
 
 /** How many recently opened ads a user's history keeps. */
 export const SEEN_CAP = 100;
@@ -57,11 +58,11 @@ export async function recordSeen(db: Db, userId: string, adId: string, now: Date
 }
 
 /** The user's bookmarks, newest first, among the ads they may still open. */
-export async function savedAds(db: Db, userId: string, now: Date): Promise<AdRow[]> {
+export async function savedAds(db: Db, userId: string, now: Date): Promise<CardKey[]> {
   return db
     .selectFrom('bookmarks as b')
     .innerJoin('ads as a', 'a.id', 'b.ad_id')
-    .select(adColumns)
+    .select(['a.id', 'a.version'])
     .where('b.user_id', '=', userId)
     .where(visibleTo(userId, now))
     .orderBy('b.created_at', 'desc')
@@ -70,11 +71,11 @@ export async function savedAds(db: Db, userId: string, now: Date): Promise<AdRow
 }
 
 /** The ads the user opened most recently first, among those they may still open. */
-export async function seenAds(db: Db, userId: string, now: Date): Promise<AdRow[]> {
+export async function seenAds(db: Db, userId: string, now: Date): Promise<CardKey[]> {
   return db
     .selectFrom('seen as s')
     .innerJoin('ads as a', 'a.id', 's.ad_id')
-    .select(adColumns)
+    .select(['a.id', 'a.version'])
     .where('s.user_id', '=', userId)
     .where(visibleTo(userId, now))
     .orderBy('s.seen_at', 'desc')

@@ -129,7 +129,7 @@ async function inTransaction<T>(
   return db.isTransaction ? work(db) : db.transaction().execute(work);
 }
 
-export function adValues(ad: NewAd, id: string): Database['ads'] {
+export function adValues(ad: NewAd, id: string): Omit<Database['ads'], 'version'> {
   const created = isoTime(ad.created_at);
   return {
     id,

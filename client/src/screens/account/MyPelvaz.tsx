@@ -23,6 +23,7 @@ import { accountEntries, type AccountEntry } from './accountEntries';
 import { accountLine, isNameSendable, readAccount } from './accountRules';
 import { useOneAtATime } from '../../shared/useOneAtATime';
 import { texts } from './texts';
+import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
 
 const PANEL_HEIGHT = 200;
 const LOGOUT_WAIT_MS = 5000;
@@ -121,7 +122,7 @@ export default function MyPelvaz() {
   return (
     <View style={styles.screen} testID="my-pelvaz">
       <Header title={texts.accountTitle} />
-      {load.failed ? <LoadFailedBanner onRetry={load.retry} /> : null}
+      <LoadFailedBanner load={load} />
       <View style={styles.head}>
         <Pressable
           onPress={logOut.run}
@@ -146,24 +147,27 @@ export default function MyPelvaz() {
         </View>
       </View>
       <ScrollView>
-        {accountEntries.map((entry) => (
-          <Pressable
-            key={entry.label}
-            onPress={() => openEntry(entry)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-          >
-            <Icon name="keyboard-arrow-left" size={24} color={colors.grey} />
-            <View style={styles.rowLabel}>
-              {entry.open !== 'rename' && entry.open.name === 'SavedSearches' ? (
-                <Badge count={newMatches} testID="saved-searches-badge" />
-              ) : null}
-              <AppText style={styles.rowText}>{entry.label}</AppText>
-              <Icon name={entry.glyph} size={22} color={colors.grey} />
-            </View>
-          </Pressable>
-        ))}
+        <ItemList>
+          {accountEntries.map((entry) => (
+            <ListEntry key={entry.label}>
+              <Pressable
+                onPress={() => openEntry(entry)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+              >
+                <Icon name="keyboard-arrow-left" size={24} color={colors.grey} />
+                <View style={styles.rowLabel}>
+                  {entry.open !== 'rename' && entry.open.name === 'SavedSearches' ? (
+                    <Badge count={newMatches} testID="saved-searches-badge" />
+                  ) : null}
+                  <AppText style={styles.rowText}>{entry.label}</AppText>
+                  <Icon name={entry.glyph} size={22} color={colors.grey} />
+                </View>
+              </Pressable>
+            </ListEntry>
+          ))}
+        </ItemList>
       </ScrollView>
       <BottomPanel
         label={texts.enterName}

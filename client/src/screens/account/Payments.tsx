@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
-import { useLoad } from '../../api/useLoad';
+import { useRetriedLoad } from '../../api/useLoad';
 import { selectUserToken, useAppSelector } from '../../app/store';
 import { AppText } from '../../shared/widgets/AppText';
 import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { listStyles } from './AdvListScreen';
 import { asPaymentList, paymentValues, type PaymentRecord } from './paymentRows';
 import { texts } from './texts';
+import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
 
 function PaymentCard({ payment }: { payment: PaymentRecord }) {
   const { cost, date } = paymentValues(payment);
@@ -34,19 +36,31 @@ function PaymentCard({ payment }: { payment: PaymentRecord }) {
 export default function Payments() {
   const token = useAppSelector(selectUserToken);
   const [payed, setPayed] = useState<PaymentRecord[]>([]);
-  const isLoading = useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_payment', token, ''),
-    (answer) => setPayed(asPaymentList(answer.data)),
+    (answer) => {
+      if (!Array.isArray(answer.data)) return false;
+      setPayed(asPaymentList(answer.data));
+      return true;
+    },
   );
+  const isLoading = load.loading;
 
   return (
     <View style={listStyles.screen} testID="payments">
       <Header title={texts.paymentsTitle} />
+      <LoadFailedBanner load={load} />
       <ScrollView style={listStyles.column} contentContainerStyle={listStyles.items}>
-        {payed.map((payment, index) => (
-          <PaymentCard key={index} payment={payment} />
-        ))}
-        {payed.length === 0 && !isLoading ? (
+        {payed.length > 0 ? (
+          <ItemList style={listStyles.list}>
+            {payed.map((payment, index) => (
+              <ListEntry key={index} style={listStyles.items}>
+                <PaymentCard payment={payment} />
+              </ListEntry>
+            ))}
+          </ItemList>
+        ) : null}
+        {payed.length === 0 && !isLoading && !load.failed ? (
           <AppText style={listStyles.empty}>{texts.empty}</AppText>
         ) : null}
         <View style={{ height: 150 }} />

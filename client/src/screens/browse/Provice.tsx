@@ -7,6 +7,7 @@ import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { ListEnd, PlaceRow } from './places/PlaceRow';
 import { texts } from './texts';
+import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
 
 /** The province picker: the whole country, or a province whose city comes next. */
 export default function Provice() {
@@ -25,15 +26,20 @@ export default function Provice() {
     <View style={styles.screen} testID="provice-screen">
       <Header title={texts.provinceTitle} />
       <ScrollView style={styles.list}>
-        <PlaceRow first text={texts.allProvinces} onPress={chooseAll} testID="place-all" />
-        {provinces.map((province) => (
-          <PlaceRow
-            key={province._id}
-            text={province.title}
-            onPress={() => chooseProvince(province)}
-            testID={`place-${province._id}`}
-          />
-        ))}
+        <ItemList>
+          <ListEntry>
+            <PlaceRow first text={texts.allProvinces} onPress={chooseAll} testID="place-all" />
+          </ListEntry>
+          {provinces.map((province) => (
+            <ListEntry key={province._id}>
+              <PlaceRow
+                text={province.title}
+                onPress={() => chooseProvince(province)}
+                testID={`place-${province._id}`}
+              />
+            </ListEntry>
+          ))}
+        </ItemList>
         <ListEnd />
       </ScrollView>
     </View>

@@ -6,6 +6,7 @@ import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { width } from '../../shared/screenSize';
 import { texts } from './texts';
+import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
 
 /** The box the group drawings and the filter drawing are scaled into. */
 export const drawingBox = { width: width / 10, height: width / 25 };
@@ -16,7 +17,7 @@ export function CategoryList({ children }: { children: ReactNode }) {
     <View style={styles.screen}>
       <Header title={texts.categoriesTitle} />
       <ScrollView>
-        <View role="list">{children}</View>
+        <ItemList>{children}</ItemList>
         <View style={styles.endSpace} />
       </ScrollView>
     </View>
@@ -34,13 +35,13 @@ interface CategoryRowProps {
 
 export function CategoryRow({ label, onPress, opensList = false, picture }: CategoryRowProps) {
   return (
-    <View role="listitem">
+    <ListEntry>
       <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button">
         {opensList ? <Icon name="keyboard-arrow-left" size={20} color={colors.black} /> : null}
         <AppText style={styles.label}>{label}</AppText>
         {picture ? <View style={styles.picture}>{picture}</View> : null}
       </TouchableOpacity>
-    </View>
+    </ListEntry>
   );
 }
 

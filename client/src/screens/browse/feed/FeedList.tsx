@@ -17,6 +17,8 @@ import { LoadingDots } from './LoadingDots';
 import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { ListEnd } from '../../../shared/widgets/EmptyState';
 import { loadTexts } from '../../../shared/loadStates';
+import type { RetriedLoad } from '../../../api/useLoad';
+import { listSemantics } from '../../../platform/listSemantics';
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {
   return <AdvCard {...toCardInputs(adv, 'categories', 'Adver')} />;
@@ -32,9 +34,8 @@ export interface FeedListProps {
   onRefresh: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style: StyleProp<ViewStyle>;
-  /** The last load got no usable answer: the banner shows above the cards. */
-  failed: boolean;
-  onRetry: () => void;
+  /** The feed's load: once it fails, the banner shows above the cards. */
+  load: Pick<RetriedLoad, 'failed' | 'retry'>;
   /** The last page is shown. */
   ended: boolean;
   /** What shows in place of cards when the answer held none. */
@@ -52,8 +53,7 @@ export function FeedList({
   onRefresh,
   onScroll,
   style,
-  failed,
-  onRetry,
+  load,
   ended,
   empty,
 }: FeedListProps) {
@@ -68,20 +68,21 @@ export function FeedList({
   );
   let footer: React.ReactElement | null = null;
   if (rows.length > 0 && ended) footer = <ListEnd text={loadTexts.listEnd} />;
-  else if (rows.length > 0 && !failed) footer = <LoadingDots />;
+  else if (rows.length > 0 && !load.failed) footer = <LoadingDots />;
   return (
     <FlatList
+      {...listSemantics}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
       ListHeaderComponent={
         <>
           {pull.indicator}
-          {failed ? <LoadFailedBanner onRetry={onRetry} /> : null}
+          <LoadFailedBanner load={load} />
           {header}
         </>
       }
-      ListEmptyComponent={!refreshing && !failed ? empty : null}
+      ListEmptyComponent={!refreshing && !load.failed ? empty : null}
       ListFooterComponent={footer}
       refreshControl={pull.refreshControl}
       onTouchStart={pull.onTouchStart}

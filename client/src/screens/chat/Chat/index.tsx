@@ -35,6 +35,7 @@ import { chatColors } from '../look';
 import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
 import { usePoll } from '../usePoll';
+import { ItemList, ListEntry } from '../../../shared/widgets/ItemList';
 
 export const CHAT_POLL_MS = 3000;
 /** Scrolled this near the top, the messages before the oldest shown are asked for. */
@@ -201,20 +202,20 @@ export default function Chat() {
         <View style={styles.notice}>
           <AppText style={styles.noticeText}>{texts.notice}</AppText>
         </View>
-        {messages.map((message, index) => (
-          <Bubble
-            key={message.seq > 0 ? message.seq : `i${index}`}
-            message={message}
-            theirs={isTheirs(message, userId)}
-          />
-        ))}
-        {unsent.map((message) => (
-          <UnsentBubble
-            key={message.key}
-            message={message}
-            onRetry={() => void retryUnsent(message.key)}
-          />
-        ))}
+        {messages.length + unsent.length > 0 ? (
+          <ItemList>
+            {messages.map((message, index) => (
+              <ListEntry key={message.seq > 0 ? message.seq : `i${index}`}>
+                <Bubble message={message} theirs={isTheirs(message, userId)} />
+              </ListEntry>
+            ))}
+            {unsent.map((message) => (
+              <ListEntry key={message.key}>
+                <UnsentBubble message={message} onRetry={() => void retryUnsent(message.key)} />
+              </ListEntry>
+            ))}
+          </ItemList>
+        ) : null}
         <View style={styles.footer} />
       </ScrollView>
       <View style={styles.inputBar}>

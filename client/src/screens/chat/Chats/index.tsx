@@ -18,6 +18,7 @@ import { ChatRow } from './ChatRow';
 import { asChatList, mergeChats, type ChatRecord } from '../chatRecords';
 import { texts } from '../texts';
 import { usePoll } from '../usePoll';
+import { listSemantics } from '../../../platform/listSemantics';
 
 export const LIST_POLL_MS = 10000;
 /** Conversations in one answer of the list; a shorter one is the end. */
@@ -99,8 +100,9 @@ export default function Chats() {
   return (
     <View style={styles.screen} testID="chats">
       <Header title={texts.listTitle} />
-      {listFailed ? <LoadFailedBanner onRetry={() => void getTickets()} /> : null}
+      <LoadFailedBanner load={{ failed: listFailed, retry: () => void getTickets() }} />
       <FlatList
+        {...listSemantics}
         data={shown}
         testID="chats-list"
         onEndReached={() => void loadMore()}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
 import { asAdvList, asText, type AdvRecord, type ShopRecord } from '../../../api/records';
-import { useLoad } from '../../../api/useLoad';
+import { useRetriedLoad } from '../../../api/useLoad';
 import { useParam } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { openLink } from '../../../platform/links';
@@ -14,11 +14,13 @@ import { toCardInputs } from '../../../shared/widgets/cardInputs';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { ShareButton } from '../../../shared/widgets/ShareButton';
 import { whatsappLink } from '../../browse/Adver/adRules';
 import { ShopBlock } from './ShopBlock';
 import { ShopContactSheet } from './ShopContactSheet';
 import { texts } from '../texts';
+import { listSemantics } from '../../../platform/listSemantics';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -32,14 +34,14 @@ export default function Shop() {
   const [shopData, setShopData] = useState<ShopRecord | null>(null);
   const [showContact, setShowContact] = useState(false);
 
-  useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_adver_web', token, { page: 1, shops: true, shop_id: id }),
     (answer) => {
-      // Without the list the loader stays.
-      if (!Array.isArray(answer.adv)) return;
+      if (!Array.isArray(answer.adv)) return false;
       setAdvers(asAdvList(answer.adv));
       setShopData(isRecord(answer.shop_data) ? (answer.shop_data as ShopRecord) : null);
       setLoaded(true);
+      return true;
     },
   );
 
@@ -61,9 +63,11 @@ export default function Shop() {
           />
         }
       />
+      <LoadFailedBanner load={load} />
       {shopData ? <ShopBlock shop={shopData} /> : null}
       <View style={styles.band} />
       <FlatList
+        {...listSemantics}
         data={advers}
         keyExtractor={(adv, index) => `${asText(adv._id)}-${index}`}
         renderItem={({ item }) => <AdvCard {...toCardInputs(item, 'type', 'Adver')} />}
@@ -86,7 +90,7 @@ export default function Shop() {
         onSms={() => void openLink(`sms:${phoneNumber ?? ''}`)}
         onWhatsapp={() => void handleWhatsapp(phoneNumber ?? '')}
       />
-      {loaded ? null : <Loader />}
+      {loaded || load.failed ? null : <Loader />}
     </View>
   );
 }
