@@ -24,6 +24,7 @@ import * as searchPlaces from './016c_search_places';
 import * as searchTags from './017_search_tags';
 import * as searchCandidates from './017b_search_candidates';
 import * as cardVersions from './018_card_versions';
+import * as feedGroupIndexes from './018b_feed_group_indexes';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -52,4 +53,5 @@ export const migrations: Record<string, Migration> = {
   '017_search_tags': searchTags,
   '017b_search_candidates': searchCandidates,
   '018_card_versions': cardVersions,
+  '018b_feed_group_indexes': feedGroupIndexes,
 };
