@@ -167,3 +167,11 @@ export interface ListSemanticsPlatform {
   /** Spread into a vertical FlatList: its rows become the list's items, its header and footer stay out. */
   listSemantics: ListSemantics;
 }
+
+export interface PageLeavePlatform {
+  /**
+   * From now until the undo it returns, leaving or reloading the page asks first (the browser's
+   * own question); phones have no page to leave, and the app's own back already asks.
+   */
+  askBeforePageLeave(): () => void;
+}

@@ -5,6 +5,7 @@ import { fetchApi } from '../../../api/fetchApi';
 import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../../api/replies';
 import { useRetriedLoad } from '../../../api/useLoad';
 import { asText, asTextList, type AdvRecord } from '../../../api/records';
+import { signInFirst } from '../../../app/signInFirst';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { openLink } from '../../../platform/links';
@@ -80,8 +81,13 @@ export default function Adver() {
     const answer = await fetchApi(path, token, { id: firstId });
     setBusy(false);
     if (isSuccess(answer)) setBookmarked((saved) => !saved);
-    else if (isAccessDenied(answer)) stack.push('SignIn');
-    else if (isRefusal(answer)) showToast('error', refusalText(answer));
+    // Signed in, the ad opens again, its bookmark as the server holds it.
+    else if (isAccessDenied(answer)) {
+      signInFirst(stack, {
+        goBackTo: { name: 'Adver', params: { id: firstId } },
+        keepScreen: true,
+      });
+    } else if (isRefusal(answer)) showToast('error', refusalText(answer));
   }, [bookmarked, token, firstId, stack]);
 
   const phoneNumber = asText(ad?.phone_number);

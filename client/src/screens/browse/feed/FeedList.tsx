@@ -19,6 +19,12 @@ import { ListEnd } from '../../../shared/widgets/EmptyState';
 import { loadTexts } from '../../../shared/loadStates';
 import type { RetriedLoad } from '../../../api/useLoad';
 import { listSemantics } from '../../../platform/listSemantics';
+import { CARD_ROOM } from '../../../shared/homeLayout';
+import { height } from '../../../shared/screenSize';
+
+// The first render draws the cards that can show on the screen and one more; the rest follow in
+// later batches, so the first frame of a feed (and the app's start) waits for no unseen cards.
+const FIRST_CARDS = Math.ceil(height / CARD_ROOM) + 1;
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {
   return <AdvCard {...toCardInputs(adv, 'categories', 'Adver')} />;
@@ -90,7 +96,7 @@ export function FeedList({
       onTouchEnd={pull.onTouchEnd}
       onScroll={scrolled}
       scrollEventThrottle={16}
-      initialNumToRender={18}
+      initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
