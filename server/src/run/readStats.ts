@@ -43,7 +43,7 @@ export function reportReadStats(dir: string | undefined = process.env.READ_STATS
     if (next === current) return;
     if (current) {
       // The histogram holds whole timer intervals: the timer's own period is not delay.
-      const ms = (ns: number) => Math.max(0, Math.round(ns / 1e4) / 100 - resolution);
+      const ms = (ns: number) => Math.max(0, Math.round((ns / 1e6 - resolution) * 100) / 100);
       writeFileSync(
         join(dir, `${current}-${process.pid}.json`),
         JSON.stringify({
