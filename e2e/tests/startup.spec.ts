@@ -46,6 +46,26 @@ const picturesLoaded = (page: Page) =>
     }),
   );
 
+/**
+ * Waits until every picture the page asked for has been answered, and two frames have been drawn
+ * since.
+ */
+async function pageImagesArrived(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/images/'))
+          .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 type FeedAnswer = { adv: Record<string, unknown>[] };
 
 /** The first cards made the ones that differ most: urgent, a shop's, without photo, long-titled. */
@@ -83,20 +103,7 @@ test.describe('start-up before the app has run', () => {
       });
       await page.goto('/');
       await expect.poll(() => pageShows(page)).toBe('cards');
-      // The page's pictures have arrived once every request the page made has been answered.
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.name.includes('/images/'))
-              .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
-          ),
-        )
-        .toBe(true);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      await pageImagesArrived(page);
       const standIn = await page.screenshot();
       // Nothing of the page's stand-in is there for tests or assistive technology to find.
       await expect(page.locator(CARD)).toHaveCount(0);
@@ -250,19 +257,7 @@ test.describe('start-up before the app has run', () => {
     const card = (await inNewestTree(page, '[data-ad]'))!;
     await page.touchscreen.tap(card.x, card.y);
     await expect.poll(() => pageShows(page)).toBe('ad');
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/images/'))
-            .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
-        ),
-      )
-      .toBe(true);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await pageImagesArrived(page);
     const copy = await page.screenshot();
     release();
     await expect(page.locator('#boot-screen')).toHaveCount(0);
