@@ -2,10 +2,8 @@ import { isBlankText } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 import { isEmailAddress } from '@tavrin/common';
 import { optionalUser, signedIn } from '../auth/session';
-import { isoTime } from '../db/schema';
 import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
-import { newId } from '../ids';
 import { insertUnderHourlyCap } from '../limits/hourlyCap';
 import { localDateTime } from '../time';
 
@@ -113,18 +111,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const stored = await insertUnderHourlyCap(
         app.db,
         'contact_messages',
-        'contact',
+        { user_id: userId, name, email, msg },
         {
-          id: newId(),
-          user_id: userId,
-          name,
-          email,
-          msg,
-          client_address: address,
-          created_at: isoTime(now),
+          address,
+          max: app.settings.limits.contactPerAddressPerHour,
+          now,
         },
-        app.settings.limits.contactPerAddressPerHour,
-        now,
       );
       if (!stored) {
         return refuse(

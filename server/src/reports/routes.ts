@@ -2,10 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { REPORT_TEXT_MAX, reportReasons } from '@tavrin/common';
 import { optionalUser } from '../auth/session';
 import { findVisibleAd } from '../ads/repository';
-import { isoTime } from '../db/schema';
 import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
-import { newId } from '../ids';
 import { insertUnderHourlyCap } from '../limits/hourlyCap';
 
 const AD_ID = /^[0-9a-f]{24}$/;
@@ -50,18 +48,12 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
       const stored = await insertUnderHourlyCap(
         app.db,
         'ad_reports',
-        'report',
+        { ad_id: id, user_id: userId, reason, text },
         {
-          id: newId(),
-          ad_id: id,
-          user_id: userId,
-          reason,
-          text,
-          client_address: address,
-          created_at: isoTime(now),
+          address,
+          max: app.settings.limits.contactPerAddressPerHour,
+          now,
         },
-        app.settings.limits.contactPerAddressPerHour,
-        now,
       );
       if (!stored) {
         return refuse(
