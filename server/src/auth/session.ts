@@ -3,8 +3,7 @@ import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/index';
 import { isoTime } from '../db/schema';
 import { accessDenied } from '../http/envelope';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../time';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');

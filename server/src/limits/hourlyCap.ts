@@ -3,8 +3,7 @@ import type { Db } from '../db/index';
 import { lockKey } from '../db/lock';
 import { isoTime, type Database } from '../db/schema';
 import { newId } from '../ids';
-
-const HOUR_MS = 60 * 60 * 1000;
+import { HOUR_MS } from '../time';
 
 /** Tables of rows sent by anyone and capped per client address and hour, with their lock names. */
 const lockNames = { contact_messages: 'contact', ad_reports: 'report' } as const;
