@@ -2,7 +2,6 @@ import { isBlankText } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 import { isEmailAddress } from '@tavrin/common';
 import { optionalUser, signedIn } from '../auth/session';
-import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
 import { insertUnderHourlyCap } from '../limits/hourlyCap';
 import { localDateTime } from '../time';
@@ -105,19 +104,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
           'Too long!',
         );
       }
-      const now = app.now();
-      const address = clientAddress(request);
       const userId = (await optionalUser(request)) ?? null;
-      const stored = await insertUnderHourlyCap(
-        app.db,
-        'contact_messages',
-        { user_id: userId, name, email, msg },
-        {
-          address,
-          max: app.settings.limits.contactPerAddressPerHour,
-          now,
-        },
-      );
+      const stored = await insertUnderHourlyCap(request, 'contact_messages', {
+        user_id: userId,
+        name,
+        email,
+        msg,
+      });
       if (!stored) {
         return refuse(
           reply,

@@ -1,7 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import type { Insertable } from 'kysely';
-import type { Db } from '../db/index';
 import { lockKey } from '../db/lock';
 import { isoTime, type Database } from '../db/schema';
+import { clientAddress } from '../http/clientAddress';
 import { newId } from '../ids';
 import { HOUR_MS } from '../time';
 
@@ -10,16 +11,19 @@ const lockNames = { contact_messages: 'contact', ad_reports: 'report' } as const
 type CappedTable = keyof typeof lockNames;
 
 /**
- * Stores a row of `fields` sent from `address` at `now`, unless `max` rows from that address
- * arrived in the hour before; false when capped. The count and the insert hold the address's
- * lock together, so a burst cannot overshoot.
+ * Stores a row of `fields` sent by `request`, unless its client address sent the contact cap's
+ * number of rows to `table` in the hour before; false when capped. The count and the insert hold
+ * the address's lock together, so a burst cannot overshoot.
  */
 export async function insertUnderHourlyCap<T extends CappedTable>(
-  db: Db,
+  request: FastifyRequest,
   table: T,
   fields: Omit<Insertable<Database[T]>, 'id' | 'client_address' | 'created_at'>,
-  { address, max, now }: { address: string; max: number; now: Date },
 ): Promise<boolean> {
+  const { db, settings } = request.server;
+  const address = clientAddress(request);
+  const max = settings.limits.contactPerAddressPerHour;
+  const now = request.server.now();
   return db.transaction().execute(async (trx) => {
     await lockKey(trx, `${lockNames[table]}:${address}`);
     const recent = await trx
