@@ -19,6 +19,8 @@ import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
 
 export interface EmbeddedPageProps {
   url: string;
+  /** The page's name for screen readers. */
+  title?: string;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
