@@ -5,6 +5,7 @@ import { AppText } from '../shared/widgets/AppText';
 import { CustomButton } from '../shared/widgets/CustomButton';
 import { Header } from '../shared/widgets/Header';
 import { colors } from '../shared/theme';
+import { useAnnouncement } from '../shared/useAnnouncement';
 
 type ScreenModule = { default: ComponentType };
 
@@ -67,6 +68,7 @@ export function onDemand(load: () => Promise<ScreenModule>): OnDemandScreen {
 }
 
 function LoadFailedPanel({ onRetry }: { onRetry: () => void }) {
+  useAnnouncement(LOAD_FAILED_TEXT, 'alert');
   return (
     <View style={styles.screen} testID="screen-load-failed">
       <Header title={PRODUCT_NAME} />

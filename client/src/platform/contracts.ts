@@ -160,3 +160,21 @@ export interface ListSemanticsPlatform {
   /** Spread into a vertical FlatList: its rows become the list's items, its header and footer stay out. */
   listSemantics: ListSemantics;
 }
+
+export interface FocusReturnPlatform {
+  /**
+   * A sheet has closed: the control that opened it (its view) takes the screen reader's focus
+   * (phones) or the keyboard's (web) back.
+   */
+  returnFocus(opener: unknown): void;
+}
+
+export interface AnnouncePlatform {
+  /** Reads out a state that has just appeared and is no live region itself. */
+  announce(text: string): void;
+  /**
+   * Reads out an element with the alert role that has just appeared: the browser does so by
+   * itself, a phone's screen reader is asked to.
+   */
+  announceAlert(text: string): void;
+}

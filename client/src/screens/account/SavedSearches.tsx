@@ -24,6 +24,7 @@ import {
 } from './savedSearchRules';
 import { texts } from './texts';
 import { listSemantics } from '../../platform/listSemantics';
+import { useAnnouncement } from '../../shared/useAnnouncement';
 
 type Listing = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; rows: SavedSearch[] };
 
@@ -33,6 +34,7 @@ export default function SavedSearches() {
   const token = useAppSelector(selectUserToken);
   const [signedIn, setSignedIn] = useState(false);
   const [listing, setListing] = useState<Listing>({ state: 'loading' });
+  useAnnouncement(listing.state === 'failed' ? texts.searchesFailed : null);
   const asked = useRef(0);
 
   const checking = useLoad(

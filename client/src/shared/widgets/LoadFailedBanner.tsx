@@ -2,12 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { colors } from '../theme';
 import { loadTexts } from '../loadStates';
+import { useAnnouncement } from '../useAnnouncement';
 
 /**
  * The one sign of a load that got no usable answer: drawn above what the screen showed before,
  * with a retry.
  */
 export function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
+  useAnnouncement(loadTexts.connectionFailed, 'alert');
   return (
     <View style={styles.bar} testID="load-failed-banner" accessibilityRole="alert">
       <AppText style={styles.text}>{loadTexts.connectionFailed}</AppText>

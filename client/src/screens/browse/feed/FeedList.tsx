@@ -18,6 +18,8 @@ import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { ListEnd } from '../../../shared/widgets/EmptyState';
 import { loadTexts } from '../../../shared/loadStates';
 import { listSemantics } from '../../../platform/listSemantics';
+import { useAnnouncement } from '../../../shared/useAnnouncement';
+import { a11yTexts } from '../../../shared/a11yTexts';
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {
   return <AdvCard {...toCardInputs(adv, 'categories', 'Adver')} />;
@@ -60,6 +62,7 @@ export function FeedList({
 }: FeedListProps) {
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   const pull = useListRefresh(refreshing, refresh);
+  useAnnouncement(refreshing ? a11yTexts.loading : null);
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       pull.onScroll(event);
