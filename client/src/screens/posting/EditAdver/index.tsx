@@ -1,5 +1,5 @@
 import { isBlankText } from '@tavrin/common';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText } from '../../../api/records';
@@ -62,6 +62,7 @@ export default function EditAdver() {
   const [imageLinks, setImageLinks] = useState<string[]>([]);
   const [imageFiles, setImageFiles] = useState<NewPhoto[]>([]);
   const [showModal, setShowModal] = useState(false);
+  const photoOpener = useRef<View>(null);
   const edit = (change: Partial<EditForm>) => setForm((current) => ({ ...current, ...change }));
 
   useLoad(
@@ -158,7 +159,7 @@ export default function EditAdver() {
       <Header title={texts.editTitle} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PhotoRow testID="edit-photo-strip">
-          <AddTile size={width / 5} onPress={() => setShowModal(true)} />
+          <AddTile size={width / 5} ref={photoOpener} onPress={() => setShowModal(true)} />
           {imageLinks.map((link, index) => (
             <PhotoTile
               key={`${index}-${link}`}
@@ -250,6 +251,7 @@ export default function EditAdver() {
       {/* Without the ad in the answer the loader stays and the form stays empty. */}
       {loaded ? null : <Loader />}
       <PhotoSourceSheet
+        opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}
         onCamera={() => void select_camera()}

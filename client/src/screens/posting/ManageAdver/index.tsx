@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type AdvRecord } from '../../../api/records';
@@ -31,9 +31,17 @@ interface ActionProps {
   testID: string;
 }
 
-function ActionRow({ label, glyph, onPress, last, testID }: ActionProps) {
+function ActionRow({
+  label,
+  glyph,
+  onPress,
+  last,
+  testID,
+  ref,
+}: ActionProps & { ref?: React.RefObject<View | null> }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={[styles.action, !last && styles.ruled]}
       accessibilityRole="button"
@@ -52,6 +60,7 @@ export default function ManageAdver() {
   const token = useAppSelector(selectUserToken);
   const [adId] = useState(asText(useParam('ManageAdver', 'id', '')));
   const [adver, setAdver] = useState<AdvRecord | null>(null);
+  const deleteOpener = useRef<View>(null);
   // Without the ad in the answer the loader stays.
   const [isLoading, setIsLoading] = useState(true);
   const [modalVisible, setModalVisible] = useState(false);
@@ -162,6 +171,7 @@ export default function ManageAdver() {
         <ActionRow
           label={texts.remove}
           glyph="trash"
+          ref={deleteOpener}
           onPress={() => setModalVisible(true)}
           last
           testID="manage-delete"
@@ -169,6 +179,7 @@ export default function ManageAdver() {
       </ScrollView>
       {isLoading ? <Loader /> : null}
       <DeleteSheet
+        opener={deleteOpener}
         visible={modalVisible}
         onClose={() => setModalVisible(false)}
         onConfirm={() => void deleteAdvHandler()}
