@@ -5,6 +5,7 @@ import { useRegionName } from '../../app/regionName';
 import { EmbeddedPage } from '../../platform/EmbeddedPage';
 import { height as screenHeight } from '../../shared/screenSize';
 import { a11yTexts } from '../../shared/a11yTexts';
+import { ScreenHeading } from '../../shared/widgets/ScreenHeading';
 import { colors } from '../../shared/theme';
 
 /** One page of the product web site inside the app, always fetched afresh. */
@@ -20,6 +21,8 @@ export default function CustomWebView() {
 
   return (
     <View style={styles.screen} testID="web-view">
+      {/* The screen shows no title bar; the page may bring no heading of its own. */}
+      <ScreenHeading hidden>{title ?? ''}</ScreenHeading>
       <EmbeddedPage url={url} title={title} onLoadEnd={hideSpinner} testID="web-view-page" />
       {spinner ? (
         <View style={styles.spinner} pointerEvents="none" testID="web-view-spinner">
