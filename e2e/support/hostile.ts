@@ -157,6 +157,17 @@ export const all =
 
 export const quiet: Check = noToast;
 
+/** The screen says its load failed, with a retry, and spins no more. */
+export const failedIn =
+  (scope: string): Check =>
+  async (page) => {
+    await settle(page);
+    const screen = page.getByTestId(scope).last();
+    await expect(screen.getByTestId('load-failed-banner')).toBeVisible();
+    await expect(screen.getByTestId('load-failed-retry')).toBeVisible();
+    await expect(screen.getByTestId('loader')).toHaveCount(0);
+  };
+
 /** The same outcome whatever went wrong. */
 export const every = (check: Check): Record<Kind, Check> => ({
   failure: check,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, steady, waitForHome } from '../fixtures';
+import { expect, steady } from '../fixtures';
 import { texts } from '../../client/src/screens/posting/texts';
 import { provinces } from '@tavrin/common';
 
@@ -60,7 +60,10 @@ export async function fillSignIn(
   await page.getByTestId('enter-code-field').fill(await smsCode(phone));
   await page.getByTestId('enter-code-next').click();
 }
-/** Signs a new user in through the posting item, as a signed-out user meets it; lands on Home. */
+/**
+ * Signs a new user in through the posting item, as a signed-out user meets it; sign-in returns
+ * to the category chooser in posting mode.
+ */
 export async function signInToPost(
   page: Page,
   phone: string,
@@ -68,12 +71,17 @@ export async function signInToPost(
 ) {
   await page.getByText(POST_ITEM, { exact: true }).last().click();
   await fillSignIn(page, phone, smsCode);
-  await waitForHome(page);
+  await settled(topScreen(page).getByText(CATEGORY.paid[0], { exact: true }));
 }
 
 /** From Home, through the posting item and the category screens to the new-ad form. */
 export async function openNewAdForm(page: Page, category: string[] = CATEGORY.paid) {
   await page.getByText(POST_ITEM, { exact: true }).last().click();
+  await chooseCategory(page, category);
+}
+
+/** From the category chooser in posting mode, through the category screens to the new-ad form. */
+export async function chooseCategory(page: Page, category: string[] = CATEGORY.paid) {
   for (const label of category) {
     await topScreen(page).getByText(label, { exact: true }).click();
   }

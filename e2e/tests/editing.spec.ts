@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { artifactsDir, expect, test } from '../fixtures';
+import { artifactsDir, expect, test, waitForHome } from '../fixtures';
 import {
   TEHRAN,
   addPhotos,
@@ -49,6 +49,9 @@ test('a user edits an ad, buys the ladder and the urgent mark, and sees it first
   const edited = `ساعت مچی نو ${run}`;
   await openApp();
   await signInToPost(page, newPhone(), smsCode);
+  // Back from the chooser sign-in returned to, the ad is posted from Home's menu.
+  await page.getByTestId('header-back').last().click();
+  await waitForHome(page);
   const cityId = await postFreeAd(page, {
     title,
     photos: [await jpeg(page, 'one', '#a62625'), await jpeg(page, 'two', '#2a6')],

@@ -6,8 +6,8 @@ import {
   chooseCities,
   jpeg,
   newPhone,
-  openNewAdForm,
   settled,
+  chooseCategory,
   signInToPost,
   texts,
 } from '../support/posting';
@@ -25,7 +25,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   const title = `دوچرخه کوهستان ${Math.floor(Math.random() * 1e6)}`;
   await openApp();
   await signInToPost(page, newPhone(), smsCode);
-  await openNewAdForm(page);
+  await chooseCategory(page);
   await shot('new-ad');
 
   // The gallery is a chooser of several pictures; the camera one asks phones for their camera.

@@ -10,6 +10,7 @@ import {
   genericWithBareRefusal,
   describeScreens,
   every,
+  failedIn,
   manglesShown,
   ok,
   openEntry,
@@ -54,12 +55,6 @@ const MY_AD = {
 
 // ---- what the page shows ----
 
-const loaderIn =
-  (scope: string): Check =>
-  async (page) => {
-    await settle(page);
-    await expect(page.getByTestId(scope).getByTestId('loader')).toBeVisible();
-  };
 const noLoaderIn =
   (scope: string): Check =>
   async (page) => {
@@ -71,8 +66,8 @@ const emptyMyAds: Check = async (page) => {
   await expect(page.getByTestId('my-advers').getByText(texts.empty)).toBeVisible();
 };
 
-/** The management screen waits for its ad: loader, no state line. */
-const manageWaiting: Check = all(quiet, loaderIn('manage-adver'), async (page) => {
+/** The management screen says its ad did not load: banner, no state line. */
+const manageFailed: Check = all(quiet, failedIn('manage-adver'), async (page) => {
   await expect(page.getByTestId('publication-state')).toHaveCount(0);
 });
 
@@ -125,7 +120,7 @@ const noShopRow: Check = all(visible('final-submit'), quiet, async (page) => {
   await expect(page.getByTestId('option-shop')).toHaveCount(0);
 });
 
-const editWaiting: Check = all(quiet, loaderIn('edit-adver'), async (page) => {
+const editFailed: Check = all(quiet, failedIn('edit-adver'), async (page) => {
   await expect(page.getByTestId('edit-save')).toHaveCount(0);
 });
 const editIdle: Check = all(visible('edit-adver'), async (page) => {
@@ -199,10 +194,10 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/adv/fetch_myadver',
     signedIn: true,
     reach: openMyAds,
-    outcome: every(all(quiet, emptyMyAds)),
+    outcome: every(all(quiet, failedIn('my-advers'))),
     extra: [
-      ['adv that is text', ok({ adv: 'x' }), emptyMyAds],
-      ['adv that is a record', ok({ adv: { _id: 'x' } }), emptyMyAds],
+      ['adv that is text', ok({ adv: 'x' }), failedIn('my-advers')],
+      ['adv that is a record', ok({ adv: { _id: 'x' } }), failedIn('my-advers')],
       ['adv entries that are not ads', ok({ adv: [null, 5, 'x', { _id: 3 }] }), emptyMyAds],
       ['ads with wrong field types', ok({ adv: [MANGLED_AD, ODD_AD] }), manglesShown('my-advers')],
     ],
@@ -213,11 +208,11 @@ const screens: ScreenCases[] = [
     signedIn: true,
     before: myAds,
     reach: openManage,
-    outcome: every(manageWaiting),
+    outcome: every(manageFailed),
     extra: [
-      ['data that is a list', ok({ data: [MY_AD] }), manageWaiting],
-      ['data that is text', ok({ data: 'x' }), manageWaiting],
-      ['data that is null', ok({ data: null }), manageWaiting],
+      ['data that is a list', ok({ data: [MY_AD] }), manageFailed],
+      ['data that is text', ok({ data: 'x' }), manageFailed],
+      ['data that is null', ok({ data: null }), manageFailed],
       [
         'states that are not booleans',
         ok({ data: { ...MANGLED_AD, status: 'true', inprosess: 1 } }),
@@ -328,7 +323,7 @@ const screens: ScreenCases[] = [
       [
         'done! without adv_id',
         ok({ description: 'done!' }),
-        all(visible('manage-adver'), loaderIn('manage-adver')),
+        all(visible('manage-adver'), failedIn('manage-adver')),
       ],
     ],
   },
@@ -368,10 +363,10 @@ const screens: ScreenCases[] = [
     signedIn: true,
     before: withAd,
     reach: (page) => openManaged(page, 'manage-edit'),
-    outcome: every(editWaiting),
+    outcome: every(editFailed),
     extra: [
-      ['data that is a list', ok({ data: [MY_AD] }), editWaiting],
-      ['data that is text', ok({ data: 'x' }), editWaiting],
+      ['data that is a list', ok({ data: [MY_AD] }), editFailed],
+      ['data that is text', ok({ data: 'x' }), editFailed],
       [
         'an ad with wrong field types',
         ok({ data: MANGLED_AD }),

@@ -13,6 +13,7 @@ import {
   cards,
   describeScreens,
   every,
+  failedIn,
   genericWithBareRefusal,
   ok,
   quiet,
@@ -70,9 +71,7 @@ const MANGLED_SHOP = {
 
 // ---- what the page shows ----
 
-const shopWaiting: Check = all(quiet, async (page) => {
-  await settle(page);
-  await expect(page.getByTestId('shop-screen').getByTestId('loader')).toBeVisible();
+const shopFailed: Check = all(quiet, failedIn('shop-screen'), async (page) => {
   await expect(page.getByTestId('shop-block')).toHaveCount(0);
 });
 const kindsOffered: Check = all(
@@ -98,7 +97,7 @@ const formKept =
     await expect(page.getByTestId('shop-submit')).toHaveText(/ثبت/);
     await expect(page.getByTestId('shop-address')).toHaveValue(SHOP.address);
   };
-const editWaiting: Check = all(quiet, visible('edit-shop-loading'), async (page) =>
+const editFailed: Check = all(quiet, failedIn('edit-shop-loading'), async (page) =>
   expect(page.getByTestId('edit-shop-screen')).toHaveCount(0),
 );
 
@@ -151,9 +150,9 @@ const screens: ScreenCases[] = [
     only: shopPage,
     before: shopAd,
     reach: openShop,
-    outcome: every(shopWaiting),
+    outcome: every(shopFailed),
     extra: [
-      ['adv that is text', ok({ adv: 'x', shop_data: SHOP }), shopWaiting],
+      ['adv that is text', ok({ adv: 'x', shop_data: SHOP }), shopFailed],
       [
         'adv entries that are not ads',
         ok({ adv: [null, 5, 'x', { _id: 3 }], shop_data: SHOP }),
@@ -282,10 +281,10 @@ const screens: ScreenCases[] = [
     signedIn: true,
     before: shopOwner,
     reach: openEditShop,
-    outcome: every(editWaiting),
+    outcome: every(editFailed),
     extra: [
-      ['data that is a list', ok({ data: [SHOP] }), editWaiting],
-      ['data that is text', ok({ data: 'x' }), editWaiting],
+      ['data that is a list', ok({ data: [SHOP] }), editFailed],
+      ['data that is text', ok({ data: 'x' }), editFailed],
       [
         'a shop with wrong field types',
         ok({ data: MANGLED_SHOP }),

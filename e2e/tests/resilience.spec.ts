@@ -19,6 +19,7 @@ import {
   cards,
   describeScreens,
   every,
+  failedIn,
   manglesShown,
   noCards,
   ok,
@@ -49,6 +50,10 @@ const bookmarkUnchanged: Check = all(
   async (page) => expect(page.getByTestId('adver-screen').getByTestId('loader')).toHaveCount(0),
 );
 
+const citiesFailed: Check = async (page) => {
+  await failedIn('city-screen')(page);
+  await onlyAllCities(page);
+};
 const onlyAllCities: Check = async (page) => {
   const screen = page.getByTestId('city-screen');
   await expect(screen.getByTestId('loader')).toHaveCount(0);
@@ -219,9 +224,9 @@ const screens: ScreenCases[] = [
       await page.getByTestId('feed-location').click();
       await page.getByTestId(`place-${TEHRAN._id}`).click();
     },
-    outcome: every(onlyAllCities),
+    outcome: every(citiesFailed),
     extra: [
-      ['data that is a record', ok({ data: {} }), onlyAllCities],
+      ['data that is a record', ok({ data: {} }), citiesFailed],
       [
         'cities with wrong types, then the untitled one chosen',
         ok({
@@ -296,9 +301,9 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/adv/fetch_my_saved_adv',
     signedIn: true,
     reach: openEntry(accountTexts.bookmarks),
-    outcome: every(emptyList('bookmarks')),
+    outcome: every(failedIn('bookmarks')),
     extra: [
-      ['adv that is text', ok({ adv: 'x' }), emptyList('bookmarks')],
+      ['adv that is text', ok({ adv: 'x' }), failedIn('bookmarks')],
       ['adv entries that are not ads', ok({ adv: [null, 5, { _id: 3 }] }), emptyList('bookmarks')],
       ['ads with wrong field types', ok({ adv: [MANGLED_AD, ODD_AD] }), manglesShown('bookmarks')],
     ],
@@ -308,16 +313,16 @@ const screens: ScreenCases[] = [
     endpoint: 'api/user/adv/fetch_my_seen_adv',
     signedIn: true,
     reach: openEntry(accountTexts.recentViews),
-    outcome: every(emptyList('history')),
+    outcome: every(failedIn('history')),
   },
   {
     name: 'payments',
     endpoint: 'api/user/adv/fetch_payment',
     signedIn: true,
     reach: openEntry(accountTexts.myPayments),
-    outcome: every(emptyList('payments')),
+    outcome: every(failedIn('payments')),
     extra: [
-      ['data that is a record', ok({ data: {} }), emptyList('payments')],
+      ['data that is a record', ok({ data: {} }), failedIn('payments')],
       [
         'payments with wrong field types',
         ok({ data: [null, 5, 'x', { mony: 'abc', dateTime: 42 }, { mony: {}, dateTime: {} }] }),

@@ -165,51 +165,136 @@ test.describe('start-up before the app has run', () => {
     await expect(page.locator(CARD)).toHaveCount(0);
   });
 
-  test('a tap on a card before the app runs opens that ad once it does, the card shown pressed', async ({
-    page,
-  }) => {
+  // The stand-ins' trees are closed; here they are opened to find where they draw.
+  const openTrees = (page: Page) =>
+    page.addInitScript(() => {
+      const attach = Element.prototype.attachShadow;
+      const trees: ShadowRoot[] = [];
+      (window as unknown as { standInTrees: ShadowRoot[] }).standInTrees = trees;
+      Element.prototype.attachShadow = function (init) {
+        const tree = attach.call(this, { ...init, mode: 'open' });
+        trees.push(tree);
+        return tree;
+      };
+    });
+
+  /** Centre and data of the first element matching `selector` in the newest stand-in tree. */
+  const inNewestTree = (page: Page, selector: string) =>
+    page.evaluate((wanted) => {
+      const trees = (window as unknown as { standInTrees: ShadowRoot[] }).standInTrees;
+      const tree = trees[trees.length - 1];
+      const element = tree?.host.isConnected ? tree.querySelector<HTMLElement>(wanted) : null;
+      if (!element) return null;
+      const box = element.getBoundingClientRect();
+      return {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        ad: element.dataset.ad,
+        pressed: element.classList.contains('pressed'),
+      };
+    }, selector);
+
+  /** Holds the app's bundle back until the returned function is called. */
+  async function holdBundle(page: Page) {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(BUNDLE, async (route) => {
       await held;
       await route.continue();
     });
-    // The stand-in's tree is closed; here it is opened to find where its first card is drawn.
-    await page.addInitScript(() => {
-      const attach = Element.prototype.attachShadow;
-      Element.prototype.attachShadow = function (init) {
-        const tree = attach.call(this, { ...init, mode: 'open' });
-        (window as unknown as { standInTree: ShadowRoot }).standInTree = tree;
-        return tree;
-      };
+    return () => release();
+  }
+
+  for (const [when, firstAd, pressInCopy, expected] of [
+    ['signed out: the page draws its copy of the ad at once', {}, null, 'copy'],
+    ['signed out: a press in the copy is carried out by the app', {}, 'contact', 'copy'],
+    [
+      "a shop's ad: the card shows pressed",
+      { shops: true, shop_data: { shop_name: 'س' } },
+      null,
+      'pressed',
+    ],
+  ] as const) {
+    test(`a tap on a card before the app runs opens that ad once it does; ${when}`, async ({
+      page,
+    }) => {
+      await page.route(`**${FEED}`, async (route) => {
+        const answer = (await (await route.fetch()).json()) as FeedAnswer;
+        const [first, ...rest] = answer.adv;
+        await route.fulfill({ json: { ...answer, adv: [{ ...first, ...firstAd }, ...rest] } });
+      });
+      const release = await holdBundle(page);
+      await openTrees(page);
+      await page.goto('/');
+      await expect.poll(() => pageShows(page)).toBe('cards');
+      const card = (await inNewestTree(page, '[data-ad]'))!;
+      await page.touchscreen.tap(card.x, card.y);
+      if (expected === 'pressed') {
+        expect(await inNewestTree(page, '[data-ad]')).toMatchObject({ pressed: true });
+        expect(await pageShows(page)).toBe('cards');
+      } else {
+        expect(await pageShows(page)).toBe('ad');
+        expect(await inNewestTree(page, '[data-ad]')).toBeNull();
+        expect(await inNewestTree(page, '[data-testid="ad-contact"]')).not.toBeNull();
+      }
+      if (pressInCopy) {
+        const control = (await inNewestTree(page, `[data-action="${pressInCopy}"]`))!;
+        await page.touchscreen.tap(control.x, control.y);
+        expect(await inNewestTree(page, `[data-action="${pressInCopy}"]`)).toMatchObject({
+          pressed: true,
+        });
+      }
+
+      const opened = page.waitForRequest(
+        (request) =>
+          request.url().endsWith('/api/user/adv/fetch_one') &&
+          (request.postDataJSON() as { id?: string }).id === card.ad,
+      );
+      release();
+      await opened;
+      await expect(page.getByTestId('ad-contact')).toBeVisible();
+      await expect(page.locator('#boot-screen')).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`/ad/${card.ad}$`));
+      if (pressInCopy) await expect(page.getByTestId('contact-sheet')).toBeVisible();
+      else {
+        await page.goBack();
+        await waitForHome(page);
+      }
     });
+  }
+
+  test("the page's copy of an ad's page looks as the app's page of it", async ({ page }) => {
+    const release = await holdBundle(page);
+    await openTrees(page);
     await page.goto('/');
     await expect.poll(() => pageShows(page)).toBe('cards');
-    const card = await page.evaluate(() => {
-      const tree = (window as unknown as { standInTree: ShadowRoot }).standInTree;
-      const first = tree.querySelector<HTMLElement>('[data-ad]')!;
-      const box = first.getBoundingClientRect();
-      return { id: first.dataset.ad!, x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    });
+    const card = (await inNewestTree(page, '[data-ad]'))!;
     await page.touchscreen.tap(card.x, card.y);
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { standInTree: ShadowRoot }).standInTree
-          .querySelector('[data-ad]')!
-          .classList.contains('pressed'),
-      ),
-    ).toBe(true);
-
-    const opened = page.waitForRequest(
-      (request) =>
-        request.url().endsWith('/api/user/adv/fetch_one') &&
-        (request.postDataJSON() as { id?: string }).id === card.id,
+    await expect.poll(() => pageShows(page)).toBe('ad');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/images/'))
+            .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
+    const copy = await page.screenshot();
     release();
-    await opened;
+    await expect(page.locator('#boot-screen')).toHaveCount(0);
     await expect(page.getByTestId('ad-contact')).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`/ad/${card.id}$`));
-    await page.goBack();
-    await waitForHome(page);
+    await picturesLoaded(page);
+    // The heading takes the focus when the page comes on top; its ring is not part of the look.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const app = await page.screenshot();
+    expect(await differingShare(page, copy, app)).toBeLessThan(0.002);
   });
 });

@@ -3,8 +3,8 @@ import {
   TEHRAN,
   chooseCities,
   newPhone,
-  openNewAdForm,
   settled,
+  chooseCategory,
   signInToPost,
   texts,
 } from '../support/posting';
@@ -21,7 +21,7 @@ test('a new user cancels the fee of an ad in two cities, finds it unpaid in my a
   const title = `آپارتمان نقلی ${Math.floor(Math.random() * 1e6)}`;
   await openApp();
   await signInToPost(page, newPhone(), smsCode);
-  await openNewAdForm(page);
+  await chooseCategory(page);
   await page.getByTestId('new-ad-title').fill(title);
   await page.getByTestId('new-ad-dis').fill('آپارتمان دو خوابه، نورگیر، نزدیک مترو.');
   // Grouped with dots, as a pasted price often is: read as the whole number.

@@ -38,16 +38,24 @@ export function useLoad<R>(
   return loading;
 }
 
+export interface RetriedLoad {
+  loading: boolean;
+  /** The last answer was not usable; what the screen showed before stays. */
+  failed: boolean;
+  /** Asks again. */
+  retry: () => void;
+}
+
 /**
  * A screen's load that may fail and be retried: `onAnswer` takes the result and says whether it
- * was usable; an unusable one sets `failed` (the screen shows the failure banner) until `retry`
- * asks again.
+ * was usable; an unusable one sets `failed` (the screen shows `LoadFailedBanner`) until `retry`
+ * asks again. It runs once `when` holds, and again whenever `reloadOn` changes.
  */
 export function useRetriedLoad<R>(
   request: () => Promise<R>,
   onAnswer: (result: R) => boolean,
-  when = true,
-): { loading: boolean; failed: boolean; retry: () => void } {
+  { when = true, reloadOn }: { when?: boolean; reloadOn?: unknown } = {},
+): RetriedLoad {
   const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(when);
   const [failed, setFailed] = useState(false);
@@ -68,7 +76,7 @@ export function useRetriedLoad<R>(
     return () => {
       shown = false;
     };
-  }, [when, attempt]);
+  }, [when, attempt, reloadOn]);
 
   const retry = useCallback(() => {
     setFailed(false);

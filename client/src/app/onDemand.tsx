@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadSharedScreenCode } from '../platform/sharedScreenCode';
+import { releaseAdStandIn } from '../platform/bootScreen';
 import { AppText } from '../shared/widgets/AppText';
 import { CustomButton } from '../shared/widgets/CustomButton';
 import { Header } from '../shared/widgets/Header';
@@ -69,6 +70,8 @@ export function onDemand(load: () => Promise<ScreenModule>): OnDemandScreen {
 
 function LoadFailedPanel({ onRetry }: { onRetry: () => void }) {
   useAnnouncement(LOAD_FAILED_TEXT, 'alert');
+  // The web page's copy of an ad's page must not hide this panel.
+  useEffect(() => void releaseAdStandIn(null), []);
   return (
     <View style={styles.screen} testID="screen-load-failed">
       <Header title={PRODUCT_NAME} />

@@ -1,5 +1,10 @@
 import { PAGE_BOOT_KEY, type PageBoot } from '../app/boot/pageBoot';
-import { releaseBootScreen, takePageHomeFeed } from './bootScreen.web';
+import {
+  releaseAdStandIn,
+  releaseBootScreen,
+  takeBootTap,
+  takePageHomeFeed,
+} from './bootScreen.web';
 
 const SENT = JSON.stringify({ page: 1, province: 'all', search: '' });
 const page = globalThis as unknown as Record<string, PageBoot | undefined> & { document?: unknown };
@@ -39,11 +44,35 @@ describe("the page's stand-in", () => {
     ['cards, before Home has its own', 'cards', true, false, false],
     ['cards, when Home draws its own', 'cards', true, true, true],
     ['cards of a request the app did not take, when Home draws', 'cards', false, false, true],
+    ["an ad's page, when Home draws", 'ad', true, true, false],
   ] as const)('showing %s', (_, showing, taken, homeShowsCards, removed) => {
     const { boot, standIn } = pageLeft(showing);
     boot.taken = taken;
     releaseBootScreen(homeShowsCards);
     expect(standIn.remove).toHaveBeenCalledTimes(removed ? 1 : 0);
     expect(boot.showing).toBe(removed ? 'nothing' : showing);
+  });
+});
+
+describe("the page's copy of an ad's page", () => {
+  const tap = { name: 'Adver', params: { id: 'a1' } } as const;
+
+  it("hands Home the tap at once, and goes with the press it took when that ad's page draws", () => {
+    const { boot, standIn } = pageLeft('ad');
+    Object.assign(boot, { tap, adShown: 'a1', adAction: 'contact' });
+    expect(takeBootTap()).toEqual(tap);
+    expect(releaseAdStandIn('other')).toBeNull();
+    expect(standIn.remove).not.toHaveBeenCalled();
+    expect(releaseAdStandIn('a1')).toBe('contact');
+    expect(standIn.remove).toHaveBeenCalledTimes(1);
+    expect(boot.showing).toBe('nothing');
+    expect(releaseAdStandIn('a1')).toBeNull();
+  });
+
+  it('goes for a screen that replaces any page, handing out no press', () => {
+    const { boot, standIn } = pageLeft('ad');
+    boot.adShown = 'a1';
+    expect(releaseAdStandIn(null)).toBeNull();
+    expect(standIn.remove).toHaveBeenCalledTimes(1);
   });
 });

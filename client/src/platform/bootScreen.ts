@@ -11,3 +11,5 @@ export const takePageHomeFeed: BootScreenPlatform['takePageHomeFeed'] = () => nu
 export const releaseBootScreen: BootScreenPlatform['releaseBootScreen'] = () => undefined;
 
 export const takeBootTap: BootScreenPlatform['takeBootTap'] = () => null;
+
+export const releaseAdStandIn: BootScreenPlatform['releaseAdStandIn'] = () => null;

@@ -12,7 +12,7 @@ export const splashShownForMs: BootScreenPlatform['splashShownForMs'] = () => {
 
 export const bootScreenShowing: BootScreenPlatform['bootScreenShowing'] = () => {
   const showing = pageBoot()?.showing;
-  return showing === 'splash' || showing === 'cards';
+  return showing === 'splash' || showing === 'cards' || showing === 'ad';
 };
 
 export const takePageHomeFeed: BootScreenPlatform['takePageHomeFeed'] = (body) => {
@@ -28,7 +28,8 @@ export const takePageHomeFeed: BootScreenPlatform['takePageHomeFeed'] = (body) =
 
 export const releaseBootScreen: BootScreenPlatform['releaseBootScreen'] = (homeShowsCards) => {
   const boot = pageBoot();
-  if (!boot || boot.showing === 'nothing') return;
+  // An ad's page stays until the app's page of that ad draws (releaseAdStandIn).
+  if (!boot || boot.showing === 'nothing' || boot.showing === 'ad') return;
   // The page's cards stay until Home's own replace them in the same frame: no blank frame between.
   if (boot.showing === 'cards' && boot.taken && !homeShowsCards) return;
   boot.showing = 'nothing';
@@ -37,8 +38,18 @@ export const releaseBootScreen: BootScreenPlatform['releaseBootScreen'] = (homeS
 
 export const takeBootTap: BootScreenPlatform['takeBootTap'] = () => {
   const boot = pageBoot();
-  if (!boot || boot.showing !== 'nothing' || !boot.tap) return null;
+  if (!boot || (boot.showing !== 'nothing' && boot.showing !== 'ad') || !boot.tap) return null;
   const tap = boot.tap;
   boot.tap = undefined;
   return tap;
+};
+
+export const releaseAdStandIn: BootScreenPlatform['releaseAdStandIn'] = (adId) => {
+  const boot = pageBoot();
+  if (!boot || boot.showing !== 'ad' || (adId !== null && boot.adShown !== adId)) return null;
+  boot.showing = 'nothing';
+  document.getElementById(BOOT_SCREEN_ID)?.remove();
+  const action = boot.adAction ?? null;
+  boot.adAction = undefined;
+  return action;
 };

@@ -9,6 +9,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 import type { LocalImage } from '../api/uploadImage';
+import type { AdAction } from '../app/boot/pageBoot';
 import type { RouteEntry } from '../app/routeTable';
 import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
 
@@ -108,10 +109,18 @@ export interface BootScreenPlatform {
   bootScreenShowing(): boolean;
   /** The page's own first home-feed request, when its body is exactly `body`; handed out once. */
   takePageHomeFeed(body: string): Promise<Response> | null;
-  /** Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet. */
+  /**
+   * Home is drawn: the page's stand-in goes, unless it shows cards that Home does not show yet or
+   * an ad's page (which stays for the app's page of that ad).
+   */
   releaseBootScreen(homeShowsCards: boolean): void;
-  /** Where a tap on the stand-in led, once it is gone; handed out once. */
+  /** Where a tap on the stand-in led, once its cards are gone; handed out once. */
   takeBootTap(): RouteEntry | null;
+  /**
+   * The app's page of ad `adId` is drawn (`null`: a screen that replaces any ad's page): the
+   * stand-in's page of it goes, and the press it took is handed out, once.
+   */
+  releaseAdStandIn(adId: string | null): AdAction | null;
 }
 
 export interface ScreenFocusPlatform {
@@ -177,4 +186,12 @@ export interface AnnouncePlatform {
    * itself, a phone's screen reader is asked to.
    */
   announceAlert(text: string): void;
+}
+
+export interface PageLeavePlatform {
+  /**
+   * From now until the undo it returns, leaving or reloading the page asks first (the browser's
+   * own question); phones have no page to leave, and the app's own back already asks.
+   */
+  askBeforePageLeave(): () => void;
 }

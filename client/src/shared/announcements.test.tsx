@@ -15,7 +15,11 @@ beforeEach(() => announced.mockClear());
 describe('states a phone screen reader is told of as they appear', () => {
   it.each<[string, () => ReactElement, string]>([
     ['a load in progress', () => <Loader />, a11yTexts.loading],
-    ['a failed load', () => <LoadFailedBanner onRetry={jest.fn()} />, loadTexts.connectionFailed],
+    [
+      'a failed load',
+      () => <LoadFailedBanner load={{ failed: true, retry: jest.fn() }} />,
+      loadTexts.connectionFailed,
+    ],
     ['an empty answer', () => <EmptyState text={loadTexts.noAds} />, loadTexts.noAds],
     [
       'a field’s problem',

@@ -9,8 +9,10 @@ import {
 import { isPostgres, type Db } from '../db/index';
 import { isoTime, type AdPlacesTable, type AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
-import { adColumns, urgentAt, visibleTo, type AdRow } from './repository';
-import { ftsQuery, matchesSearch } from './search';
+import type { CardKey } from './cards';
+import { urgentAt, visibleTo } from './repository';
+import { ftsQuery, matchesSearch, mayMatch } from './search';
+import { tagsQuery, tagsTsQuery } from './searchTags';
 
 export const PAGE_SIZE = 20;
 export const MAX_PAGE = 10_000;
@@ -131,6 +133,8 @@ type SearchTables = {
   ads_fts: { rowid: number; ads_fts: string };
   /** With copies of what the feed filters by (see 016b_search_filters.ts). */
   ads_fts_keys: { seq: number; ad_id: string; shop_id: string | null; sort_at: string };
+  /** PostgreSQL: each ad's words and tags (see 017b_search_candidates.ts). */
+  ad_search: { ad_id: string; sort_at: string; vec: string };
 };
 
 /** Any walk over ads aliased `a`, whatever else it joins. */
@@ -167,10 +171,18 @@ export interface FeedCursor {
   id: string;
 }
 
+/** An ad of a page: its card's key, and its place in feed order. */
+export interface FeedRow extends CardKey {
+  sort_at: string;
+}
+
+/** What a walk reads of each ad of the page; the cards come from ads/cards.ts. */
+const rowColumns = ['a.id', 'a.version', 'a.sort_at'] as const;
+
 /** A feed listed newest first, read a page at a time. */
 interface Pager {
   /** From `offset` on, or, given a cursor, right after that ad (no rows to count off). */
-  rows(limit: number, offset: number, after?: FeedCursor): Promise<AdRow[]>;
+  rows(limit: number, offset: number, after?: FeedCursor): Promise<FeedRow[]>;
   /** How many ads the feed holds, counting no further than `upTo`. */
   count(upTo: number): Promise<number>;
 }
@@ -205,10 +217,10 @@ function pagerOf(
 ): Pager {
   return {
     rows: (limit, offset, cursor) =>
-      seek(cursor)((walk as Walk).select(adColumns))
+      seek(cursor)((walk as Walk).select(rowColumns))
         .limit(limit)
         .offset(offset)
-        .execute() as Promise<AdRow[]>,
+        .execute() as Promise<FeedRow[]>,
     count: (upTo) => countUpTo(db, walk.select('a.id'), upTo),
   };
 }
@@ -237,8 +249,8 @@ function copyFilters(alias: 'p' | 'k', query: FeedQuery, now: Date): Expression<
 
 /**
  * The walk that lists a feed newest first, so that a page reads its own rows and not every
- * match: SQLite searches walk the search index (keyed in feed order) and check the rest per
- * ad; a place walks ad_places in its own sort order (a province where each ad counts once),
+ * match: SQLite searches walk the search index (keyed in feed order, its tags narrowing to the
+ * place, category labels, photos and price band) and check the rest per ad; a place walks ad_places in its own sort order (a province where each ad counts once),
  * from the place indexes alone unless words or a shop narrow it; otherwise the walk is over ads.
  */
 function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
@@ -248,7 +260,7 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
     const keys = (db as unknown as Kysely<SearchTables>)
       .selectFrom('ads_fts as f')
       .innerJoin('ads_fts_keys as k', 'k.seq', 'f.rowid')
-      .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words)}`)
+      .where(sql<SqlBool>`${sql.ref('f.ads_fts')} match ${ftsQuery(query.words, tagsQuery(query))}`)
       .where(copyFilters('k', query, now))
       .$if(query.shopId !== undefined, (q) => q.where('k.shop_id', '=', query.shopId ?? ''))
       // Index keys are feed times in milliseconds above 20 bits (see search.ts): ads later
@@ -290,12 +302,24 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
               .as('x'),
           )
           .innerJoin('ads as a', 'a.id', 'x.ad_id')
-          .select(adColumns)
+          .select(rowColumns)
           .orderBy('x.seq', 'desc')
-          .execute() as Promise<AdRow[]>,
+          .execute() as Promise<FeedRow[]>,
       count: (upTo) => countUpTo(db, keys as unknown as AnyQuery, upTo),
     };
   }
+  const walk = walkPager(db, query, now, filters, hasPlace);
+  return query.words.length > 0 ? searchPager(db, query, filters, hasPlace, walk) : walk;
+}
+
+/** A place's walk over ad_places in its own sort order, or else the walk over ads. */
+function walkPager(
+  db: Db,
+  query: FeedQuery,
+  now: Date,
+  filters: Expression<SqlBool>,
+  hasPlace: boolean,
+): Pager {
   if (hasPlace) {
     const places = db
       .selectFrom('ad_places as p')
@@ -315,8 +339,9 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
                 .offset(offset)
                 .as('x'),
             )
+            // The version alone is read of the ad, from the index of versions.
             .innerJoin('ads as a', 'a.id', 'x.ad_id')
-            .select(adColumns)
+            .select(['a.id', 'a.version', 'x.sort_at'])
             .orderBy('x.sort_at', 'desc')
             .orderBy('x.ad_id', 'desc')
             .execute(),
@@ -342,6 +367,63 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
 }
 
 /**
+ * The most candidates a PostgreSQL search sorts itself: past that many its matches are dense
+ * enough in feed order for the walk to meet a page's worth soon.
+ */
+const FEW_CANDIDATES = 3000;
+
+/**
+ * A PostgreSQL search: the words' and tags' index (ad_search) finds the ads that may match; when
+ * they are few, a page sorts just them, every filter checked on the ad; otherwise the walk.
+ */
+function searchPager(
+  db: Db,
+  query: FeedQuery,
+  filters: Expression<SqlBool>,
+  hasPlace: boolean,
+  walk: Pager,
+): Pager {
+  const candidates = (db as unknown as Kysely<SearchTables>)
+    .selectFrom('ad_search as s')
+    .where(mayMatch(query.words, tagsTsQuery(query)))
+    .select('s.ad_id');
+  const sorted = pagerOf(
+    db,
+    (db as unknown as Kysely<SearchTables>)
+      // Materialized, so the index finds the candidates before any walk in feed order.
+      .with(
+        (cte) => cte('m').materialized(),
+        () => candidates,
+      )
+      .selectFrom('m')
+      .innerJoin('ads as a', 'a.id', 'm.ad_id')
+      .where(filters as Expression<SqlBool>)
+      .$if(hasPlace, (q) =>
+        q.where(({ exists, selectFrom }) =>
+          exists(
+            selectFrom('ad_places as p')
+              .select('p.ad_id')
+              .whereRef('p.ad_id', '=', 'a.id')
+              .where(placeFilter(query) as Expression<SqlBool>),
+          ),
+        ),
+      )
+      .orderBy('a.sort_at', 'desc')
+      .orderBy('a.id', 'desc') as unknown as AnyQuery,
+    (cursor) => after('a.sort_at', 'a.id', cursor),
+  );
+  let chosen: Promise<Pager> | undefined;
+  const choose = () =>
+    (chosen ??= countUpTo(db, candidates as unknown as AnyQuery, FEW_CANDIDATES + 1).then((n) =>
+      n > FEW_CANDIDATES ? walk : sorted,
+    ));
+  return {
+    rows: async (limit, offset, cursor) => (await choose()).rows(limit, offset, cursor),
+    count: async (upTo) => (await choose()).count(upTo),
+  };
+}
+
+/**
  * One page of the newest visible ads and how far paging may go, sought right after
  * `previousEnd` when the caller knows where the page before ended. No request counts every
  * match: `maxPage` is the next page while one more ad follows, this page on the last one (or on
@@ -354,7 +436,12 @@ export async function feedPage(
   now: Date,
   previousEnd?: FeedCursor,
   deepestPage = DEEPEST_PAGE,
-): Promise<{ rows: AdRow[]; maxPage: number }> {
+): Promise<{ rows: FeedRow[]; maxPage: number }> {
+  // Whole toman: no price lies strictly between bounds one apart or crossed.
+  const { priceGt, priceLt } = query;
+  if (priceGt !== undefined && priceLt !== undefined && priceLt - priceGt <= 1) {
+    return { rows: [], maxPage: 0 };
+  }
   const pager = feedPager(db, query, now);
   if (query.page > deepestPage) {
     const served = await pager.count(deepestPage * PAGE_SIZE);

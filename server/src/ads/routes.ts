@@ -1,20 +1,23 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser, signedIn } from '../auth/session';
-import { ok, okBody, refuse } from '../http/envelope';
-import { packAnswer, sendPacked, type PackedAnswer } from '../http/packedAnswer';
+import { ok, okBody, refuse, type Envelope } from '../http/envelope';
+import { packAnswer, packJson, sendPacked, type PackedAnswer } from '../http/packedAnswer';
 import { perAddress } from '../limits/counter';
 import { activeBanners } from './banners';
 import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
 import { answerCache } from './answerCache';
 import { pageEnds } from './pageEnds';
-import { loadPublicShop, toAdvRecords, type AdvRecord, type PublicShop } from './records';
+import { cardShelf, keptLists, withCards, type CardKey, type Cards } from './cards';
+import { loadPublicShop, toAdvRecords, type PublicShop } from './records';
 import { findVisibleAd } from './repository';
 import { rejectionReason } from './rejections';
 import { adIdOf, idBody, NOT_EXIST, type IdBody } from './adRequest';
 
 const notExistFa = 'آگهی مورد نظر وجود ندارد';
 const invalidFeedFa = 'اطلاعات ارسال‌شده برای جستجوی آگهی‌ها معتبر نیست';
+
+type ListBody = Envelope & { adv: [] };
 
 const feedLimit = perAddress('feed', (limits) => limits.feedPagesPerAddressPerMinute);
 const adLimit = perAddress('ad', (limits) => limits.adViewsPerAddressPerMinute);
@@ -23,6 +26,8 @@ interface FeedAnswer {
   page: Awaited<ReturnType<typeof feedPage>>;
   slider: Awaited<ReturnType<typeof activeBanners>> | undefined;
   shop: PublicShop | undefined;
+  /** The poster of each ad of the page. */
+  owners: string[];
   /** The answer everyone but the page's posters gets, ready to send. */
   shared: PackedAnswer;
 }
@@ -33,14 +38,19 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
   const feeds = answerCache<FeedAnswer>();
   const singleAds = answerCache<PackedAnswer | undefined>();
   const ends = pageEnds();
+  const shelf = cardShelf(app.db, settings);
 
-  /** The answer's fields beside the list, the same for every viewer of the page. */
-  const feedFields = (adv: AdvRecord[], { page, slider, shop }: Omit<FeedAnswer, 'shared'>) => ({
-    adv,
-    max_page: page.maxPage,
-    ...(slider ? { slider } : {}),
-    ...(shop ? { shop_data: shop } : {}),
-  });
+  /** The answer around the page's cards; all but the cards is the same for every viewer. */
+  const feedJson = (cards: Cards, { page, slider, shop }: Omit<FeedAnswer, 'shared' | 'owners'>) =>
+    withCards(
+      okBody({
+        adv: [],
+        max_page: page.maxPage,
+        ...(slider ? { slider } : {}),
+        ...(shop ? { shop_data: shop } : {}),
+      }) as ListBody,
+      cards,
+    );
 
   app.post<{ Body: FeedBody }>(
     '/api/user/adv/fetch_adver_web',
@@ -62,21 +72,21 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
           const last = page.rows.at(-1);
           if (last)
             ends.remember(feed, query.page, version, now, { sortAt: last.sort_at, id: last.id });
-          const adv = await toAdvRecords(app.db, settings, page.rows, undefined, now);
+          const cards = await shelf.cards(page.rows, undefined, now);
           return {
             page,
             slider,
             shop,
-            shared: packAnswer(okBody(feedFields(adv, { page, slider, shop }))),
+            owners: cards.owners,
+            shared: packJson(feedJson(cards, { page, slider, shop })),
           };
         }),
       ]);
       // Posters see their own hidden numbers, so their pages are not the shared ones.
-      const own =
-        viewerId !== undefined && answer.page.rows.some((row) => row.owner_id === viewerId);
+      const own = viewerId !== undefined && answer.owners.includes(viewerId);
       if (!own) return sendPacked(request, reply, answer.shared);
-      const adv = await toAdvRecords(app.db, settings, answer.page.rows, viewerId, now);
-      return ok(reply, feedFields(adv, answer));
+      const cards = await shelf.cards(answer.page.rows, viewerId, now);
+      return sendPacked(request, reply, packJson(feedJson(cards, answer)));
     },
   );
 
@@ -145,20 +155,28 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  const lists = keptLists<PackedAnswer>();
+  /** A list's answer: kept, or joined from its cards; serialised and compressed in one step. */
+  const listAnswer = async (list: string, keys: CardKey[], userId: string, now: Date) => {
+    const kept = lists.get(list, keys, now);
+    if (kept) return kept;
+    const cards = await shelf.cards(keys, userId, now);
+    const answer = packJson(withCards(okBody({ adv: [] }) as ListBody, cards));
+    lists.keep(list, keys, cards, userId, answer);
+    return answer;
+  };
+
   app.get('/api/user/adv/fetch_my_saved_adv', signedIn, async (request, reply) => {
     const { userId } = request;
     const now = app.now();
-    const rows = await savedAds(app.db, userId, now);
-    const adv = await toAdvRecords(app.db, settings, rows, userId, now);
-    // A long list: serialised and compressed in one step, without the streaming compressor.
-    return sendPacked(request, reply, packAnswer(okBody({ adv })));
+    const keys = await savedAds(app.db, userId, now);
+    return sendPacked(request, reply, await listAnswer(`saved ${userId}`, keys, userId, now));
   });
 
   app.get('/api/user/adv/fetch_my_seen_adv', signedIn, async (request, reply) => {
     const { userId } = request;
     const now = app.now();
-    const rows = await seenAds(app.db, userId, now);
-    const adv = await toAdvRecords(app.db, settings, rows, userId, now);
-    return sendPacked(request, reply, packAnswer(okBody({ adv })));
+    const keys = await seenAds(app.db, userId, now);
+    return sendPacked(request, reply, await listAnswer(`seen ${userId}`, keys, userId, now));
   });
 };

@@ -1,3 +1,4 @@
+import type { Generated } from 'kysely';
 import type { ShopType } from '@tavrin/common';
 /**
  * Table shapes for Kysely. Storage conventions, identical on SQLite and PostgreSQL:
@@ -159,6 +160,8 @@ export interface AdsTable {
   unpaid: Flag;
   /** What the ad was posted with, so that a second try within a day finds it; null after that. */
   content_key: string | null;
+  /** Changes (to a random value) with every change to what the ad's card shows. */
+  version: Generated<number>;
 }
 
 export interface AdPlacesTable {

@@ -22,7 +22,12 @@ export interface PackedAnswer {
 }
 
 export function packAnswer(body: Envelope): PackedAnswer {
-  return { json: JSON.stringify(body), encoded: {} };
+  return packJson(JSON.stringify(body));
+}
+
+/** An answer whose JSON is already written. */
+export function packJson(json: string): PackedAnswer {
+  return { json, encoded: {} };
 }
 
 function encode(packed: PackedAnswer, encoding: Encoding): Buffer {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AdFields } from './fixtures';
 import { bumpAd } from '../../src/ads/repository';
 import { categoryLabels } from '@tavrin/common';
 import { newId } from '../../src/ids';
@@ -391,6 +392,107 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       ['punctuation only, which searches nothing', '"*()', ads.map(([title]) => title).sort()],
     ])('%s', async (_name, search, expected) => {
       expect(await titles({ search })).toEqual(expected);
+    });
+
+    describe('narrowed by place and filters', () => {
+      const photo = ['https://cdn.test/p.jpg'];
+      // Ads are phones unless said otherwise.
+      const [, estate, [[, sale]]] = categoryLabels.find(([slug]) => slug === 'real_estate')!;
+      // Prices on both sides of a price band's edge (17,999,999 and 18,000,000), zero and none.
+      beforeEach(async () => {
+        const more: [string, AdFields][] = [
+          ['دوچرخه کوهستان ری', { places: [{ province_id: TEHRAN, city_id: rey }], price: 0 }],
+          ['دوچرخه برقی', { price: 17_999_999, images: photo }],
+          ['دوچرخه بچه', { price: 18_000_000, type: estate, category: sale }],
+          ['دوچرخه اصفهان', { places: [{ province_id: ISFAHAN, city_id: isfahanCity }] }],
+          [
+            'دوچرخه دو شهر',
+            {
+              places: [
+                { province_id: ISFAHAN, city_id: isfahanCity },
+                { province_id: karaj.province, city_id: karaj.city },
+              ],
+              price: null,
+              type: estate,
+            },
+          ],
+        ];
+        for (const [i, [title, fields]] of more.entries()) {
+          await makeAd(t.db, owner, { title, ...fields, created_at: minutesAgo(20 - i) });
+        }
+      });
+
+      it.each<[string, Record<string, unknown>, string[]]>([
+        [
+          'a word in a province',
+          { search: 'دوچرخه', province: TEHRAN },
+          ['دوچرخه کوهستان ری', 'دوچرخه برقی', 'دوچرخه بچه'],
+        ],
+        [
+          'a word in a city',
+          { search: 'دوچرخه', province: TEHRAN, city: rey },
+          ['دوچرخه کوهستان ری'],
+        ],
+        [
+          'a city named with another province',
+          { search: 'دوچرخه', province: ISFAHAN, city: rey },
+          [],
+        ],
+        [
+          'an ad in two provinces, from its second',
+          { search: 'دو', province: karaj.province },
+          ['دوچرخه دو شهر'],
+        ],
+        ['several words', { search: 'دوچرخه برقی' }, ['دوچرخه برقی']],
+        [
+          'several words in a place that has none of them together',
+          { search: 'دوچرخه برقی', province: ISFAHAN },
+          [],
+        ],
+        ['a word no ad has', { search: 'اسکیت', province: TEHRAN }, []],
+        [
+          'a word, a place and a floor just under a band edge',
+          { search: 'دوچرخه', province: TEHRAN, price_gt: 17_999_999 },
+          ['دوچرخه بچه'],
+        ],
+        [
+          'a word and a ceiling at a band edge',
+          { search: 'دوچرخه', price_lt: 18_000_000 },
+          ['دوچرخه کوهستان ری', 'دوچرخه برقی', 'دوچرخه اصفهان'],
+        ],
+        [
+          'a word and a floor of zero',
+          { search: 'دوچرخه', province: TEHRAN, price_gt: 0 },
+          ['دوچرخه برقی', 'دوچرخه بچه'],
+        ],
+        [
+          'a word and bounds no ad meets',
+          { search: 'دوچرخه', price_gt: 18_000_000, price_lt: 18_000_001 },
+          [],
+        ],
+        [
+          'a word and photos',
+          { search: 'دوچ', province: TEHRAN, img_filter: true },
+          ['دوچرخه برقی'],
+        ],
+        [
+          'a word and a category',
+          { search: 'دوچرخه', type: estate, category: sale },
+          ['دوچرخه بچه'],
+        ],
+        [
+          'a word and a category in a place without it',
+          { search: 'دوچرخه', province: ISFAHAN, type: estate, category: sale },
+          [],
+        ],
+        [
+          'a word and a group in a second place',
+          { search: 'دوچرخه', city: karaj.city, province: karaj.province, type: estate },
+          ['دوچرخه دو شهر'],
+        ],
+      ])('%s', async (_name, body, expected) => {
+        expect(await titles(body)).toEqual([...expected].sort());
+      });
     });
 
     it('follows edits of the title', async () => {

@@ -4,22 +4,25 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bumpAd, markUrgent, rejectAd } from '../../src/ads/lifecycle';
 import { newId } from '../../src/ids';
 import { imagesDir } from '../../src/images/links';
-import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
-import { adBody, client, pay, postingWith, rey, TEHRAN, tehranCity, uploadPhoto } from './helpers';
+import { backends, signIn, type TestApp } from '../harness';
+import {
+  adBody,
+  pay,
+  rey,
+  TEHRAN,
+  tehranCity,
+  uploadPhoto,
+  postingApp,
+  type PostingApp,
+} from './helpers';
 
 const UPDATE = '/api/user/adv/update';
 const HOUR = 60 * 60 * 1000;
 
 describe.each(backends)('editing an ad (%s)', (backend) => {
-  let t: TestApp;
-  let api: ReturnType<typeof client>;
-  let clock: ReturnType<typeof testClock>;
-
-  async function start(autoPublish: boolean) {
-    clock = testClock();
-    t = await createTestApp(backend, { now: clock.now, posting: postingWith({ autoPublish }) });
-    api = client(t);
-  }
+  let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'];
+  const start = async (autoPublish: boolean) =>
+    ({ t, api, clock } = await postingApp(backend, autoPublish));
   afterEach(() => t.close());
 
   async function post(token: string, changes: Record<string, unknown> = {}): Promise<string> {

@@ -4,28 +4,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { publishAd, rejectAd } from '../../src/ads/lifecycle';
 import { newId } from '../../src/ids';
 import { imagesDir } from '../../src/images/links';
-import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
+import { backends, signIn, type TestApp } from '../harness';
 import {
   adBody,
-  client,
   pay,
-  postingWith,
   realEstate,
   TEHRAN,
   tehranCity,
   uploadPhoto,
+  postingApp,
+  type PostingApp,
 } from './helpers';
 
 describe.each(backends)('my ads and deletion (%s)', (backend) => {
-  let t: TestApp;
-  let api: ReturnType<typeof client>;
-  let clock: ReturnType<typeof testClock>;
-
-  async function start(autoPublish: boolean) {
-    clock = testClock();
-    t = await createTestApp(backend, { now: clock.now, posting: postingWith({ autoPublish }) });
-    api = client(t);
-  }
+  let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'];
+  const start = async (autoPublish: boolean) =>
+    ({ t, api, clock } = await postingApp(backend, autoPublish));
   afterEach(() => t.close());
 
   async function post(token: string, changes: Record<string, unknown> = {}): Promise<string> {

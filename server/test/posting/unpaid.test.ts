@@ -16,6 +16,8 @@ import {
   TEHRAN,
   tehranCity,
   uploadPhoto,
+  signedInPostingApp,
+  type PostingApp,
 } from './helpers';
 
 const SUBMIT = '/api/user/submit/advs';
@@ -24,17 +26,9 @@ const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
 describe.each(backends)('an ad waiting for its fee (%s)', (backend) => {
-  let t: TestApp;
-  let api: ReturnType<typeof client>;
-  let clock: ReturnType<typeof testClock>;
-  let me: Awaited<ReturnType<typeof signIn>>;
-
-  async function start(autoPublish = true) {
-    clock = testClock();
-    t = await createTestApp(backend, { now: clock.now, posting: postingWith({ autoPublish }) });
-    api = client(t);
-    me = await signIn(t);
-  }
+  let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'], me: PostingApp['me'];
+  const start = async (autoPublish = true) =>
+    ({ t, api, clock, me } = await signedInPostingApp(backend, autoPublish));
   afterEach(() => t.close());
 
   /** A real-estate ad in two cities: 20,000 for the group and 15,000 for the second city. */

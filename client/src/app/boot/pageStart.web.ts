@@ -7,12 +7,19 @@
 import { apiUrl } from '../../api/fetchApi';
 import { asAdvList } from '../../api/records';
 import { homeFeedBody } from '../../screens/browse/feed/feedRequest';
-import { appendRows, asBanners, locationLabel } from '../../screens/browse/feed/feedRules';
+import {
+  appendRows,
+  asBanners,
+  locationLabel,
+  type FeedRow,
+} from '../../screens/browse/feed/feedRules';
 import { FEED_PATH } from '../../screens/browse/feed/homeFeedApi';
 import { SPLASH_DELAY_MS } from '../splashDelay';
 import { STORAGE_KEY } from '../store/storageKey';
 import { drawSplash, loadIconFaces, mainUntilAppDraws, type PageAssets } from './standIn.web';
 import { drawHomeStandIn } from '../../screens/browse/homeStandIn.web';
+import { adStandInFits, drawAdStandIn } from '../../screens/browse/Adver/adStandIn.web';
+import type { RouteEntry } from '../routeTable';
 import { BOOT_SCREEN_ID, PAGE_BOOT_KEY, type PageBoot } from './pageBoot';
 
 declare const PAGE_ASSETS: PageAssets;
@@ -23,19 +30,23 @@ const APP_START_LIMIT_MS = 1000;
 type Place = Parameters<typeof homeFeedBody>[1];
 type City = Parameters<typeof homeFeedBody>[2];
 
-/** The saved place, read the way the app restores its session; anything unreadable is none. */
-function savedPlace(): { province: Place; city: City } {
+/** The saved session, read the way the app restores it; anything unreadable is none. */
+function savedSession(): { province: Place; city: City; token: string | null } {
   try {
     const saved = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null') as { user?: unknown };
     const user: unknown = typeof saved?.user === 'string' ? JSON.parse(saved.user) : undefined;
     if (typeof user === 'object' && user !== null) {
-      const { province, city } = user as { province?: Place; city?: City };
-      return { province: province ?? 'all', city: city ?? '' };
+      const { province, city, token } = user as { province?: Place; city?: City; token?: unknown };
+      return {
+        province: province ?? 'all',
+        city: city ?? '',
+        token: typeof token === 'string' ? token : null,
+      };
     }
   } catch {
     // as if nothing had been saved
   }
-  return { province: 'all', city: '' };
+  return { province: 'all', city: '', token: null };
 }
 
 let appStarted = false;
@@ -57,7 +68,7 @@ const afterPaint = (then: () => void) => requestAnimationFrame(() => setTimeout(
 
 function start() {
   // Like the app, nothing is drawn before the saved session has been read.
-  const { province, city } = savedPlace();
+  const { province, city, token } = savedSession();
   const boot: PageBoot = { showing: 'splash', taken: false, appAsked: false };
   (window as unknown as Record<string, PageBoot>)[PAGE_BOOT_KEY] = boot;
   const host = document.createElement('div');
@@ -91,10 +102,28 @@ function start() {
     const label = locationLabel(province, city);
     standIn = drawHomeStandIn(rows, asBanners(answer.slider), label, PAGE_ASSETS, (entry) => {
       boot.tap = entry;
+      showAdPage(entry, rows);
     });
     standIn.style.visibility = 'hidden';
     host.appendChild(standIn);
     showCards();
+  };
+
+  // A tapped card's page, drawn over the cards at once from the card's own record (which holds
+  // all the page shows but whether a signed-in user bookmarked it: signed in, the tap waits for
+  // the app). The app's page of the ad replaces it.
+  const showAdPage = (entry: RouteEntry, rows: FeedRow[]) => {
+    const id = entry.name === 'Adver' ? entry.params.id : undefined;
+    const ad = rows.find((row) => row.adv._id === id)?.adv;
+    if (!id || !ad || token !== null || boot.showing !== 'cards' || !adStandInFits(ad)) return;
+    host.appendChild(
+      drawAdStandIn({ ...ad, saved: false }, PAGE_ASSETS, (action) => {
+        boot.adAction = action;
+      }),
+    );
+    standIn?.remove();
+    boot.showing = 'ad';
+    boot.adShown = id;
   };
 
   // The request and the icon faces wait for the splash's frame (on a slow phone each would hold

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { fetchApi } from '../../api/fetchApi';
+import { useRetriedLoad } from '../../api/useLoad';
 import { asAdvList, type AdvRecord } from '../../api/records';
 import type { RouteWithId } from '../../app/routeTable';
 import { selectUserToken, useAppSelector } from '../../app/store';
@@ -11,8 +12,10 @@ import { AdvCard } from '../../shared/widgets/AdvCard';
 import { toCardInputs, type CardKindField } from '../../shared/widgets/cardInputs';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { texts } from './texts';
 import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
+import { useAnnouncement } from '../../shared/useAnnouncement';
 
 export interface AdvListScreenProps {
   title: string;
@@ -46,25 +49,30 @@ export function AdvListScreen({
 }: AdvListScreenProps) {
   const token = useAppSelector(selectUserToken);
   const params = useRoute().params;
-  const [isLoading, setIsLoading] = useState(false);
   const [advers, setAdvers] = useState<AdvRecord[]>([]);
-
-  useEffect(() => {
-    let active = true;
-    setIsLoading(true);
-    void fetchApi(path, token, '').then((answer) => {
-      if (!active) return;
+  // New inputs (another token, new route parameters) load the list again.
+  const inputs = useMemo(
+    () => ({ path, token, params, reloadOn }),
+    [path, token, params, reloadOn],
+  );
+  const load = useRetriedLoad(
+    () => fetchApi(path, token, ''),
+    (answer) => {
+      // Without a list what was shown stays, under the banner.
+      if (!Array.isArray(answer.adv)) return false;
       setAdvers(asAdvList(answer.adv));
-      setIsLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, [path, token, params, reloadOn]);
+      return true;
+    },
+    { reloadOn: inputs },
+  );
+  const isLoading = load.loading;
+  const empty = advers.length === 0 && !isLoading && !load.failed;
+  useAnnouncement(empty ? texts.empty : null);
 
   return (
     <View style={styles.screen} testID={testID}>
       <Header title={title} />
+      <LoadFailedBanner load={load} />
       <ScrollView style={styles.column} contentContainerStyle={styles.items}>
         {advers.length > 0 ? (
           <ItemList style={styles.list}>
@@ -75,9 +83,7 @@ export function AdvListScreen({
             ))}
           </ItemList>
         ) : null}
-        {advers.length === 0 && !isLoading ? (
-          <AppText style={styles.empty}>{texts.empty}</AppText>
-        ) : null}
+        {empty ? <AppText style={styles.empty}>{texts.empty}</AppText> : null}
         <View style={{ height: bottomSpace }} />
       </ScrollView>
       {isLoading ? <Loader /> : null}

@@ -123,7 +123,7 @@ export default function MyPelvaz() {
   return (
     <View style={styles.screen} testID="my-pelvaz">
       <Header title={texts.accountTitle} />
-      {load.failed ? <LoadFailedBanner onRetry={load.retry} /> : null}
+      <LoadFailedBanner load={load} />
       <View style={styles.head}>
         <Pressable
           onPress={logOut.run}

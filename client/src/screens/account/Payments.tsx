@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
-import { useLoad } from '../../api/useLoad';
+import { useRetriedLoad } from '../../api/useLoad';
 import { selectUserToken, useAppSelector } from '../../app/store';
 import { AppText } from '../../shared/widgets/AppText';
 import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { listStyles } from './AdvListScreen';
 import { asPaymentList, paymentValues, type PaymentRecord } from './paymentRows';
 import { texts } from './texts';
 import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
+import { useAnnouncement } from '../../shared/useAnnouncement';
 
 function PaymentCard({ payment }: { payment: PaymentRecord }) {
   const { cost, date } = paymentValues(payment);
@@ -35,14 +37,22 @@ function PaymentCard({ payment }: { payment: PaymentRecord }) {
 export default function Payments() {
   const token = useAppSelector(selectUserToken);
   const [payed, setPayed] = useState<PaymentRecord[]>([]);
-  const isLoading = useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_payment', token, ''),
-    (answer) => setPayed(asPaymentList(answer.data)),
+    (answer) => {
+      if (!Array.isArray(answer.data)) return false;
+      setPayed(asPaymentList(answer.data));
+      return true;
+    },
   );
+  const isLoading = load.loading;
+  const empty = payed.length === 0 && !isLoading && !load.failed;
+  useAnnouncement(empty ? texts.empty : null);
 
   return (
     <View style={listStyles.screen} testID="payments">
       <Header title={texts.paymentsTitle} />
+      <LoadFailedBanner load={load} />
       <ScrollView style={listStyles.column} contentContainerStyle={listStyles.items}>
         {payed.length > 0 ? (
           <ItemList style={listStyles.list}>
@@ -53,9 +63,7 @@ export default function Payments() {
             ))}
           </ItemList>
         ) : null}
-        {payed.length === 0 && !isLoading ? (
-          <AppText style={listStyles.empty}>{texts.empty}</AppText>
-        ) : null}
+        {empty ? <AppText style={listStyles.empty}>{texts.empty}</AppText> : null}
         <View style={{ height: 150 }} />
       </ScrollView>
       {isLoading ? <Loader /> : null}

@@ -12,10 +12,10 @@ import { refreshNotices } from '../../notices/noticesStore';
 import { showToast } from '../../shared/feedback';
 import { colors } from '../../shared/theme';
 import { AppText } from '../../shared/widgets/AppText';
-import { CustomButton } from '../../shared/widgets/CustomButton';
 import { Header } from '../../shared/widgets/Header';
 import { Icon } from '../../shared/widgets/Icon';
 import { Loader } from '../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import {
   asSavedSearches,
   newAdsText,
@@ -24,17 +24,15 @@ import {
 } from './savedSearchRules';
 import { texts } from './texts';
 import { listSemantics } from '../../platform/listSemantics';
-import { useAnnouncement } from '../../shared/useAnnouncement';
-
-type Listing = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; rows: SavedSearch[] };
 
 /** The user's saved searches with their new ads; a tap opens the filtered feed with one. */
 export default function SavedSearches() {
   const stack = useStack();
   const token = useAppSelector(selectUserToken);
   const [signedIn, setSignedIn] = useState(false);
-  const [listing, setListing] = useState<Listing>({ state: 'loading' });
-  useAnnouncement(listing.state === 'failed' ? texts.searchesFailed : null);
+  // Null until a first list has come; a failed load keeps what was shown.
+  const [rows, setRows] = useState<SavedSearch[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const asked = useRef(0);
 
   const checking = useLoad(
@@ -47,9 +45,10 @@ export default function SavedSearches() {
 
   const load = useCallback(async () => {
     const question = (asked.current += 1);
-    const rows = asSavedSearches((await fetchApi('api/user/searches/list', token)).data);
+    const list = asSavedSearches((await fetchApi('api/user/searches/list', token)).data);
     if (question !== asked.current) return;
-    setListing(rows ? { state: 'shown', rows } : { state: 'failed' });
+    setFailed(!list);
+    if (list) setRows(list);
   }, [token]);
 
   // Again on every return from the feed, whose visit changed the counts.
@@ -73,11 +72,7 @@ export default function SavedSearches() {
   const remove = async (saved: SavedSearch) => {
     const answer = await fetchApi('api/user/searches/delete', token, { id: saved.id });
     if (isSuccess(answer)) {
-      setListing((current) =>
-        current.state === 'shown'
-          ? { state: 'shown', rows: current.rows.filter((row) => row.id !== saved.id) }
-          : current,
-      );
+      setRows((current) => current && current.filter((row) => row.id !== saved.id));
       showToast('success', texts.searchDeleted);
       void refreshNotices(token);
       return;
@@ -85,7 +80,7 @@ export default function SavedSearches() {
     showToast('error', isRefusal(answer) ? refusalText(answer) : texts.searchesFailed);
   };
 
-  if (checking || !signedIn || listing.state === 'loading') {
+  if (checking || !signedIn || (rows === null && !failed)) {
     return (
       <View style={styles.screen} testID="saved-searches-loading">
         <Loader />
@@ -96,22 +91,19 @@ export default function SavedSearches() {
   return (
     <View style={styles.screen} testID="saved-searches">
       <Header title={texts.savedSearchesTitle} />
-      {listing.state === 'failed' ? (
-        <View style={styles.failed}>
-          <AppText style={styles.empty}>{texts.searchesFailed}</AppText>
-          <CustomButton
-            text={texts.tryAgain}
-            onPressHandler={() => {
-              setListing({ state: 'loading' });
-              void load();
-            }}
-            testID="saved-searches-retry"
-          />
-        </View>
-      ) : (
+      <LoadFailedBanner
+        load={{
+          failed,
+          retry: () => {
+            setFailed(false);
+            void load();
+          },
+        }}
+      />
+      {rows === null ? null : (
         <FlatList
           {...listSemantics}
-          data={listing.rows}
+          data={rows}
           keyExtractor={(row) => row.id}
           ListEmptyComponent={<AppText style={styles.empty}>{texts.noSavedSearches}</AppText>}
           renderItem={({ item }) => (
@@ -165,6 +157,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.headerBg },
   title: { fontSize: 15, color: colors.black, textAlign: 'right' },
   count: { fontSize: 13, color: colors.brandRed, marginTop: 4, textAlign: 'right' },
-  failed: { alignItems: 'center', padding: 20 },
   empty: { fontSize: 15, color: colors.grey, marginTop: 30, textAlign: 'center', padding: 10 },
 });

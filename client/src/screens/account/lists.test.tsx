@@ -15,14 +15,22 @@ const lists: [RouteName, () => React.JSX.Element, string, string][] = [
 
 describe.each(lists)('%s', (route, Screen, path, field) => {
   it.each([
-    ['a dropped connection', 'fail' as const],
-    ['an answer without the list', { status_code: 200, description: 'Access denied!' }],
-    ['an empty list', { status_code: 200, [field]: [] }],
-    ['a list that is not one', { status_code: 200, [field]: 'x' }],
-  ])('shows the empty text after %s', async (_case, reply) => {
+    ['a dropped connection', 'fail' as const, 'load-failed-banner'],
+    [
+      'an answer without the list',
+      { status_code: 200, description: 'Access denied!' },
+      'load-failed-banner',
+    ],
+    ['an empty list', { status_code: 200, [field]: [] }, 'empty'],
+    ['a list that is not one', { status_code: 200, [field]: 'x' }, 'load-failed-banner'],
+  ])('after %s shows the %s', async (_case, reply, shown) => {
     const backend = mockBackend({ [path]: reply });
     renderScreen(route, { session: { token: 'tok' } });
-    expect(await screen.findByText(texts.empty)).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('load-failed-banner') !== null).toBe(
+      shown === 'load-failed-banner',
+    );
+    expect(screen.queryByText(texts.empty) !== null).toBe(shown === 'empty');
     expect(backend.sent).toEqual([{ path, method: 'GET', token: 'tok', body: undefined }]);
   });
 

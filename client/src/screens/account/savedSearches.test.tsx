@@ -102,15 +102,17 @@ describe('saved searches list', () => {
     expect(screen.getByTestId(`saved-search-${anything.id}`)).toBeTruthy();
   });
 
-  it('says when the list could not be had and tries again on a press; an empty list says how to save', async () => {
+  it('shows the failure banner when the list could not be had and tries again on a press; an empty list says how to save', async () => {
     const replies: Record<string, Reply> = { [LIST]: 'fail' };
     backendWith(replies);
     open();
     await settle();
-    expect(screen.getByText(texts.searchesFailed)).toBeTruthy();
+    expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
+    expect(screen.queryByText(texts.noSavedSearches)).toBeNull();
     replies[LIST] = { status_code: 200, data: [] };
-    fireEvent.press(screen.getByTestId('saved-searches-retry'));
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
     await settle();
+    expect(screen.queryByTestId('load-failed-banner')).toBeNull();
     expect(screen.getByText(texts.noSavedSearches)).toBeTruthy();
   });
 

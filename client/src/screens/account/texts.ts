@@ -44,7 +44,6 @@ export const texts = {
   savedSearchesTitle: 'جستجوهای ذخیره شده',
   noSavedSearches: 'جستجوی ذخیره‌شده‌ای ندارید؛ در صفحه جستجو «ذخیره جستجو» را بزنید',
   searchesFailed: 'جستجوهای ذخیره‌شده دریافت نشد؛ اتصال خود را بررسی کنید',
-  tryAgain: 'تلاش دوباره',
   deleteSearch: 'حذف جستجو',
   searchDeleted: 'جستجو حذف شد',
   // Lists

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
-import { useLoad } from '../../api/useLoad';
+import { useRetriedLoad } from '../../api/useLoad';
 import { asText, type CityRecord, type ProvinceRecord } from '../../api/records';
 import { resetToHome, useParam, useStack } from '../../app/stack';
 import { setUserCity, setUserProvince, useAppDispatch } from '../../app/store';
 import { colors } from '../../shared/theme';
 import { Header } from '../../shared/widgets/Header';
 import { Loader } from '../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { ListEnd, PlaceRow } from './places/PlaceRow';
 import { texts } from './texts';
 import { listSemantics } from '../../platform/listSemantics';
@@ -33,11 +34,16 @@ export default function City() {
   const param = useParam('City', 'province', null);
   const [province] = useState(() => asProvince(param));
   const [cities, setCities] = useState<CityRecord[]>([]);
-  const busy = useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_city', '', { provice_id: province?._id }),
-    (answer) => setCities(asCityList(answer.data)),
-    province !== null,
+    (answer) => {
+      if (!Array.isArray(answer.data)) return false;
+      setCities(asCityList(answer.data));
+      return true;
+    },
+    { when: province !== null },
   );
+  const busy = load.loading;
   const provinceTitle = province?.title ?? '';
 
   const choose = useCallback(
@@ -64,6 +70,7 @@ export default function City() {
   return (
     <View style={styles.screen} testID="city-screen">
       <Header title={texts.cityTitle} />
+      <LoadFailedBanner load={load} />
       <FlatList
         {...listSemantics}
         style={styles.list}

@@ -44,9 +44,10 @@ export default function Home() {
   const showsCards = feed.rows.length > 0;
   useLayoutEffect(() => {
     releaseBootScreen(showsCards);
-    // A tap on the page's stand-in, made before the app ran, is carried out now.
+    // A tap on the page's stand-in, made before the app ran, is carried out now: after the
+    // linking has written Home's history entry (its effect comes after this one).
     const tap = takeBootTap();
-    if (tap) stack.pushEntry(tap);
+    if (tap) setTimeout(() => stack.pushEntry(tap), 0);
   }, [showsCards, stack]);
   useLayoutEffect(() => () => releaseBootScreen(true), []);
   // Once the first page is drawn (or a while later if it is slow), other screens' code may come.
@@ -79,8 +80,7 @@ export default function Home() {
         onRefresh={feed.refresh}
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(HOME_LIST_SHARE)]}
-        failed={feed.failed}
-        onRetry={feed.retry}
+        load={feed}
         ended={feed.ended}
         empty={
           feed.empty ? (

@@ -163,8 +163,7 @@ export default function HomeFilter() {
         onRefresh={feed.refresh}
         onScroll={feed.onScroll}
         style={[feedStyles.list, listHeight(listShare)]}
-        failed={feed.failed}
-        onRetry={feed.retry}
+        load={feed}
         ended={feed.ended}
         empty={
           feed.empty ? (

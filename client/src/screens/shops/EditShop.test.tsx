@@ -164,12 +164,13 @@ describe('shop editing', () => {
   it.each([
     ['a dropped connection', 'fail' as const],
     ['an answer without the record', { status_code: 402, description_fa: 'x' }],
-  ])('keeps the loader after %s', async (_case, reply) => {
+  ])('shows the failure banner and no form after %s', async (_case, reply) => {
     const backend = mockBackend({ [FETCH]: reply });
     renderScreen('EditShop', { session: { token: 'tok' } });
     expect(await screen.findByTestId('edit-shop-loading')).toBeTruthy();
     await act(async () => {});
     expect(backend.to(FETCH)).toHaveLength(1);
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 });

@@ -90,11 +90,11 @@ describe('shop page', () => {
   it.each([
     ['a dropped connection', 'fail' as const],
     ['an answer without ads', { status_code: 200 }],
-  ])('keeps the loader after %s', async (_case, reply) => {
+  ])('shows the failure banner after %s', async (_case, reply) => {
     const backend = mockBackend({ [FEED]: reply });
     renderScreen('Shop', { params: { id: 's1' } });
-    await screen.findByTestId('shop-screen');
+    expect(await screen.findByTestId('load-failed-banner')).toBeTruthy();
     expect(backend.to(FEED)).toHaveLength(1);
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 });

@@ -3,18 +3,20 @@ import { AppText } from './AppText';
 import { colors } from '../theme';
 import { loadTexts } from '../loadStates';
 import { useAnnouncement } from '../useAnnouncement';
+import type { RetriedLoad } from '../../api/useLoad';
 
 /**
- * The one sign of a load that got no usable answer: drawn above what the screen showed before,
- * with a retry.
+ * The one sign, on every screen, of a load that got no usable answer: drawn above what the
+ * screen showed before, with a retry; nothing while the load has not failed.
  */
-export function LoadFailedBanner({ onRetry }: { onRetry: () => void }) {
-  useAnnouncement(loadTexts.connectionFailed, 'alert');
+export function LoadFailedBanner({ load }: { load: Pick<RetriedLoad, 'failed' | 'retry'> }) {
+  useAnnouncement(load.failed ? loadTexts.connectionFailed : null, 'alert');
+  if (!load.failed) return null;
   return (
     <View style={styles.bar} testID="load-failed-banner" accessibilityRole="alert">
       <AppText style={styles.text}>{loadTexts.connectionFailed}</AppText>
       <Pressable
-        onPress={onRetry}
+        onPress={load.retry}
         style={styles.retry}
         accessibilityRole="button"
         accessibilityLabel={loadTexts.retry}

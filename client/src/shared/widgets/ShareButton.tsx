@@ -17,13 +17,16 @@ export interface ShareButtonProps {
   testID?: string;
 }
 
+/** Shares a screen's address through the system's sheet; a copied link is said so. */
+export async function shareScreen(title: string, path: string): Promise<void> {
+  const outcome = await shareLink(title, mainAddress + path);
+  if (outcome === 'copied') showToast('success', shareTexts.copied);
+  else if (outcome === 'failed') showToast('error', shareTexts.failed);
+}
+
 /** Shares the screen's address through the system's sheet; a copied link is said so. */
 export function ShareButton({ title, path, size = 26, style, testID }: ShareButtonProps) {
-  const onPress = useCallback(async () => {
-    const outcome = await shareLink(title, mainAddress + path);
-    if (outcome === 'copied') showToast('success', shareTexts.copied);
-    else if (outcome === 'failed') showToast('error', shareTexts.failed);
-  }, [title, path]);
+  const onPress = useCallback(() => shareScreen(title, path), [title, path]);
   return (
     <Pressable
       style={style}

@@ -21,6 +21,9 @@ import * as searchChanges from './015c_search_changes';
 import * as feedFilters from './016_feed_filters';
 import * as searchFilters from './016b_search_filters';
 import * as searchPlaces from './016c_search_places';
+import * as searchTags from './017_search_tags';
+import * as searchCandidates from './017b_search_candidates';
+import * as cardVersions from './018_card_versions';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -46,4 +49,7 @@ export const migrations: Record<string, Migration> = {
   '016_feed_filters': feedFilters,
   '016b_search_filters': searchFilters,
   '016c_search_places': searchPlaces,
+  '017_search_tags': searchTags,
+  '017b_search_candidates': searchCandidates,
+  '018_card_versions': cardVersions,
 };

@@ -1,13 +1,16 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
 import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../../api/replies';
 import { useRetriedLoad } from '../../../api/useLoad';
 import { asText, asTextList, type AdvRecord } from '../../../api/records';
+import { signInFirst } from '../../../app/signInFirst';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { openLink } from '../../../platform/links';
+import { releaseAdStandIn } from '../../../platform/bootScreen';
+import { shareScreen } from '../../../shared/widgets/ShareButton';
 import { AppText } from '../../../shared/widgets/AppText';
 import { showToast } from '../../../shared/feedback';
 import { Icon } from '../../../shared/widgets/Icon';
@@ -80,8 +83,13 @@ export default function Adver() {
     const answer = await fetchApi(path, token, { id: firstId });
     setBusy(false);
     if (isSuccess(answer)) setBookmarked((saved) => !saved);
-    else if (isAccessDenied(answer)) stack.push('SignIn');
-    else if (isRefusal(answer)) showToast('error', refusalText(answer));
+    // Signed in, the ad opens again, its bookmark as the server holds it.
+    else if (isAccessDenied(answer)) {
+      signInFirst(stack, {
+        goBackTo: { name: 'Adver', params: { id: firstId } },
+        keepScreen: true,
+      });
+    } else if (isRefusal(answer)) showToast('error', refusalText(answer));
   }, [bookmarked, token, firstId, stack]);
 
   const phoneNumber = asText(ad?.phone_number);
@@ -90,13 +98,31 @@ export default function Adver() {
     if (!opened) showToast('error', texts.noWhatsapp);
   }, [phoneNumber]);
 
+  // The web page's copy of this page (drawn when its card was tapped before the app ran) gives
+  // way in the frame that draws the ad or its failure; a press it took is carried out now.
+  const drawn = ad !== null || load.failed;
+  useLayoutEffect(() => {
+    if (!drawn) return;
+    const action = releaseAdStandIn(firstId);
+    if (action === 'back') stack.goBack();
+    else if (action === 'bookmark') void handleSave();
+    else if (action === 'share')
+      void shareScreen(asText(ad?.title), pagePath('ad', { id: firstId }));
+    else if (action === 'photos') stack.push('Imagess', { imagez: photos });
+    else if (action === 'chat') stack.push('Chat', { userId: asText(ad?.userid) });
+    else if (action === 'contact') setSheetOpen(true);
+    else if (action === 'report') setReportOpen(true);
+    // Once, when the page is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn]);
+
   if (!ad) {
     return (
       <View style={styles.screen} testID="adver-screen">
         {load.failed ? (
           <>
             <Header title={texts.adPageTitle} />
-            <LoadFailedBanner onRetry={load.retry} />
+            <LoadFailedBanner load={load} />
           </>
         ) : (
           <Loader />

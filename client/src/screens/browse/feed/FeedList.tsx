@@ -17,9 +17,16 @@ import { LoadingDots } from './LoadingDots';
 import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { ListEnd } from '../../../shared/widgets/EmptyState';
 import { loadTexts } from '../../../shared/loadStates';
+import type { RetriedLoad } from '../../../api/useLoad';
 import { listSemantics } from '../../../platform/listSemantics';
 import { useAnnouncement } from '../../../shared/useAnnouncement';
 import { a11yTexts } from '../../../shared/a11yTexts';
+import { CARD_ROOM } from '../../../shared/homeLayout';
+import { height } from '../../../shared/screenSize';
+
+// The first render draws the cards that can show on the screen and one more; the rest follow in
+// later batches, so the first frame of a feed (and the app's start) waits for no unseen cards.
+const FIRST_CARDS = Math.ceil(height / CARD_ROOM) + 1;
 
 const FeedCard = memo(function FeedCard({ adv }: { adv: AdvRecord }) {
   return <AdvCard {...toCardInputs(adv, 'categories', 'Adver')} />;
@@ -35,9 +42,8 @@ export interface FeedListProps {
   onRefresh: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style: StyleProp<ViewStyle>;
-  /** The last load got no usable answer: the banner shows above the cards. */
-  failed: boolean;
-  onRetry: () => void;
+  /** The feed's load: once it fails, the banner shows above the cards. */
+  load: Pick<RetriedLoad, 'failed' | 'retry'>;
   /** The last page is shown. */
   ended: boolean;
   /** What shows in place of cards when the answer held none. */
@@ -55,8 +61,7 @@ export function FeedList({
   onRefresh,
   onScroll,
   style,
-  failed,
-  onRetry,
+  load,
   ended,
   empty,
 }: FeedListProps) {
@@ -72,7 +77,7 @@ export function FeedList({
   );
   let footer: React.ReactElement | null = null;
   if (rows.length > 0 && ended) footer = <ListEnd text={loadTexts.listEnd} />;
-  else if (rows.length > 0 && !failed) footer = <LoadingDots />;
+  else if (rows.length > 0 && !load.failed) footer = <LoadingDots />;
   return (
     <FlatList
       {...listSemantics}
@@ -82,11 +87,11 @@ export function FeedList({
       ListHeaderComponent={
         <>
           {pull.indicator}
-          {failed ? <LoadFailedBanner onRetry={onRetry} /> : null}
+          <LoadFailedBanner load={load} />
           {header}
         </>
       }
-      ListEmptyComponent={!refreshing && !failed ? empty : null}
+      ListEmptyComponent={!refreshing && !load.failed ? empty : null}
       ListFooterComponent={footer}
       refreshControl={pull.refreshControl}
       onTouchStart={pull.onTouchStart}
@@ -94,7 +99,7 @@ export function FeedList({
       onTouchEnd={pull.onTouchEnd}
       onScroll={scrolled}
       scrollEventThrottle={16}
-      initialNumToRender={18}
+      initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}

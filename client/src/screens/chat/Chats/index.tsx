@@ -101,7 +101,7 @@ export default function Chats() {
   return (
     <View style={styles.screen} testID="chats">
       <Header title={texts.listTitle} />
-      {listFailed ? <LoadFailedBanner onRetry={() => void getTickets()} /> : null}
+      <LoadFailedBanner load={{ failed: listFailed, retry: () => void getTickets() }} />
       <FlatList
         {...listSemantics}
         data={shown}

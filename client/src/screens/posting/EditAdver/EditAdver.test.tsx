@@ -83,9 +83,9 @@ it('fills the form from the ad; a negotiable price shows 0', async () => {
   expect(kept()).toHaveLength(2);
 });
 
-it('offers no save before the ad has loaded', async () => {
+it('offers no save when the ad did not load, and says so', async () => {
   await show(null);
-  expect(screen.getByTestId('loader')).toBeTruthy();
+  expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
   expect(screen.queryByTestId('edit-save')).toBeNull();
 });
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText } from '../../../api/records';
 import { isDone, isRefusal, refusalText } from '../../../api/replies';
-import { useLoad } from '../../../api/useLoad';
+import { useRetriedLoad } from '../../../api/useLoad';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { pickFromGallery, takePhoto, type PickedPhoto } from '../../../platform/photoPicker';
@@ -18,6 +18,7 @@ import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { TickBox } from '../../../shared/widgets/CheckBox';
 import { AddTile, PhotoRow, PhotoTile } from '../photos/PhotoRow';
 import { PhotoSourceSheet } from '../photos/PhotoSourceSheet';
@@ -65,14 +66,15 @@ export default function EditAdver() {
   const photoOpener = useRef<View>(null);
   const edit = (change: Partial<EditForm>) => setForm((current) => ({ ...current, ...change }));
 
-  useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_one', token, { id: adId }),
     (answer) => {
       const ad = loadedAd(answer.data);
-      if (!ad) return;
+      if (!ad) return false;
       setForm(ad.form);
       setImageLinks(ad.imageLinks);
       setLoaded(true);
+      return true;
     },
   );
 
@@ -157,6 +159,7 @@ export default function EditAdver() {
   return (
     <View style={styles.screen} testID="edit-adver">
       <Header title={texts.editTitle} />
+      <LoadFailedBanner load={load} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PhotoRow testID="edit-photo-strip">
           <AddTile size={width / 5} ref={photoOpener} onPress={() => setShowModal(true)} />
@@ -249,7 +252,7 @@ export default function EditAdver() {
         ) : null}
       </ScrollView>
       {/* Without the ad in the answer the loader stays and the form stays empty. */}
-      {loaded ? null : <Loader />}
+      {loaded || load.failed ? null : <Loader />}
       <PhotoSourceSheet
         opener={photoOpener}
         visible={showModal}

@@ -92,12 +92,13 @@ describe('the publication state', () => {
     },
   );
 
-  it('is not shown before the ad has loaded, while preview, edit and delete are', async () => {
+  it('is not shown when the ad did not load, which the banner says, while preview, edit and delete are', async () => {
     const { backend } = await show(undefined);
     expect(backend.to(ONE)[0]).toMatchObject({ token: 'tok', body: { id: 'a1' } });
     expect(screen.queryByTestId('publication-state')).toBeNull();
     expect(screen.queryByTestId('manage-upgrade')).toBeNull();
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText(texts.preview)).toBeTruthy();
     expect(screen.getByText(texts.edit)).toBeTruthy();
     expect(screen.getByText(texts.remove)).toBeTruthy();

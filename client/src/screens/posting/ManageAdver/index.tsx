@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type AdvRecord } from '../../../api/records';
-import { useLoad } from '../../../api/useLoad';
+import { useRetriedLoad } from '../../../api/useLoad';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { AppText } from '../../../shared/widgets/AppText';
@@ -13,6 +13,7 @@ import { Icon, type IconName } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { texts } from '../texts';
 import { DeleteSheet } from './DeleteSheet';
 import { publicationState, readDeleteAnswer } from './publicationState';
@@ -61,19 +62,20 @@ export default function ManageAdver() {
   const [adId] = useState(asText(useParam('ManageAdver', 'id', '')));
   const [adver, setAdver] = useState<AdvRecord | null>(null);
   const deleteOpener = useRef<View>(null);
-  // Without the ad in the answer the loader stays.
-  const [isLoading, setIsLoading] = useState(true);
+  // A delete or a payment request on its way.
+  const [isBusy, setIsBusy] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
 
-  useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_one', token, { id: adId }),
     (answer) => {
       const data = asAdRecord(answer.data);
-      if (!data) return;
+      if (!data) return false;
       setAdver(data);
-      setIsLoading(false);
+      return true;
     },
   );
+  const isLoading = isBusy || (!adver && !load.failed);
 
   // Back from a payment page in the browser the ad may have moved on: read it again, quietly.
   useEffect(() => {
@@ -92,9 +94,9 @@ export default function ManageAdver() {
   }, [token, adId]);
 
   const deleteAdvHandler = async () => {
-    setIsLoading(true);
+    setIsBusy(true);
     const outcome = readDeleteAnswer(await fetchApi('api/user/adv/delet', token, { id: adId }));
-    setIsLoading(false);
+    setIsBusy(false);
     if (outcome === 'deleted') {
       stack.reset([{ name: 'Home' }, { name: 'MyAdvers' }], 1);
     } else if (outcome === 'missing') {
@@ -103,9 +105,9 @@ export default function ManageAdver() {
   };
 
   const payFee = async () => {
-    setIsLoading(true);
+    setIsBusy(true);
     const answer = await fetchApi<{ link: unknown }>('api/user/adv/pay', token, { id: adId });
-    setIsLoading(false);
+    setIsBusy(false);
     const link = asText(answer.link);
     if (isSuccess(answer) && link !== '' && (await openLink(link))) return;
     showToast('error', isRefusal(answer) ? refusalText(answer) : texts.operationFailed);
@@ -117,6 +119,7 @@ export default function ManageAdver() {
   return (
     <View style={styles.screen} testID="manage-adver">
       <Header title={texts.manageTitle} />
+      <LoadFailedBanner load={load} />
       <ScrollView>
         {state ? (
           <View style={styles.state}>

@@ -5,6 +5,7 @@ import { asText } from '../../../api/records';
 import { useParam, useStack } from '../../../app/stack';
 import { requestPhotoPermissions } from '../../../platform/permissions';
 import { pickFromGallery, takePhoto } from '../../../platform/photoPicker';
+import { askBeforePageLeave } from '../../../platform/pageLeave';
 import { AppText } from '../../../shared/widgets/AppText';
 import { showAlert, showToast } from '../../../shared/feedback';
 import { amountProblem } from '../../../shared/fields/digitRules';
@@ -118,7 +119,9 @@ export default function NewAdvertise() {
     saveDraft({ title, dis, mony, vip, type, cat, sub_cat: subCat, links: imageLinks(uploads) });
   }, [draftSettled, title, dis, mony, vip, type, cat, subCat, uploads]);
 
-  // Leaving a filled form (its back arrow, the system back, the browser's back) asks first.
+  // Leaving a filled form (its back arrow, the system back, the browser's back, closing or
+  // reloading the page) asks first.
+  useEffect(() => (filled ? askBeforePageLeave() : undefined), [filled]);
   const navigation = useNavigation();
   useEffect(
     () =>

@@ -3,7 +3,7 @@ import { ScrollView, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type ShopRecord } from '../../../api/records';
 import { isRefusal, isSuccess, refusalText } from '../../../api/replies';
-import { useLoad } from '../../../api/useLoad';
+import { useRetriedLoad } from '../../../api/useLoad';
 import { resetToHome, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import type { PickedPhoto } from '../../../platform/photoPicker';
@@ -13,6 +13,7 @@ import { digitsProblem } from '../../../shared/fields/digitRules';
 import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { formStyles as styles, serviceOptions } from '../form/formStyles';
 import { PhotoBox } from '../form/PhotoBox';
 import { ServiceOption } from '../form/ServiceOption';
@@ -50,15 +51,15 @@ export default function EditShop() {
   const [showModal, setShowModal] = useState(false);
   const photoOpener = useRef<View | null>(null);
 
-  useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_my_shop', token),
     (answer) => {
-      // Without the record the loader stays.
-      if (!isRecord(answer.data)) return;
+      if (!isRecord(answer.data)) return false;
       const shop = answer.data as ShopRecord;
       setShopData(shop);
       setForm(editFormFrom(shop));
       setStoreImageLink(asText(shop.storeImg));
+      return true;
     },
   );
 
@@ -68,7 +69,14 @@ export default function EditShop() {
   if (!shopData || !form) {
     return (
       <View style={styles.screen} testID="edit-shop-loading">
-        <Loader />
+        {load.failed ? (
+          <>
+            <Header title={texts.editBusiness} />
+            <LoadFailedBanner load={load} />
+          </>
+        ) : (
+          <Loader />
+        )}
       </View>
     );
   }

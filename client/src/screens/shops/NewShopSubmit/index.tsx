@@ -74,7 +74,9 @@ export default function NewShopSubmit() {
     () => validateSession(token),
     (answer) => {
       if (answer.shop === 1) setIsShop(true);
-      else if (isAccessDenied(answer)) signInFirst(stack);
+      else if (isAccessDenied(answer)) {
+        signInFirst(stack, { goBackTo: { name: 'NewShopSubmit', params: { type } } });
+      }
     },
   );
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
 import { asAdvList, asText, type AdvRecord, type ShopRecord } from '../../../api/records';
-import { useLoad } from '../../../api/useLoad';
+import { useRetriedLoad } from '../../../api/useLoad';
 import { useParam } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { openLink } from '../../../platform/links';
@@ -14,6 +14,7 @@ import { toCardInputs } from '../../../shared/widgets/cardInputs';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { ShareButton } from '../../../shared/widgets/ShareButton';
 import { whatsappLink } from '../../browse/Adver/adRules';
 import { ShopBlock } from './ShopBlock';
@@ -34,14 +35,14 @@ export default function Shop() {
   const [showContact, setShowContact] = useState(false);
   const contactOpener = useRef<View>(null);
 
-  useLoad(
+  const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_adver_web', token, { page: 1, shops: true, shop_id: id }),
     (answer) => {
-      // Without the list the loader stays.
-      if (!Array.isArray(answer.adv)) return;
+      if (!Array.isArray(answer.adv)) return false;
       setAdvers(asAdvList(answer.adv));
       setShopData(isRecord(answer.shop_data) ? (answer.shop_data as ShopRecord) : null);
       setLoaded(true);
+      return true;
     },
   );
 
@@ -63,6 +64,7 @@ export default function Shop() {
           />
         }
       />
+      <LoadFailedBanner load={load} />
       {shopData ? <ShopBlock shop={shopData} /> : null}
       <View style={styles.band} />
       <FlatList
@@ -91,7 +93,7 @@ export default function Shop() {
         onSms={() => void openLink(`sms:${phoneNumber ?? ''}`)}
         onWhatsapp={() => void handleWhatsapp(phoneNumber ?? '')}
       />
-      {loaded ? null : <Loader />}
+      {loaded || load.failed ? null : <Loader />}
     </View>
   );
 }
