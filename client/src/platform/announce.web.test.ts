@@ -3,7 +3,18 @@
  */
 import { announce, announceAlert } from './announce.web';
 
-const region = () => document.querySelector('[aria-live="polite"]');
+// The region's tree is closed: the test keeps the trees the page makes.
+const trees: ShadowRoot[] = [];
+const attach = Element.prototype.attachShadow;
+jest.spyOn(Element.prototype, 'attachShadow').mockImplementation(function (
+  this: Element,
+  init: ShadowRootInit,
+) {
+  const tree = attach.call(this, init);
+  trees.push(tree);
+  return tree;
+});
+const region = () => trees.at(-1)?.querySelector('[role="status"][aria-live="polite"]') ?? null;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,7 +26,9 @@ describe('announcements in the browser', () => {
     expect(region()!.textContent).toBe('');
     jest.advanceTimersByTime(100);
     expect(region()!.textContent).toBe('در حال بارگذاری');
-    expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
+    expect(trees).toHaveLength(1);
+    // Out of reach of searches for the screens' texts.
+    expect(document.body.textContent).not.toContain('در حال بارگذاری');
   });
 
   it('said together are read together; said again they are written afresh', () => {
