@@ -19,8 +19,8 @@ interface KeptCard {
   tail: string;
 }
 
-/** About 1.5 KB each. */
-const MAX_CARDS = 30_000;
+/** About 1.5 KB each: the first pages of every city and province. */
+const MAX_CARDS = 60_000;
 const VIP_FALSE = ',"vip":false,';
 
 /** The cards of a page or list, as JSON texts in order, with each ad's owner. */
