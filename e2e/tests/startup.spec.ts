@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, waitForHome } from '../fixtures';
+import { checkAccessibility } from '../support/axe';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const FEED = '/api/user/adv/fetch_adver_web';
@@ -137,6 +138,26 @@ test.describe('start-up before the app has run', () => {
     expect(sent.map((body) => JSON.parse(body))).toEqual([
       { page: 1, province: 'all', search: '' },
     ]);
+  });
+
+  test('before the app runs the splash is the main region, titled by the app, and then gives way', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(BUNDLE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1, name: 'تاورین' })).toHaveCount(1);
+    await checkAccessibility(page, 'start-up');
+    release();
+    await waitForHome(page);
+    await expect(page.locator('#boot-screen')).toHaveCount(0);
+    await checkAccessibility(page, 'home after start-up');
   });
 
   test('with no answer to the first request, the splash gives way to an empty Home', async ({

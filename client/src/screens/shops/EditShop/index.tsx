@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type ShopRecord } from '../../../api/records';
@@ -43,6 +43,7 @@ export default function EditShop() {
   const [storeImageLink, setStoreImageLink] = useState('');
   const [isSendingData, setIsSendingData] = useState(false);
   const [showModal, setShowModal] = useState(false);
+  const photoOpener = useRef<View | null>(null);
 
   const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_my_shop', token),
@@ -77,7 +78,8 @@ export default function EditShop() {
   const change = (patch: Partial<EditForm>) =>
     setForm((current) => current && { ...current, ...patch });
 
-  const tapPhotoBox = () => {
+  const tapPhotoBox = (box: View | null) => {
+    photoOpener.current = box;
     if (storeImage) setStoreImage(null);
     else setShowModal(true);
   };
@@ -175,6 +177,7 @@ export default function EditShop() {
         </View>
       </ScrollView>
       <ShopPhotoSheet
+        opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}
         onSource={(source) => void choosePhoto(source)}

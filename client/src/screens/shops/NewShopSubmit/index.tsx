@@ -61,6 +61,7 @@ export default function NewShopSubmit() {
     delivery: false,
   });
   const [showModal, setShowModal] = useState(false);
+  const photoOpener = useRef<View | null>(null);
   const [currentSelecting, setCurrentSelecting] = useState<PhotoBoxName>('storeImage');
 
   const isLoading = useLoad(
@@ -89,7 +90,8 @@ export default function NewShopSubmit() {
     void getCities(value);
   };
 
-  const tapPhotoBox = (box: PhotoBoxName) => {
+  const tapPhotoBox = (box: PhotoBoxName, opener: View | null) => {
+    photoOpener.current = opener;
     if (photos[box]) {
       setPhotos((current) => ({ ...current, [box]: null }));
       return;
@@ -214,13 +216,13 @@ export default function NewShopSubmit() {
           <PhotoBox
             caption={texts.storePhoto}
             localUri={photos.storeImage?.uri ?? null}
-            onPress={() => tapPhotoBox('storeImage')}
+            onPress={(opener) => tapPhotoBox('storeImage', opener)}
             testID="photo-store"
           />
           <PhotoBox
             caption={texts.cardPhoto}
             localUri={photos.melliCardImg?.uri ?? null}
-            onPress={() => tapPhotoBox('melliCardImg')}
+            onPress={(opener) => tapPhotoBox('melliCardImg', opener)}
             testID="photo-card"
           />
         </View>
@@ -281,6 +283,7 @@ export default function NewShopSubmit() {
         </View>
       </ScrollView>
       <ShopPhotoSheet
+        opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}
         onSource={(source) => void choosePhoto(source)}
