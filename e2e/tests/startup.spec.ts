@@ -47,6 +47,17 @@ const picturesLoaded = (page: Page) =>
     }),
   );
 
+/** Holds the app's bundle back until the returned function is called. */
+async function holdBundle(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 /**
  * Waits until every picture the page asked for has been answered, and two frames have been drawn
  * since.
@@ -96,12 +107,7 @@ test.describe('start-up before the app has run', () => {
         const answer = (await (await route.fetch()).json()) as FeedAnswer;
         await route.fulfill({ json: change(answer) });
       });
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(BUNDLE, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdBundle(page);
       await page.goto('/');
       await expect.poll(() => pageShows(page)).toBe('cards');
       await pageImagesArrived(page);
@@ -143,12 +149,7 @@ test.describe('start-up before the app has run', () => {
   test('before the app runs the splash is the main region, titled by the app, and then gives way', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(BUNDLE, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBundle(page);
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
@@ -202,16 +203,6 @@ test.describe('start-up before the app has run', () => {
     }, selector);
 
   /** Holds the app's bundle back until the returned function is called. */
-  async function holdBundle(page: Page) {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(BUNDLE, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return () => release();
-  }
-
   for (const [when, firstAd, pressInCopy, expected] of [
     ['signed out: the page draws its copy of the ad at once', {}, null, 'copy'],
     ['signed out: a press in the copy is carried out by the app', {}, 'contact', 'copy'],
