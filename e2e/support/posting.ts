@@ -1,11 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, steady } from '../fixtures';
 import { texts } from '../../client/src/screens/posting/texts';
+import { texts as accountTexts } from '../../client/src/screens/account/texts';
 import { provinces } from '@tavrin/common';
 
 export { texts };
 
 export const TEHRAN = provinces[7];
+/** The menu's account item. */
+const ACCOUNT_ITEM = 'تاورین من';
 /** Sub-categories of the built-in tree: real estate has a posting fee, personal goods none. */
 export const CATEGORY = {
   paid: ['املاک', 'فروش مسکونی', 'آپارتمان'],
@@ -184,4 +187,11 @@ export async function postPhoneAdThroughApi(
   ).json();
   expect(posted).toMatchObject({ status_code: 200, adv_id: expect.any(String) });
   return posted.adv_id as string;
+}
+
+/** From Home, through the account menu, to the user's own ads, once they have come. */
+export async function openMyAds(page: Page) {
+  await page.getByText(ACCOUNT_ITEM, { exact: true }).click();
+  await page.getByRole('button', { name: accountTexts.myAds, exact: true }).click();
+  await settled(page.getByTestId('my-advers'));
 }
