@@ -21,7 +21,7 @@ import { Loader } from '../../../shared/widgets/Loader';
 import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { TickBox } from '../../../shared/widgets/CheckBox';
 import { AddTile, PhotoRow, PhotoTile } from '../photos/PhotoRow';
-import { PhotoSourceSheet } from '../photos/PhotoSourceSheet';
+import { PhotoSourceSheet } from '../../../shared/widgets/PhotoSourceSheet';
 import { CAMERA_SIZE_LIMIT, passesSizeTest, wholeMegabytes } from '../photos/photoRules';
 import { texts } from '../texts';
 import {
@@ -257,8 +257,7 @@ export default function EditAdver() {
         opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}
-        onCamera={() => void select_camera()}
-        onGallery={() => void image_gallery_select()}
+        onSource={(source) => void (source === 'camera' ? select_camera() : image_gallery_select())}
       />
     </View>
   );

@@ -17,7 +17,7 @@ import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { CheckRow } from '../../../shared/widgets/CheckBox';
-import { PhotoSourceSheet } from '../photos/PhotoSourceSheet';
+import { PhotoSourceSheet } from '../../../shared/widgets/PhotoSourceSheet';
 import { AddTile, BusyTile, PhotoRow, PhotoTile } from '../photos/PhotoRow';
 import {
   CAMERA_SIZE_LIMIT,
@@ -297,8 +297,7 @@ export default function NewAdvertise() {
         opener={photoOpener}
         visible={showContact}
         onClose={() => setShowContact(false)}
-        onCamera={() => void select_camera()}
-        onGallery={() => void image_gallery_select()}
+        onSource={(source) => void (source === 'camera' ? select_camera() : image_gallery_select())}
       />
     </View>
   );

@@ -18,7 +18,7 @@ import { formStyles as styles } from '../form/formStyles';
 import { PhotoBox } from '../form/PhotoBox';
 import { ServiceOptions } from '../form/ServiceOption';
 import { pickShopPhoto, uploadShopPhoto, type PhotoSource } from '../form/shopPhotos';
-import { ShopPhotoSheet } from '../form/ShopPhotoSheet';
+import { PhotoSourceSheet } from '../../../shared/widgets/PhotoSourceSheet';
 import {
   BACK_HOME_MS,
   editBody,
@@ -176,7 +176,7 @@ export default function EditShop() {
           />
         </View>
       </ScrollView>
-      <ShopPhotoSheet
+      <PhotoSourceSheet
         opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}

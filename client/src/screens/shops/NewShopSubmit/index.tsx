@@ -21,7 +21,7 @@ import { formStyles as styles } from '../form/formStyles';
 import { PhotoBox } from '../form/PhotoBox';
 import { ServiceOptions } from '../form/ServiceOption';
 import { pickShopPhoto, uploadShopPhoto, type PhotoSource } from '../form/shopPhotos';
-import { ShopPhotoSheet } from '../form/ShopPhotoSheet';
+import { PhotoSourceSheet } from '../../../shared/widgets/PhotoSourceSheet';
 import {
   BACK_HOME_MS,
   registrationBody,
@@ -282,7 +282,7 @@ export default function NewShopSubmit() {
           />
         </View>
       </ScrollView>
-      <ShopPhotoSheet
+      <PhotoSourceSheet
         opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}
