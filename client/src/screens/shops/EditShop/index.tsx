@@ -14,9 +14,9 @@ import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
-import { formStyles as styles, serviceOptions } from '../form/formStyles';
+import { formStyles as styles } from '../form/formStyles';
 import { PhotoBox } from '../form/PhotoBox';
-import { ServiceOption } from '../form/ServiceOption';
+import { ServiceOptions } from '../form/ServiceOption';
 import { pickShopPhoto, uploadShopPhoto, type PhotoSource } from '../form/shopPhotos';
 import { ShopPhotoSheet } from '../form/ShopPhotoSheet';
 import {
@@ -29,12 +29,6 @@ import {
 } from '../shopRules';
 import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
-
-const serviceLabels = {
-  reference: texts.visitInPerson,
-  payments: texts.payOnSpot,
-  delivery: texts.delivery,
-} as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -167,17 +161,11 @@ export default function EditShop() {
             testID="photo-store"
           />
         </ScrollView>
-        {serviceOptions.map(({ key, icon }) => (
-          <ServiceOption
-            key={key}
-            label={serviceLabels[key]}
-            icon={icon}
-            value={form[key] === true}
-            onToggle={() => change({ [key]: toggled(form[key]) })}
-            rowToggles
-            testID={`service-${key}`}
-          />
-        ))}
+        <ServiceOptions
+          isOffered={(key) => form[key] === true}
+          onToggle={(key) => change({ [key]: toggled(form[key]) })}
+          rowToggles
+        />
         <View style={styles.submit}>
           <CustomButton
             text={texts.submitEdit}

@@ -17,9 +17,9 @@ import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { AlreadyShopNotice } from './AlreadyShopNotice';
-import { formStyles as styles, serviceOptions } from '../form/formStyles';
+import { formStyles as styles } from '../form/formStyles';
 import { PhotoBox } from '../form/PhotoBox';
-import { ServiceOption } from '../form/ServiceOption';
+import { ServiceOptions } from '../form/ServiceOption';
 import { pickShopPhoto, uploadShopPhoto, type PhotoSource } from '../form/shopPhotos';
 import { ShopPhotoSheet } from '../form/ShopPhotoSheet';
 import {
@@ -33,12 +33,6 @@ import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
 
 type PhotoBoxName = 'storeImage' | 'melliCardImg';
-
-const serviceLabels: Record<keyof ServiceFlags, string> = {
-  reference: texts.visitInPerson,
-  payments: texts.payOnSpot,
-  delivery: texts.delivery,
-};
 
 /** The registration form of a shop of one kind. */
 export default function NewShopSubmit() {
@@ -274,16 +268,10 @@ export default function NewShopSubmit() {
             ))}
           </Picker>
         </View>
-        {serviceOptions.map(({ key, icon }) => (
-          <ServiceOption
-            key={key}
-            label={serviceLabels[key]}
-            icon={icon}
-            value={flags[key]}
-            onToggle={() => setFlags((current) => ({ ...current, [key]: !current[key] }))}
-            testID={`service-${key}`}
-          />
-        ))}
+        <ServiceOptions
+          isOffered={(key) => flags[key]}
+          onToggle={(key) => setFlags((current) => ({ ...current, [key]: !current[key] }))}
+        />
         <View style={styles.submit}>
           <CustomButton
             text={texts.submit}
