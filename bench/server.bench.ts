@@ -228,6 +228,8 @@ interface Measure {
   /** The event loop's delay in the server (the worst process): p99 and the longest. */
   loopP99?: number;
   loopMax?: number;
+  /** The longest single SQLite statement or compression in the server (the worst process). */
+  stretch?: number;
 }
 
 let caseCount = 0;
@@ -249,6 +251,7 @@ async function serverStats<T extends Measure>(measure: () => Promise<T>): Promis
           made: number;
           loopDelayP99: number;
           loopDelayMax: number;
+          longestStretch?: number;
         },
     );
   if (seen.length === 0) return m;
@@ -259,6 +262,7 @@ async function serverStats<T extends Measure>(measure: () => Promise<T>): Promis
     ...(all > 0 ? { reused: reused / all } : {}),
     loopP99: Math.max(...seen.map((s) => s.loopDelayP99)),
     loopMax: Math.max(...seen.map((s) => s.loopDelayMax)),
+    stretch: Math.max(...seen.map((s) => s.longestStretch ?? 0)),
   };
 }
 
@@ -346,10 +350,10 @@ async function main(): Promise<void> {
   const lines = [
     `Read paths, ${connections} connections from ${clientThreads} client threads, ${seconds} s per case after ${warmUpSeconds} s unmeasured, server WORKERS=${process.env.BENCH_WORKERS ?? '4'}, ${new Date().toISOString()}`,
     '',
-    'reused: share of answers taken from kept ones (– where none is kept); loop: the event loop delay in the server, p99 and longest, of the worst worker.',
+    'reused: share of answers taken from kept ones (– where none is kept); loop: the event loop delay in the server beyond its 10 ms timer, p99 and longest, of the worst worker (queueing while saturated shows here); stretch: the longest single SQLite statement or compression, which held the loop by itself.',
     '',
-    '| backend | ads | case | req/s | p50 ms | p99 ms | errors | reused | loop p99 / max ms | reference req/s | ratio |',
-    '|---|---|---|---|---|---|---|---|---|---|---|',
+    '| backend | ads | case | req/s | p50 ms | p99 ms | errors | reused | loop p99 / max ms | stretch ms | reference req/s | ratio |',
+    '|---|---|---|---|---|---|---|---|---|---|---|---|',
   ];
   try {
     for (const backend of backends) {
@@ -402,7 +406,8 @@ async function main(): Promise<void> {
           const row = (name: string, m: Measure, ref: Measure) => {
             const reused = m.reused === undefined ? '–' : m.reused.toFixed(3);
             const loop = m.loopP99 === undefined ? '–' : `${m.loopP99} / ${m.loopMax}`;
-            const line = `| ${backend} | ${size} | ${name} | ${m.rps.toFixed(0)} | ${m.p50} | ${m.p99} | ${m.errors} | ${reused} | ${loop} | ${ref.rps.toFixed(0)} | ${(m.rps / ref.rps).toFixed(3)} |`;
+            const stretch = m.stretch === undefined ? '–' : String(m.stretch);
+            const line = `| ${backend} | ${size} | ${name} | ${m.rps.toFixed(0)} | ${m.p50} | ${m.p99} | ${m.errors} | ${reused} | ${loop} | ${stretch} | ${ref.rps.toFixed(0)} | ${(m.rps / ref.rps).toFixed(3)} |`;
             console.log(line);
             lines.push(line);
           };

@@ -1,11 +1,14 @@
-import type { Page } from '@playwright/test';
-import { expect, steady, waitForHome } from '../fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, steady } from '../fixtures';
 import { texts } from '../../client/src/screens/posting/texts';
+import { texts as accountTexts } from '../../client/src/screens/account/texts';
 import { provinces } from '@tavrin/common';
 
 export { texts };
 
 export const TEHRAN = provinces[7];
+/** The menu's account item. */
+const ACCOUNT_ITEM = 'تاورین من';
 /** Sub-categories of the built-in tree: real estate has a posting fee, personal goods none. */
 export const CATEGORY = {
   paid: ['املاک', 'فروش مسکونی', 'آپارتمان'],
@@ -60,7 +63,10 @@ export async function fillSignIn(
   await page.getByTestId('enter-code-field').fill(await smsCode(phone));
   await page.getByTestId('enter-code-next').click();
 }
-/** Signs a new user in through the posting item, as a signed-out user meets it; lands on Home. */
+/**
+ * Signs a new user in through the posting item, as a signed-out user meets it; sign-in returns
+ * to the category chooser in posting mode.
+ */
 export async function signInToPost(
   page: Page,
   phone: string,
@@ -68,12 +74,17 @@ export async function signInToPost(
 ) {
   await page.getByText(POST_ITEM, { exact: true }).last().click();
   await fillSignIn(page, phone, smsCode);
-  await waitForHome(page);
+  await settled(topScreen(page).getByText(CATEGORY.paid[0], { exact: true }));
 }
 
 /** From Home, through the posting item and the category screens to the new-ad form. */
 export async function openNewAdForm(page: Page, category: string[] = CATEGORY.paid) {
   await page.getByText(POST_ITEM, { exact: true }).last().click();
+  await chooseCategory(page, category);
+}
+
+/** From the category chooser in posting mode, through the category screens to the new-ad form. */
+export async function chooseCategory(page: Page, category: string[] = CATEGORY.paid) {
   for (const label of category) {
     await topScreen(page).getByText(label, { exact: true }).click();
   }
@@ -146,4 +157,41 @@ export async function postFreeAd(
   await page.getByTestId('submit-confirm').click();
   await expect(page.getByTestId('manage-adver')).toBeVisible();
   return cityId;
+}
+
+/**
+ * Posts through the API, with the session `token`, a phone ad in the first city of Tehran that
+ * takes chat and not WhatsApp. Gives the ad's id.
+ */
+export async function postPhoneAdThroughApi(
+  request: APIRequestContext,
+  token: string,
+  ad: { title: string; price: number; dis: string; phoneShow: boolean },
+): Promise<string> {
+  const cities = await (
+    await request.post('/api/user/adv/fetch_city', { data: { provice_id: TEHRAN._id } })
+  ).json();
+  const posted = await (
+    await request.post('/api/user/submit/advs', {
+      headers: { 'Auth-Token': token },
+      data: {
+        type: 'لوازم الکترونیکی',
+        category: 'موبایل و تبلت',
+        sub_category: 'گوشی موبایل',
+        ...ad,
+        selectCities: [cities.data[0]._id],
+        chat: true,
+        whatsApp: false,
+      },
+    })
+  ).json();
+  expect(posted).toMatchObject({ status_code: 200, adv_id: expect.any(String) });
+  return posted.adv_id as string;
+}
+
+/** From Home, through the account menu, to the user's own ads, once they have come. */
+export async function openMyAds(page: Page) {
+  await page.getByText(ACCOUNT_ITEM, { exact: true }).click();
+  await page.getByRole('button', { name: accountTexts.myAds, exact: true }).click();
+  await settled(page.getByTestId('my-advers'));
 }

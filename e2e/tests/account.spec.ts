@@ -1,7 +1,7 @@
 import { test, expect, steady, waitForHome } from '../fixtures';
 import type { Page } from '@playwright/test';
 import { persianDigits } from '@tavrin/common';
-import { newPhone } from '../support/posting';
+import { fillSignIn, newPhone } from '../support/posting';
 
 // Texts of the account screens, as the app shows them.
 const ACCOUNT_ITEM = 'تاورین من';
@@ -64,11 +64,8 @@ test('a new user signs in, uses every account entry and logs out', async ({
   const code = await smsCode(phone);
   await page.getByTestId('enter-code-field').fill(code);
   await page.getByTestId('enter-code-next').click();
-  // The account page left a target without parameters: sign-in lands on Home alone.
-  await waitForHome(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-
-  await openAccount(page);
+  // The account page asked for sign-in: it is shown again, now with the account.
+  await steady(page.getByTestId('my-pelvaz'));
   await expect(page.getByTestId('account-line')).toHaveText(`${persianDigits(phone)} `);
   await shot('account');
 
@@ -172,7 +169,37 @@ test('a number and code typed in Persian digits sign in', async ({ page, openApp
   await expect(page.getByTestId('enter-code')).toContainText(persianDigits(phone));
   await page.getByTestId('enter-code-field').fill(persianDigits(await smsCode(phone)));
   await page.getByTestId('enter-code-next').click();
+  await expect(page.getByTestId('my-pelvaz')).toBeVisible();
+  await expect(page.getByTestId('account-line')).toHaveText(`${persianDigits(phone)} `);
+});
+
+test("signing in from an ad's bookmark comes back to that ad, where the bookmark then holds", async ({
+  page,
+  openApp,
+  shot,
+  smsCode,
+}) => {
+  await openApp();
+  const card = page.locator('[data-testid^="adv-card-"][role="button"]').first();
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace('adv-card-', '');
+  const title = (await card.getByTestId('adv-card-title').textContent()) ?? '';
+  expect(title).not.toBe('');
+  await card.click();
+  await page.getByTestId('ad-bookmark').click();
+  await fillSignIn(page, newPhone(), smsCode);
+
+  const ad = page.getByTestId('adver-screen').last();
+  await steady(ad);
+  await expect(ad.getByText(title, { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('sign-in')).toHaveCount(0);
+  await shot('back-on-the-ad');
+  await ad.getByTestId('ad-bookmark').click();
+  await expect(ad.getByTestId('ad-bookmark-on')).toBeVisible();
+
+  // Back from the ad is the feed it was opened from.
+  await page.getByTestId('ad-back').click();
   await waitForHome(page);
   await openAccount(page);
-  await expect(page.getByTestId('my-pelvaz')).toBeVisible();
+  await openEntry(page, ENTRIES.bookmarks);
+  await expect(page.getByTestId('bookmarks').getByTestId(`adv-card-${id}`)).toBeVisible();
 });

@@ -5,7 +5,8 @@ import { artifactsDir, expect, test, waitForHome } from '../fixtures';
 import { texts } from '../../client/src/screens/chat/texts';
 import { refusals } from '../../server/src/chat/refusals';
 import { checkAccessibility } from '../support/axe';
-import { fillSignIn, newPhone, settled, TEHRAN } from '../support/posting';
+import { fillSignIn, newPhone, settled } from '../support/posting';
+import { openUser, sellerWithChatAd } from '../support/twoUsers';
 
 const LIST_POLL_MS = 10_000;
 const CHAT_POLL_MS = 3_000;
@@ -26,24 +27,11 @@ async function shot(page: Page, name: string) {
 }
 
 async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto('/');
+  const page = await openUser(browser);
   await waitForHome(page);
   return page;
 }
 
-/** The session token the app keeps in the page's storage. */
-async function sessionToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem('persist:root'));
-  const root = JSON.parse(stored ?? '{}') as { user?: string | { token?: string } };
-  const user = typeof root.user === 'string' ? JSON.parse(root.user) : root.user;
-  const token = (user as { token?: string } | undefined)?.token;
-  if (!token) throw new Error(`no session token in ${stored}`);
-  return token;
-}
-
-const menuChats = (page: Page) => page.getByText(texts.title, { exact: true }).last();
 const bubble = (page: Page, side: 'own' | 'theirs', text: string) =>
   page.getByTestId(`bubble-${side}`).filter({ hasText: text });
 
@@ -55,44 +43,18 @@ test('two new users talk through an ad until one deletes the conversation', asyn
   const seller = await openApp(browser);
   const buyer = await openApp(browser);
 
-  // The seller signs in from the menu's chat item and lands on Home.
-  await menuChats(seller).click();
-  await fillSignIn(seller, newPhone(), smsCode);
-  await waitForHome(seller);
-
-  // The seller's ad, posted with the seller's session, accepts chat.
-  const token = await sessionToken(seller);
-  const cities = await (
-    await seller.request.post('/api/user/adv/fetch_city', { data: { provice_id: TEHRAN._id } })
-  ).json();
+  // The seller signs in from the menu's chat item, is back on the conversation list, and posts
+  // an ad that accepts chat.
   const word = randomWord();
-  const posted = await (
-    await seller.request.post('/api/user/submit/advs', {
-      headers: { 'Auth-Token': token },
-      data: {
-        type: 'لوازم الکترونیکی',
-        category: 'موبایل و تبلت',
-        sub_category: 'گوشی موبایل',
-        title: `گوشی ${word}`,
-        price: 9_000_000,
-        dis: 'سالم و کم کار، با جعبه',
-        selectCities: [cities.data[0]._id],
-        chat: true,
-        phoneShow: true,
-        whatsApp: false,
-      },
-    })
-  ).json();
-  expect(posted).toMatchObject({ status_code: 200, adv_id: expect.any(String) });
+  const posted = await sellerWithChatAd(seller, smsCode, `گوشی ${word}`);
 
-  await menuChats(seller).click();
   await expect(seller.getByTestId('chats')).toBeVisible();
   await expect(seller.getByText(texts.listTitle, { exact: true })).toBeVisible();
   await shot(seller, 'seller-empty-list');
 
   // The buyer finds the ad, taps its chat button, signs in and is back on the conversation.
   await buyer.getByTestId('feed-search').fill(word);
-  await buyer.getByTestId(`adv-card-${posted.adv_id}`).click();
+  await buyer.getByTestId(`adv-card-${posted.adId}`).click();
   await buyer.getByTestId('ad-chat').click();
   await fillSignIn(buyer, newPhone(), smsCode);
   await expect(buyer.getByTestId('chat')).toBeVisible();

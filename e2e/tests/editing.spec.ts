@@ -1,11 +1,12 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { artifactsDir, expect, test } from '../fixtures';
+import { artifactsDir, expect, test, waitForHome } from '../fixtures';
 import {
   TEHRAN,
   addPhotos,
   jpeg,
   newPhone,
+  openMyAds,
   postFreeAd,
   settled,
   signInToPost,
@@ -49,6 +50,9 @@ test('a user edits an ad, buys the ladder and the urgent mark, and sees it first
   const edited = `ساعت مچی نو ${run}`;
   await openApp();
   await signInToPost(page, newPhone(), smsCode);
+  // Back from the chooser sign-in returned to, the ad is posted from Home's menu.
+  await page.getByTestId('header-back').last().click();
+  await waitForHome(page);
   const cityId = await postFreeAd(page, {
     title,
     photos: [await jpeg(page, 'one', '#a62625'), await jpeg(page, 'two', '#2a6')],
@@ -92,9 +96,7 @@ test('a user edits an ad, buys the ladder and the urgent mark, and sees it first
   const newer = `ساعت دیواری ${run}`;
   await postFreeAd(page, { title: newer, photos: [], cityAt: CITY_AT });
   await page.getByTestId('header-back').last().click();
-  await page.getByText('تاورین من', { exact: true }).click();
-  await page.getByRole('button', { name: 'آگهی های من', exact: true }).click();
-  await settled(page.getByTestId('my-advers'));
+  await openMyAds(page);
   await page.getByTestId('my-advers').getByRole('button', { name: edited }).click();
   await page.getByTestId('manage-upgrade').last().click();
   await settled(page.getByTestId('upgrade-adver'));

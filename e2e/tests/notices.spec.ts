@@ -1,8 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, waitForHome } from '../fixtures';
 import { texts as browseTexts } from '../../client/src/screens/browse/texts';
 import { texts as accountTexts } from '../../client/src/screens/account/texts';
-import { fillSignIn, newPhone, TEHRAN } from '../support/posting';
+import { fillSignIn, newPhone } from '../support/posting';
+import { openUser, sellerWithChatAd } from '../support/twoUsers';
 
 const NOTICES_POLL_MS = 30_000;
 /** What a poll may take on top of its interval: the request and a redraw. */
@@ -10,20 +11,6 @@ const SLACK_MS = 5_000;
 const LETTERS = 'ابپتثجچحخدرزسشصطعغفقکگلمنوهی';
 const word = () =>
   Array.from({ length: 7 }, () => LETTERS[Math.floor(Math.random() * LETTERS.length)]).join('');
-
-async function newPage(browser: Browser, path = '/'): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await page.goto(path);
-  return page;
-}
-
-async function sessionToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem('persist:root'));
-  const root = JSON.parse(stored ?? '{}') as { user?: string };
-  const token = (JSON.parse(root.user ?? '{}') as { token?: string }).token;
-  if (!token) throw new Error('no session token');
-  return token;
-}
 
 /** What the top screen shows (screens beneath stay in the page, hidden). */
 const shown = (page: Page, testId: string) =>
@@ -44,7 +31,7 @@ test('a saved search and a message reach the buyer as badges, cleared by looking
   const fridge = word();
 
   // The buyer, signed out, saves a search: sign-in first, then back on the same search.
-  const buyer = await newPage(browser, `/search?q=${encodeURIComponent(fridge)}&province=all`);
+  const buyer = await openUser(browser, `/search?q=${encodeURIComponent(fridge)}&province=all`);
   await buyer.getByTestId('save-search').click();
   await fillSignIn(buyer, newPhone(), smsCode);
   const feed = buyer.getByTestId('home-filter-screen').last();
@@ -55,33 +42,9 @@ test('a saved search and a message reach the buyer as badges, cleared by looking
   await expect(badge(buyer, 'account')).toBeHidden();
 
   // The seller posts a matching ad.
-  const seller = await newPage(browser);
+  const seller = await openUser(browser);
   await waitForHome(seller);
-  await seller.getByText('چت', { exact: true }).last().click();
-  await fillSignIn(seller, newPhone(), smsCode);
-  await waitForHome(seller);
-  const sellerToken = await sessionToken(seller);
-  const cities = await (
-    await seller.request.post('/api/user/adv/fetch_city', { data: { provice_id: TEHRAN._id } })
-  ).json();
-  const posted = await (
-    await seller.request.post('/api/user/submit/advs', {
-      headers: { 'Auth-Token': sellerToken },
-      data: {
-        type: 'لوازم الکترونیکی',
-        category: 'موبایل و تبلت',
-        sub_category: 'گوشی موبایل',
-        title: `یخچال ${fridge}`,
-        price: 9_000_000,
-        dis: 'سالم و کم کار',
-        selectCities: [cities.data[0]._id],
-        chat: true,
-        phoneShow: true,
-        whatsApp: false,
-      },
-    })
-  ).json();
-  expect(posted).toMatchObject({ status_code: 200, adv_id: expect.any(String) });
+  const { token: sellerToken, adId } = await sellerWithChatAd(seller, smsCode, `یخچال ${fridge}`);
 
   // Within one poll the buyer's account item shows it, and so does the saved search's row.
   await expect(badge(buyer, 'account')).toHaveText('۱', { timeout: NOTICES_POLL_MS + SLACK_MS });
@@ -92,7 +55,7 @@ test('a saved search and a message reach the buyer as badges, cleared by looking
 
   // Opening it shows the ad and marks the search seen; the buyer writes to the seller.
   await buyer.getByText('۱ آگهی جدید').click();
-  await buyer.getByTestId(`adv-card-${posted.adv_id}`).last().click();
+  await buyer.getByTestId(`adv-card-${adId}`).last().click();
   await buyer.getByTestId('ad-chat').click();
   await buyer.getByTestId('chat-input').fill('سلام، هنوز هست؟');
   await buyer.getByTestId('chat-send').click();

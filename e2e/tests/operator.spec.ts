@@ -9,8 +9,8 @@ import {
   chooseCities,
   jpeg,
   newPhone,
-  openNewAdForm,
   settled,
+  chooseCategory,
   signInToPost,
   texts,
 } from '../support/posting';
@@ -61,7 +61,7 @@ test('an operator publishes a posted ad and adds a banner that the home feed sho
   const title = `میز تحریر چوبی ${Math.floor(Math.random() * 1e6)}`;
   await openApp(page);
   await signInToPost(page, newPhone(), smsCode);
-  await openNewAdForm(page);
+  await chooseCategory(page);
   await addPhotos(page, [await jpeg(page, 'desk', '#8a5a2b')]);
   await expect(page.getByTestId('photo-uploaded')).toHaveCount(1);
   await page.getByTestId('new-ad-title').fill(title);

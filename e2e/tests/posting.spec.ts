@@ -6,15 +6,15 @@ import {
   chooseCities,
   jpeg,
   newPhone,
-  openNewAdForm,
+  openMyAds,
   settled,
+  chooseCategory,
   signInToPost,
   texts,
 } from '../support/posting';
 
 const MY_ADS = 'آگهی های من';
 const MY_PAYMENTS = 'پرداخت های من';
-const ACCOUNT_ITEM = 'تاورین من';
 
 test('a new user posts an ad with two photos in two cities, pays its fee, finds it and deletes it', async ({
   page,
@@ -25,7 +25,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   const title = `دوچرخه کوهستان ${Math.floor(Math.random() * 1e6)}`;
   await openApp();
   await signInToPost(page, newPhone(), smsCode);
-  await openNewAdForm(page);
+  await chooseCategory(page);
   await shot('new-ad');
 
   // The gallery is a chooser of several pictures; the camera one asks phones for their camera.
@@ -89,9 +89,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await expect(inFeed).toBeVisible();
   await shot('feed-with-ad');
 
-  await page.getByText(ACCOUNT_ITEM, { exact: true }).click();
-  await page.getByRole('button', { name: MY_ADS, exact: true }).click();
-  await settled(page.getByTestId('my-advers'));
+  await openMyAds(page);
   await page.getByTestId('my-advers').getByRole('button', { name: title }).click();
   const manage = page.getByTestId('manage-adver');
   await expect(manage.getByTestId('publication-state')).toHaveText(texts.published);

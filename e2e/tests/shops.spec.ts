@@ -33,10 +33,8 @@ test('a new user registers a store, edits it, posts a shop ad and opens the shop
   // Signed out, shop registration asks for sign-in first.
   await page.getByTestId('feed-new-shop').click();
   await expect(page.getByTestId('sign-in')).toBeVisible();
+  // Signed in, the kind chooser that asked is shown.
   await fillSignIn(page, phone, smsCode);
-  await waitForHome(page);
-
-  await page.getByTestId('feed-new-shop').click();
   await expect(page.getByText(texts.newBusiness, { exact: true })).toBeVisible();
   for (const title of [texts.cardStore, texts.cardHome, texts.cardCar]) {
     await expect(page.getByText(title.trim())).toBeVisible();

@@ -17,6 +17,8 @@ export interface Settings {
   listenBacklog: number;
   /** Server processes sharing the port; more than one runs a primary that forks them. */
   workers: number;
+  /** Requests of the hot routes a process answers before it takes connections (run/warmUp.ts). */
+  warmUpRequests: number;
   /** An S3-compatible bucket for stored images; absent keeps them under dataDir. */
   s3: S3Settings | undefined;
   /** Base for absolute links handed to clients, without a trailing slash. */
@@ -188,6 +190,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     databasePoolSize: integer('DATABASE_POOL_SIZE', poolPerProcess(workers), 1, 1000),
     listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
     workers,
+    warmUpRequests: integer('WARM_UP_REQUESTS', 3000, 0, 100_000),
     s3,
     publicUrl,
     siteUrl,

@@ -21,6 +21,10 @@ export interface Stack {
   /** With a single entry on the stack this changes nothing. */
   goBack(): void;
   reset(entries: RouteEntry[], index: number): void;
+  /** The entries on the stack, bottom first. */
+  entries(): RouteEntry[];
+  /** Keeps the lowest `count` entries as they are (their screens stay) and puts `entries` above. */
+  keepAndPush(count: number, entries: RouteEntry[]): void;
 }
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
@@ -55,6 +59,22 @@ export function createStack(navigation: Navigation): Stack {
           routes: entries.map((entry) => ({ name: entry.name, params: entry.params })),
         }),
       ),
+    entries: () =>
+      navigation
+        .getState()
+        .routes.map((entry) => ({ name: entry.name, params: entry.params }) as RouteEntry),
+    keepAndPush: (count, entries) =>
+      navigation.dispatch((state: NavigationState) => {
+        const routes = [
+          ...state.routes.slice(0, count),
+          ...entries.map((entry) => ({ name: entry.name, params: entry.params })),
+        ];
+        return CommonActions.reset({
+          ...state,
+          routes,
+          index: routes.length - 1,
+        } as NavigationState);
+      }),
   };
 }
 

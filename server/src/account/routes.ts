@@ -2,16 +2,12 @@ import { isBlankText } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 import { isEmailAddress } from '@tavrin/common';
 import { optionalUser, signedIn } from '../auth/session';
-import { lockKey } from '../db/lock';
-import { isoTime } from '../db/schema';
-import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
-import { newId } from '../ids';
+import { insertUnderHourlyCap } from '../limits/hourlyCap';
 import { localDateTime } from '../time';
 
 export const NAME_MAX = 60;
 export const CONTACT_MAX = { name: 100, email: 200, msg: 4000 } as const;
-const HOUR_MS = 60 * 60 * 1000;
 
 /** Length as a person counts it: by characters, not UTF-16 units. */
 function length(text: string): number {
@@ -108,33 +104,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
           'Too long!',
         );
       }
-      const now = app.now();
-      const address = clientAddress(request);
       const userId = (await optionalUser(request)) ?? null;
-      const { contactPerAddressPerHour } = app.settings.limits;
-      // The count and the insert hold the address's lock together, so a burst cannot overshoot.
-      const stored = await app.db.transaction().execute(async (trx) => {
-        await lockKey(trx, `contact:${address}`);
-        const recent = await trx
-          .selectFrom('contact_messages')
-          .select((eb) => eb.fn.countAll<number>().as('count'))
-          .where('client_address', '=', address)
-          .where('created_at', '>', isoTime(new Date(now.getTime() - HOUR_MS)))
-          .executeTakeFirstOrThrow();
-        if (Number(recent.count) >= contactPerAddressPerHour) return false;
-        await trx
-          .insertInto('contact_messages')
-          .values({
-            id: newId(),
-            user_id: userId,
-            name,
-            email,
-            msg,
-            client_address: address,
-            created_at: isoTime(now),
-          })
-          .execute();
-        return true;
+      const stored = await insertUnderHourlyCap(request, 'contact_messages', {
+        user_id: userId,
+        name,
+        email,
+        msg,
       });
       if (!stored) {
         return refuse(

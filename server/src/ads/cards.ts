@@ -19,14 +19,16 @@ interface KeptCard {
   tail: string;
 }
 
-/** About 1.5 KB each. */
-const MAX_CARDS = 30_000;
+/** About 1.5 KB each: the first pages of every city and province. */
+const MAX_CARDS = 60_000;
 const VIP_FALSE = ',"vip":false,';
 
 /** The cards of a page or list, as JSON texts in order, with each ad's owner. */
 export interface Cards {
   json: string[];
   owners: string[];
+  /** The first time after now at which one of the cards reads differently (an urgency's end). */
+  changesAt?: string;
 }
 
 /**
@@ -49,6 +51,11 @@ export function cardShelf(db: Db, settings: Pick<Settings, 'publicUrl' | 'timeZo
     /** Ads gone since the keys were read are left out. */
     async cards(keys: readonly CardKey[], viewerId: string | undefined, now: Date): Promise<Cards> {
       const at = isoTime(now);
+      let changesAt: string | undefined;
+      const ending = (vipUntil: string | null) => {
+        if (vipUntil !== null && vipUntil > at && (changesAt === undefined || vipUntil < changesAt))
+          changesAt = vipUntil;
+      };
       const found = new Map<string, { json: string; owner: string }>();
       const missing: string[] = [];
       for (const key of keys) {
@@ -58,6 +65,7 @@ export function cardShelf(db: Db, settings: Pick<Settings, 'publicUrl' | 'timeZo
           kept.delete(key.id);
           kept.set(key.id, card);
           const vip = card.vipUntil !== null && card.vipUntil > at;
+          ending(card.vipUntil);
           found.set(key.id, { json: `${card.head}${vip}${card.tail}`, owner: card.owner });
         } else {
           missing.push(key.id);
@@ -73,6 +81,7 @@ export function cardShelf(db: Db, settings: Pick<Settings, 'publicUrl' | 'timeZo
         rows.forEach((row, i) => {
           const json = JSON.stringify(records[i]);
           found.set(row.id, { json, owner: row.owner_id });
+          ending(row.vip_until);
           if (row.owner_id === viewerId || row.shop_id !== null) return;
           const vipAt = json.indexOf(VIP_FALSE);
           const split = vipAt >= 0 ? vipAt : json.indexOf(',"vip":true,');
@@ -87,7 +96,7 @@ export function cardShelf(db: Db, settings: Pick<Settings, 'publicUrl' | 'timeZo
           });
         });
       }
-      const cards: Cards = { json: [], owners: [] };
+      const cards: Cards = { json: [], owners: [], ...(changesAt ? { changesAt } : {}) };
       for (const key of keys) {
         const card = found.get(key.id);
         if (!card) continue;
@@ -110,4 +119,30 @@ export function withCards(envelope: { adv: [] }, cards: Cards): string {
   // Field values before it are numbers or escaped text, so the first match is the field.
   const at = json.indexOf('"adv":[]') + '"adv":['.length;
   return `${json.slice(0, at)}${cards.json.join(',')}${json.slice(at)}`;
+}
+
+const MAX_LISTS = 2000;
+
+/**
+ * Whole list answers kept per user and list, reused while the list reads the same ads at the
+ * same versions and no card's urgency has ended since; a list holding the viewer's own ads is
+ * made each time (its cards carry the owner's state, which moves with time).
+ */
+export function keptLists<T>() {
+  const kept = new Map<string, { keys: string; until: string | undefined; answer: T }>();
+  const signature = (keys: readonly CardKey[]) => keys.map((k) => `${k.id}:${k.version}`).join(',');
+  return {
+    get(list: string, keys: readonly CardKey[], now: Date): T | undefined {
+      const entry = kept.get(list);
+      if (!entry || entry.keys !== signature(keys)) return undefined;
+      if (entry.until !== undefined && entry.until <= isoTime(now)) return undefined;
+      return entry.answer;
+    },
+    keep(list: string, keys: readonly CardKey[], cards: Cards, viewerId: string, answer: T): void {
+      kept.delete(list);
+      if (cards.owners.includes(viewerId)) return;
+      if (kept.size >= MAX_LISTS) kept.delete(kept.keys().next().value as string);
+      kept.set(list, { keys: signature(keys), until: cards.changesAt, answer });
+    },
+  };
 }

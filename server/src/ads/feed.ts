@@ -11,7 +11,7 @@ import { isoTime, type AdPlacesTable, type AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
 import type { CardKey } from './cards';
 import { urgentAt, visibleTo } from './repository';
-import { ftsQuery, matchesSearch, mayMatch } from './search';
+import { exactOnCandidates, ftsQuery, matchesSearch, mayMatch } from './search';
 import { tagsQuery, tagsTsQuery } from './searchTags';
 
 export const PAGE_SIZE = 20;
@@ -133,8 +133,17 @@ type SearchTables = {
   ads_fts: { rowid: number; ads_fts: string };
   /** With copies of what the feed filters by (see 016b_search_filters.ts). */
   ads_fts_keys: { seq: number; ad_id: string; shop_id: string | null; sort_at: string };
-  /** PostgreSQL: each ad's words and tags (see 017b_search_candidates.ts). */
-  ad_search: { ad_id: string; sort_at: string; vec: string };
+  /** PostgreSQL: each ad's words and tags, with copies (see 017c_search_prefixes_pg.ts). */
+  ad_search: {
+    ad_id: string;
+    sort_at: string;
+    vec: string;
+    status: number;
+    expires_at: string;
+    price: number | null;
+    vip_until: string | null;
+    shop_id: string | null;
+  };
 };
 
 /** Any walk over ads aliased `a`, whatever else it joins. */
@@ -309,7 +318,7 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
     };
   }
   const walk = walkPager(db, query, now, filters, hasPlace);
-  return query.words.length > 0 ? searchPager(db, query, filters, hasPlace, walk) : walk;
+  return query.words.length > 0 ? searchPager(db, query, now, hasPlace, walk) : walk;
 }
 
 /** A place's walk over ad_places in its own sort order, or else the walk over ads. */
@@ -367,59 +376,84 @@ function walkPager(
 }
 
 /**
- * The most candidates a PostgreSQL search sorts itself: past that many its matches are dense
- * enough in feed order for the walk to meet a page's worth soon.
+ * The most matches a PostgreSQL search sorts itself: past that many they are dense enough in
+ * feed order for the walk to meet a page's worth soon.
  */
-const FEW_CANDIDATES = 3000;
+const FEW_MATCHES = 3000;
 
 /**
- * A PostgreSQL search: the words' and tags' index (ad_search) finds the ads that may match; when
- * they are few, a page sorts just them, every filter checked on the ad; otherwise the walk.
+ * A PostgreSQL search: ad_search's index finds the ads that may match by words and tags, and
+ * its copies check the rest; when the matches are few, a page sorts just them and reads only
+ * its own ads; otherwise the walk.
  */
-function searchPager(
-  db: Db,
-  query: FeedQuery,
-  filters: Expression<SqlBool>,
-  hasPlace: boolean,
-  walk: Pager,
-): Pager {
-  const candidates = (db as unknown as Kysely<SearchTables>)
+function searchPager(db: Db, query: FeedQuery, now: Date, hasPlace: boolean, walk: Pager): Pager {
+  const search = db as unknown as Kysely<SearchTables>;
+  const exactWords = exactOnCandidates(query.words);
+  const matches = search
     .selectFrom('ad_search as s')
     .where(mayMatch(query.words, tagsTsQuery(query)))
-    .select('s.ad_id');
-  const sorted = pagerOf(
-    db,
-    (db as unknown as Kysely<SearchTables>)
-      // Materialized, so the index finds the candidates before any walk in feed order.
-      .with(
-        (cte) => cte('m').materialized(),
-        () => candidates,
-      )
-      .selectFrom('m')
-      .innerJoin('ads as a', 'a.id', 'm.ad_id')
-      .where(filters as Expression<SqlBool>)
-      .$if(hasPlace, (q) =>
-        q.where(({ exists, selectFrom }) =>
-          exists(
-            selectFrom('ad_places as p')
-              .select('p.ad_id')
-              .whereRef('p.ad_id', '=', 'a.id')
-              .where(placeFilter(query) as Expression<SqlBool>),
-          ),
+    .where('s.status', '=', 1)
+    .where('s.expires_at', '>', isoTime(now))
+    .$if(exactWords !== undefined, (q) => q.where(exactWords!))
+    .$if(query.shopId !== undefined, (q) => q.where('s.shop_id', '=', query.shopId ?? ''))
+    .$if(query.priceGt !== undefined, (q) => q.where('s.price', '>', query.priceGt ?? 0))
+    .$if(query.priceLt !== undefined, (q) => q.where('s.price', '<', query.priceLt ?? 0))
+    .$if(query.vipOnly, (q) => q.where('s.vip_until', '>', isoTime(now)))
+    .$if(query.after !== undefined, (q) => q.where('s.sort_at', '>', query.after ?? ''))
+    // The tags name one place; a city asked with a province is checked on the place rows.
+    .$if(hasPlace && query.city !== undefined && query.province !== undefined, (q) =>
+      q.where(({ exists, selectFrom }) =>
+        exists(
+          selectFrom('ad_places as p')
+            .select('p.ad_id')
+            .whereRef('p.ad_id', '=', 's.ad_id')
+            .where(placeFilter({ ...query, after: undefined }) as Expression<SqlBool>),
         ),
-      )
-      .orderBy('a.sort_at', 'desc')
-      .orderBy('a.id', 'desc') as unknown as AnyQuery,
-    (cursor) => after('a.sort_at', 'a.id', cursor),
-  );
-  let chosen: Promise<Pager> | undefined;
-  const choose = () =>
-    (chosen ??= countUpTo(db, candidates as unknown as AnyQuery, FEW_CANDIDATES + 1).then((n) =>
-      n > FEW_CANDIDATES ? walk : sorted,
-    ));
+      ),
+    );
+  const few = (upTo: number) =>
+    countUpTo(db, matches.select('s.ad_id') as unknown as AnyQuery, upTo);
   return {
-    rows: async (limit, offset, cursor) => (await choose()).rows(limit, offset, cursor),
-    count: async (upTo) => (await choose()).count(upTo),
+    rows: async (limit, offset, cursor) => {
+      const page = await search
+        .selectFrom(
+          matches
+            .select(['s.ad_id', 's.sort_at'])
+            .limit(FEW_MATCHES + 1)
+            .as('m'),
+        )
+        .select(['m.ad_id', 'm.sort_at', sql<number>`count(*) over ()`.as('n')])
+        .$if(cursor !== undefined, (q) =>
+          q.where(({ eb, refTuple, tuple }) =>
+            eb(refTuple('m.sort_at', 'm.ad_id'), '<', tuple(cursor!.sortAt, cursor!.id)),
+          ),
+        )
+        .orderBy('m.sort_at', 'desc')
+        .orderBy('m.ad_id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      // With a cursor the window counts only the matches after it, so an empty page asks.
+      const n = page.length > 0 && !cursor ? Number(page[0].n) : await few(FEW_MATCHES + 1);
+      if (n > FEW_MATCHES) return walk.rows(limit, offset, cursor);
+      if (page.length === 0) return [];
+      const rows = await db
+        .selectFrom('ads as a')
+        .where(
+          'a.id',
+          'in',
+          page.map((row) => row.ad_id),
+        )
+        .select(rowColumns)
+        .orderBy('a.sort_at', 'desc')
+        .orderBy('a.id', 'desc')
+        .execute();
+      return rows as FeedRow[];
+    },
+    count: async (upTo) => {
+      const n = await few(Math.min(upTo, FEW_MATCHES + 1));
+      return n > FEW_MATCHES ? walk.count(upTo) : n;
+    },
   };
 }
 

@@ -1,7 +1,8 @@
 import type { Db } from '../db/index';
 import { isoTime } from '../db/schema';
 import type { CardKey } from './cards';
-import { visibleTo } from './repository';
+import { preparedRead } from '../db/prepared';
+import { visibleAt } from './repository';
 
 /** How many recently opened ads a user's history keeps. */
 export const SEEN_CAP = 100;
@@ -57,28 +58,37 @@ export async function recordSeen(db: Db, userId: string, adId: string, now: Date
   });
 }
 
-/** The user's bookmarks, newest first, among the ads they may still open. */
-export async function savedAds(db: Db, userId: string, now: Date): Promise<CardKey[]> {
-  return db
+type ListValues = { userId: string; now: string };
+
+// The ads' side is read from the index of card versions alone.
+const savedKeys = preparedRead(['userId', 'now'], (db: Db, { userId, now }: ListValues) =>
+  db
     .selectFrom('bookmarks as b')
     .innerJoin('ads as a', 'a.id', 'b.ad_id')
     .select(['a.id', 'a.version'])
     .where('b.user_id', '=', userId)
-    .where(visibleTo(userId, now))
+    .where(visibleAt(userId, now))
     .orderBy('b.created_at', 'desc')
-    .limit(SAVED_LIST_MAX)
-    .execute();
-}
+    .limit(SAVED_LIST_MAX),
+);
 
-/** The ads the user opened most recently first, among those they may still open. */
-export async function seenAds(db: Db, userId: string, now: Date): Promise<CardKey[]> {
-  return db
+const seenKeys = preparedRead(['userId', 'now'], (db: Db, { userId, now }: ListValues) =>
+  db
     .selectFrom('seen as s')
     .innerJoin('ads as a', 'a.id', 's.ad_id')
     .select(['a.id', 'a.version'])
     .where('s.user_id', '=', userId)
-    .where(visibleTo(userId, now))
+    .where(visibleAt(userId, now))
     .orderBy('s.seen_at', 'desc')
-    .limit(SEEN_CAP)
-    .execute();
+    .limit(SEEN_CAP),
+);
+
+/** The user's bookmarks, newest first, among the ads they may still open. */
+export function savedAds(db: Db, userId: string, now: Date): Promise<CardKey[]> {
+  return savedKeys(db, { userId, now: isoTime(now) });
+}
+
+/** The ads the user opened most recently first, among those they may still open. */
+export function seenAds(db: Db, userId: string, now: Date): Promise<CardKey[]> {
+  return seenKeys(db, { userId, now: isoTime(now) });
 }

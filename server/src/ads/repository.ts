@@ -73,8 +73,13 @@ export function urgentAt(now: Date): Expression<SqlBool> {
 
 /** Public (see visibility.ts) and unexpired, or the viewer's own: what `viewerId` may open. */
 export function visibleTo(viewerId: string | undefined, now: Date): Expression<SqlBool> {
+  return visibleAt(viewerId, isoTime(now));
+}
+
+/** `visibleTo` at a time already written as text. */
+export function visibleAt(viewerId: string | undefined, now: string): Expression<SqlBool> {
   const eb = expressionBuilder<AdsAlias, 'a'>();
-  const published = eb.and([eb('a.status', '=', 1), eb('a.expires_at', '>', isoTime(now))]);
+  const published = eb.and([eb('a.status', '=', 1), eb('a.expires_at', '>', now)]);
   return viewerId ? eb.or([published, eb('a.owner_id', '=', viewerId)]) : published;
 }
 

@@ -8,7 +8,7 @@ import { feedBodySchema, feedPage, parseFeedBody, type FeedBody } from './feed';
 import { isBookmarked, recordSeen, removeBookmark, saveBookmark, savedAds, seenAds } from './lists';
 import { answerCache } from './answerCache';
 import { pageEnds } from './pageEnds';
-import { cardShelf, withCards, type Cards } from './cards';
+import { cardShelf, keptLists, withCards, type CardKey, type Cards } from './cards';
 import { loadPublicShop, toAdvRecords, type PublicShop } from './records';
 import { findVisibleAd } from './repository';
 import { rejectionReason } from './rejections';
@@ -155,18 +155,28 @@ export const adsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  const lists = keptLists<PackedAnswer>();
+  /** A list's answer: kept, or joined from its cards; serialised and compressed in one step. */
+  const listAnswer = async (list: string, keys: CardKey[], userId: string, now: Date) => {
+    const kept = lists.get(list, keys, now);
+    if (kept) return kept;
+    const cards = await shelf.cards(keys, userId, now);
+    const answer = packJson(withCards(okBody({ adv: [] }) as ListBody, cards));
+    lists.keep(list, keys, cards, userId, answer);
+    return answer;
+  };
+
   app.get('/api/user/adv/fetch_my_saved_adv', signedIn, async (request, reply) => {
     const { userId } = request;
     const now = app.now();
-    const cards = await shelf.cards(await savedAds(app.db, userId, now), userId, now);
-    // A long list: serialised and compressed in one step, without the streaming compressor.
-    return sendPacked(request, reply, packJson(withCards(okBody({ adv: [] }) as ListBody, cards)));
+    const keys = await savedAds(app.db, userId, now);
+    return sendPacked(request, reply, await listAnswer(`saved ${userId}`, keys, userId, now));
   });
 
   app.get('/api/user/adv/fetch_my_seen_adv', signedIn, async (request, reply) => {
     const { userId } = request;
     const now = app.now();
-    const cards = await shelf.cards(await seenAds(app.db, userId, now), userId, now);
-    return sendPacked(request, reply, packJson(withCards(okBody({ adv: [] }) as ListBody, cards)));
+    const keys = await seenAds(app.db, userId, now);
+    return sendPacked(request, reply, await listAnswer(`seen ${userId}`, keys, userId, now));
   });
 };

@@ -50,12 +50,23 @@ export function tagsQuery(query: FeedQuery): string | undefined {
 /** A tsquery lexeme, quoted with its quotes and backslashes escaped. */
 const lexeme = (text: string) => `'${text.replaceAll('\\', '\\\\').replaceAll("'", "''")}'`;
 
+/** PostgreSQL's price marks: every even band from 16 to TOP_BAND (see 017c_search_prefixes_pg). */
+const MARKS = { first: 16, step: 2 };
+
 /** PostgreSQL: the tsquery of the tags (lexemes beginning with '#'), if any tag narrows. */
 export function tagsTsQuery(query: FeedQuery): string | undefined {
-  const { tags, bands } = queryTags(query, (text) => text);
+  const { tags } = queryTags(query, (text) => text);
   const all = tags.map((tag) => lexeme(`#${tag}`));
-  if (bands) {
-    all.push(bands.length > 0 ? `(${bands.map((b) => lexeme(`#${b}`)).join(' | ')})` : "'#r-'");
+  // A price above a floor has a band at or above the floor's, so the mark of the step below it.
+  if (query.priceGt !== undefined) {
+    const band = priceBand(query.priceGt);
+    const step = Math.floor((band - MARKS.first) / MARKS.step) * MARKS.step + MARKS.first;
+    if (band >= MARKS.first) all.push(lexeme(`#f${Math.min(step, TOP_BAND)}`));
+  }
+  if (query.priceLt !== undefined) {
+    const band = Math.max(priceBand(query.priceLt), MARKS.first);
+    const step = Math.ceil((band - MARKS.first) / MARKS.step) * MARKS.step + MARKS.first;
+    if (step < TOP_BAND) all.push(lexeme(`#l${step}`));
   }
   return all.length > 0 ? all.join(' & ') : undefined;
 }

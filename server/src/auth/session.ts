@@ -2,9 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/index';
 import { isoTime } from '../db/schema';
+import { preparedRead } from '../db/prepared';
 import { accessDenied } from '../http/envelope';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../time';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -39,6 +39,11 @@ export async function createSession(
   return { token, expiresAt };
 }
 
+// Read on every signed-in request.
+const sessionRow = preparedRead(['hash'], (db: Db, { hash }: { hash: string }) =>
+  db.selectFrom('sessions').select(['user_id', 'expires_at']).where('token_hash', '=', hash),
+);
+
 /** The user id of a live session, or undefined. */
 export async function sessionUser(
   db: Db,
@@ -46,11 +51,7 @@ export async function sessionUser(
   now: Date,
 ): Promise<string | undefined> {
   if (!token) return undefined;
-  const row = await db
-    .selectFrom('sessions')
-    .select(['user_id', 'expires_at'])
-    .where('token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+  const [row] = await sessionRow(db, { hash: hashToken(token) });
   if (!row) return undefined;
   if (row.expires_at <= isoTime(now)) {
     await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();

@@ -3,6 +3,7 @@ import type { Db } from '../db/index';
 import { isoTime, type IsoTime } from '../db/schema';
 import { displayName } from '../account/displayName';
 import { newId } from '../ids';
+import { preparedRead } from '../db/prepared';
 
 /** The bounds of what one poll reads. */
 export const LIST_MAX = 100;
@@ -35,13 +36,8 @@ export interface Conversation {
   messages: StoredMessage[];
 }
 
-/**
- * The user's conversations, newest activity first; deleted ones are left out. Given `before`,
- * those whose activity is not later than it, so a page starting at the last one held overlaps
- * it rather than skipping a conversation of the same moment.
- */
-export async function listChats(db: Db, userId: string, before?: IsoTime): Promise<ListedChat[]> {
-  const rows = await db
+function chatList(db: Db, userId: string) {
+  return db
     .selectFrom('chat_members as m')
     .innerJoin('users as u', 'u.id', 'm.other_id')
     .innerJoin('chat_messages as f', (join) =>
@@ -67,10 +63,30 @@ export async function listChats(db: Db, userId: string, before?: IsoTime): Promi
     ])
     .where('m.user_id', '=', userId)
     .where('m.blocked', '=', 0)
-    .$if(before !== undefined, (q) => q.where('m.last_at', '<=', before as IsoTime))
     .orderBy('m.last_at', 'desc')
-    .limit(LIST_MAX)
-    .execute();
+    .limit(LIST_MAX);
+}
+
+// Polled by every open app: built once.
+const chatRows = preparedRead(['userId'], (db: Db, { userId }: { userId: string }) =>
+  chatList(db, userId),
+);
+const chatRowsBefore = preparedRead(
+  ['userId', 'before'],
+  (db: Db, { userId, before }: { userId: string; before: string }) =>
+    chatList(db, userId).where('m.last_at', '<=', before),
+);
+
+/**
+ * The user's conversations, newest activity first; deleted ones are left out. Given `before`,
+ * those whose activity is not later than it, so a page starting at the last one held overlaps
+ * it rather than skipping a conversation of the same moment.
+ */
+export async function listChats(db: Db, userId: string, before?: IsoTime): Promise<ListedChat[]> {
+  const rows =
+    before === undefined
+      ? await chatRows(db, { userId })
+      : await chatRowsBefore(db, { userId, before });
   return rows.map((row) => {
     const first = {
       seq: row.first_seq,
@@ -95,6 +111,38 @@ export async function listChats(db: Db, userId: string, before?: IsoTime): Promi
   });
 }
 
+const memberRow = preparedRead(
+  ['userId', 'otherId'],
+  (db: Db, { userId, otherId }: { userId: string; otherId: string }) =>
+    db
+      .selectFrom('chat_members as m')
+      .innerJoin('users as u', 'u.id', 'm.other_id')
+      .select(['m.chat_id', 'm.cleared_seq', 'm.read_seq', 'u.name'])
+      .where('m.user_id', '=', userId)
+      .where('m.other_id', '=', otherId)
+      .where('m.blocked', '=', 0),
+);
+
+function messages(db: Db, chatId: string, cleared: number) {
+  return db
+    .selectFrom('chat_messages')
+    .select(['seq', 'sender_id', 'text', 'created_at'])
+    .where('chat_id', '=', chatId)
+    .where('seq', '>', cleared)
+    .orderBy('seq', 'desc')
+    .limit(MESSAGES_MAX);
+}
+
+type MessagesAfter = { chatId: string; cleared: number };
+const newestMessages = preparedRead(['chatId', 'cleared'], (db: Db, v: MessagesAfter) =>
+  messages(db, v.chatId, v.cleared),
+);
+const messagesBefore = preparedRead(
+  ['chatId', 'cleared', 'before'],
+  (db: Db, v: MessagesAfter & { before: number }) =>
+    messages(db, v.chatId, v.cleared).where('seq', '<', v.before),
+);
+
 /**
  * The user's conversation with `otherId`, or undefined when there is none: its newest messages,
  * or given `before` (a message number) the ones just before that message. Reading the newest
@@ -106,24 +154,13 @@ export async function conversationWith(
   otherId: string,
   before?: number,
 ): Promise<Conversation | undefined> {
-  const member = await db
-    .selectFrom('chat_members as m')
-    .innerJoin('users as u', 'u.id', 'm.other_id')
-    .select(['m.chat_id', 'm.cleared_seq', 'm.read_seq', 'u.name'])
-    .where('m.user_id', '=', userId)
-    .where('m.other_id', '=', otherId)
-    .where('m.blocked', '=', 0)
-    .executeTakeFirst();
+  const [member] = await memberRow(db, { userId, otherId });
   if (!member) return undefined;
-  const newest = await db
-    .selectFrom('chat_messages')
-    .select(['seq', 'sender_id', 'text', 'created_at'])
-    .where('chat_id', '=', member.chat_id)
-    .where('seq', '>', member.cleared_seq)
-    .$if(before !== undefined, (q) => q.where('seq', '<', before as number))
-    .orderBy('seq', 'desc')
-    .limit(MESSAGES_MAX)
-    .execute();
+  const after = { chatId: member.chat_id, cleared: member.cleared_seq };
+  const newest =
+    before === undefined
+      ? await newestMessages(db, after)
+      : await messagesBefore(db, { ...after, before });
   const otherName = displayName({ id: otherId, name: member.name });
   if (before !== undefined)
     return { chatId: member.chat_id, otherName, messages: newest.reverse() };

@@ -1,5 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import { noteStretch, timingStretches } from '../run/readStats';
 
 /** Enough for every query shape the server makes, including lists of ids of many lengths. */
 const MAX_STATEMENTS = 2000;
@@ -22,6 +23,7 @@ export function withStatementCache(database: SQLite.Database): SqliteDatabase {
         statements.delete(sql);
       } else {
         statement = database.prepare(sql) as SqliteStatement;
+        if (timingStretches) statement = timed(statement);
         if (statements.size >= MAX_STATEMENTS) {
           statements.delete(statements.keys().next().value as string);
         }
@@ -29,5 +31,27 @@ export function withStatementCache(database: SQLite.Database): SqliteDatabase {
       statements.set(sql, statement);
       return statement;
     },
+  };
+}
+
+/** The statement with each run's time noted: every run holds the event loop by itself. */
+function timed(statement: SqliteStatement): SqliteStatement {
+  const time =
+    <A extends unknown[], R>(run: (...args: A) => R) =>
+    (...args: A): R => {
+      const start = performance.now();
+      try {
+        return run(...args);
+      } finally {
+        noteStretch(performance.now() - start);
+      }
+    };
+  return {
+    get reader() {
+      return statement.reader;
+    },
+    all: time((parameters: ReadonlyArray<unknown>) => statement.all(parameters)),
+    run: time((parameters: ReadonlyArray<unknown>) => statement.run(parameters)),
+    iterate: (parameters: ReadonlyArray<unknown>) => statement.iterate(parameters),
   };
 }

@@ -1,4 +1,5 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { noteStretch, timingStretches } from '../run/readStats';
 
 // The one set of compression settings: live JSON answers, kept answers and the server's pages.
 
@@ -22,9 +23,13 @@ export function compressText(
   encoding: Encoding,
   level: number = STRONG_LEVELS[encoding],
 ): Buffer {
-  return encoding === 'br'
-    ? brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: level } })
-    : gzipSync(text, { level });
+  const start = timingStretches ? performance.now() : 0;
+  const bytes =
+    encoding === 'br'
+      ? brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: level } })
+      : gzipSync(text, { level });
+  if (timingStretches) noteStretch(performance.now() - start);
+  return bytes;
 }
 
 /** `@fastify/compress` for the JSON answers compressed as they are sent. */

@@ -2,13 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { REPORT_TEXT_MAX, reportReasons } from '@tavrin/common';
 import { optionalUser } from '../auth/session';
 import { findVisibleAd } from '../ads/repository';
-import { lockKey } from '../db/lock';
-import { isoTime } from '../db/schema';
-import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
-import { newId } from '../ids';
+import { insertUnderHourlyCap } from '../limits/hourlyCap';
 
-const HOUR_MS = 60 * 60 * 1000;
 const AD_ID = /^[0-9a-f]{24}$/;
 
 const reportBody = {
@@ -47,31 +43,11 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
       if (!AD_ID.test(id) || !(await findVisibleAd(app.db, id, userId ?? undefined, now))) {
         return refuse(reply, 'آگهی مورد نظر وجود ندارد', 'not exisit!');
       }
-      const address = clientAddress(request);
-      const { contactPerAddressPerHour } = app.settings.limits;
-      // The count and the insert hold the address's lock together, so a burst cannot overshoot.
-      const stored = await app.db.transaction().execute(async (trx) => {
-        await lockKey(trx, `report:${address}`);
-        const recent = await trx
-          .selectFrom('ad_reports')
-          .select((eb) => eb.fn.countAll<number>().as('count'))
-          .where('client_address', '=', address)
-          .where('created_at', '>', isoTime(new Date(now.getTime() - HOUR_MS)))
-          .executeTakeFirstOrThrow();
-        if (Number(recent.count) >= contactPerAddressPerHour) return false;
-        await trx
-          .insertInto('ad_reports')
-          .values({
-            id: newId(),
-            ad_id: id,
-            user_id: userId,
-            reason,
-            text,
-            client_address: address,
-            created_at: isoTime(now),
-          })
-          .execute();
-        return true;
+      const stored = await insertUnderHourlyCap(request, 'ad_reports', {
+        ad_id: id,
+        user_id: userId,
+        reason,
+        text,
       });
       if (!stored) {
         return refuse(

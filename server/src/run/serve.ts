@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import type { Db } from '../db/index';
 import type { Settings } from '../settings';
+import { acceptWide } from './acceptWide';
 import { reportReadStats } from './readStats';
+import { warmUp } from './warmUp';
 
 export const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -19,6 +21,12 @@ export async function serve(
   beforeStop: () => void = () => {},
 ): Promise<void> {
   const app = await buildApp(settings, { db });
+  // A warm-up that fails costs only speed: the first clients meet a cold process.
+  const warmUpMs = await warmUp(app, settings.warmUpRequests).catch((error: unknown) => {
+    app.log.warn({ err: error }, 'warm-up failed');
+    return 0;
+  });
+  if (warmUpMs > 0) app.log.info(`warmed up in ${Math.round(warmUpMs)} ms`);
   const address = await app.listen({
     port: settings.port,
     host: settings.host,
@@ -26,8 +34,11 @@ export async function serve(
     // The caller says when the server listens (a primary once all its workers do).
     listenTextResolver: (at) => `accepting connections at ${at}`,
   });
-  listening(address, app);
-  reportReadStats();
+  // Stopping, which may come while the extra descriptors are being made, waits for them.
+  const wide = acceptWide(app.server, settings.listenBacklog).catch((error: unknown) => {
+    app.log.warn({ err: error }, 'connections are accepted one per turn of the loop');
+    return async () => {};
+  });
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
@@ -39,8 +50,7 @@ export async function serve(
     // their keep-alive time; close each as soon as it has nothing in flight.
     setInterval(() => app.server.closeIdleConnections(), 100).unref();
     setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref();
-    app
-      .close()
+    Promise.all([app.close(), wide.then((stopAccepting) => stopAccepting())])
       .then(() => db.destroy())
       .then(
         () => process.exit(0),
@@ -52,4 +62,7 @@ export async function serve(
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  await wide;
+  listening(address, app);
+  reportReadStats();
 }

@@ -145,4 +145,56 @@ describe.each(backends)('kept cards (%s)', (backend) => {
     expect((await feed()).map((ad) => ad.vip)).toEqual([false, false]);
     expect((await saved()).map((ad) => ad.vip)).toEqual([false, false]);
   });
+
+  it('keep a list answer only while its ads, their versions and their urgency stand', async () => {
+    const clock = testClock();
+    t = await createTestApp(backend, { now: clock.now });
+    const viewer = await signIn(t);
+    const poster = await makeUser(t.db);
+    const urgent = await makeAd(t.db, poster, {
+      vip: true,
+      vipUntil: new Date(clock.now().getTime() + 60_000),
+    });
+    const plain = await makeAd(t.db, poster, { title: 'آگهی ساده' });
+    const bookmark = (db: Db, id: string, minutes: number) =>
+      db
+        .insertInto('bookmarks')
+        .values({ user_id: viewer.userId, ad_id: id, created_at: isoTime(minutesAgo(minutes)) })
+        .execute();
+    await bookmark(t.db, urgent, 2);
+    other = await openSecondApp(t, { now: clock.now });
+    const saved = async (app: TestApp) =>
+      (
+        await app.app.inject({
+          url: '/api/user/adv/fetch_my_saved_adv',
+          headers: authHeaders(viewer.token),
+        })
+      ).body;
+    const steps: [string, () => Promise<unknown>][] = [
+      ['a bookmark added', () => bookmark(other!.db, plain, 1)],
+      [
+        'an ad edited',
+        () =>
+          other!.db
+            .updateTable('ads')
+            .set({ title: 'عنوان تازه' })
+            .where('id', '=', plain)
+            .execute(),
+      ],
+      ['an urgency ended', async () => clock.advance(61_000)],
+      [
+        'an ad hidden',
+        () => other!.db.updateTable('ads').set({ status: 0 }).where('id', '=', urgent).execute(),
+      ],
+    ];
+    let before = await saved(t);
+    expect(await saved(t)).toBe(before);
+    for (const [step, change] of steps) {
+      await change();
+      const after = await saved(t);
+      expect(after, step).not.toBe(before);
+      expect(after, step).toBe(await saved(other));
+      before = after;
+    }
+  });
 });

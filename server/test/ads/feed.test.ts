@@ -368,6 +368,7 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       ['مُبلِ راحتی', ''],
       ['می‌خواهم بفروشم', ''],
       ['لوازم خانه', 'یک یخچال ساید بای ساید'],
+      ['Galaxy S24 Ultra', ''],
     ];
     beforeEach(async () => {
       for (const [i, [title, dis]] of ads.entries()) {
@@ -385,6 +386,10 @@ describe.each(backends)('ad feed (%s)', (backend) => {
       ['two words that no single ad holds', 'پژو سامسونگ', []],
       ['a prefix of the last word', 'گوشی سامس', ['گوشی سامسونگ گلکسی']],
       ['a prefix that is not the last word', 'سامس گوشی', []],
+      ['a last word of more than six letters', 'سامسونگ', ['گوشی سامسونگ گلکسی']],
+      ['a last word longer than any word it begins', 'سامسونگی', []],
+      ['Latin letters in either case', 'galaxy ULTR', ['Galaxy S24 Ultra']],
+      ['letters and digits', 's24', ['Galaxy S24 Ultra']],
       ['a title written with diacritics', 'مبل', ['مُبلِ راحتی']],
       ['tatweel in the query', 'گـوشی', ['گوشی سامسونگ گلکسی']],
       ['a zero-width non-joiner read as a space', 'می خواهم', ['می‌خواهم بفروشم']],

@@ -4,22 +4,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bumpAd, markUrgent, rejectAd } from '../../src/ads/lifecycle';
 import { newId } from '../../src/ids';
 import { imagesDir } from '../../src/images/links';
-import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
-import { adBody, client, pay, postingWith, rey, TEHRAN, tehranCity, uploadPhoto } from './helpers';
+import { backends, signIn, type TestApp } from '../harness';
+import { adBody, pay, rey, tehranCity, uploadPhoto, postingApp, type PostingApp } from './helpers';
 
 const UPDATE = '/api/user/adv/update';
 const HOUR = 60 * 60 * 1000;
 
 describe.each(backends)('editing an ad (%s)', (backend) => {
-  let t: TestApp;
-  let api: ReturnType<typeof client>;
-  let clock: ReturnType<typeof testClock>;
-
-  async function start(autoPublish: boolean) {
-    clock = testClock();
-    t = await createTestApp(backend, { now: clock.now, posting: postingWith({ autoPublish }) });
-    api = client(t);
-  }
+  let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'];
+  const start = async (autoPublish: boolean) =>
+    ({ t, api, clock } = await postingApp(backend, autoPublish));
   afterEach(() => t.close());
 
   async function post(token: string, changes: Record<string, unknown> = {}): Promise<string> {
@@ -40,15 +34,8 @@ describe.each(backends)('editing an ad (%s)', (backend) => {
   });
   const fetchOne = async (id: string, token = '') =>
     (await api.post('/api/user/adv/fetch_one', { id }, token)).data;
-  const feed = async () =>
-    (
-      await api.post('/api/user/adv/fetch_adver_web', {
-        page: 1,
-        province: TEHRAN,
-        city: tehranCity,
-        search: '',
-      })
-    ).adv as { _id: string; title: string; vip: boolean; dateTime: string }[];
+  const feed = () =>
+    api.tehranFeed<{ _id: string; title: string; vip: boolean; dateTime: string }>();
   const file = (link: string) => join(imagesDir(t.settings.dataDir), link.split('/').pop()!);
 
   it('changes what the owner typed, and keeps category, places and paid options', async () => {

@@ -1,26 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
-import { adBody, client, pay, postingWith, TEHRAN, tehranCity } from './helpers';
+import { backends, type TestApp } from '../harness';
+import { adBody, pay, signedInPostingApp, type PostingApp } from './helpers';
 
 const EXTENSION = '/api/user/adv/extension';
 const DAY = 24 * 60 * 60 * 1000;
 
 describe.each(backends)('expiry and renewal (%s)', (backend) => {
-  let t: TestApp;
-  let api: ReturnType<typeof client>;
-  let clock: ReturnType<typeof testClock>;
-  let me: Awaited<ReturnType<typeof signIn>>;
-
-  async function start() {
-    // Posted 2025-03-01 08:00 UTC: listed until 2025-03-31, 11 Farvardin 1404 in Tehran.
-    clock = testClock();
-    t = await createTestApp(backend, {
-      now: clock.now,
-      posting: postingWith({ autoPublish: true }),
-    });
-    api = client(t);
-    me = await signIn(t);
-  }
+  let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'], me: PostingApp['me'];
+  // Posted 2025-03-01 08:00 UTC: listed until 2025-03-31, 11 Farvardin 1404 in Tehran.
+  const start = async () => ({ t, api, clock, me } = await signedInPostingApp(backend));
   afterEach(() => t.close());
 
   const post = async (title: string) =>
@@ -31,17 +19,7 @@ describe.each(backends)('expiry and renewal (%s)', (backend) => {
     );
   const own = async (id: string) =>
     (await api.post('/api/user/adv/fetch_one', { id }, me.token)).data;
-  const feed = async () =>
-    (
-      (
-        await api.post('/api/user/adv/fetch_adver_web', {
-          page: 1,
-          province: TEHRAN,
-          city: tehranCity,
-          search: '',
-        })
-      ).adv as { title: string }[]
-    ).map((ad) => ad.title);
+  const feed = async () => (await api.tehranFeed()).map((ad) => ad.title);
   const buy = (id: string, options: Record<string, boolean>) =>
     api.post(EXTENSION, { id, nardeban: false, fori: false, tamdid: false, ...options }, me.token);
   const expiresAt = async (id: string) =>

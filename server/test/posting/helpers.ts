@@ -2,7 +2,14 @@ import sharp from 'sharp';
 import { loadSettings } from '../../src/settings';
 import type { PostingSettings } from '../../src/posting/settings';
 import { TEHRAN, karaj, rey, tehranCity } from '../ads/fixtures';
-import { multipart, type TestApp } from '../harness';
+import {
+  createTestApp,
+  multipart,
+  signIn,
+  testClock,
+  type Backend,
+  type TestApp,
+} from '../harness';
 
 export { TEHRAN, karaj, rey, tehranCity };
 
@@ -11,21 +18,42 @@ export function postingWith(changes: Partial<PostingSettings>): PostingSettings 
   return { ...loadSettings({ NODE_ENV: 'test' }).posting, ...changes };
 }
 
+/** A fresh app on `backend` with a test clock and its JSON client. */
+export async function postingApp(backend: Backend, autoPublish = true) {
+  const clock = testClock();
+  const t = await createTestApp(backend, { now: clock.now, posting: postingWith({ autoPublish }) });
+  return { t, clock, api: client(t) };
+}
+
+/** The same with one user signed in as `me`. */
+export async function signedInPostingApp(backend: Backend, autoPublish = true) {
+  const app = await postingApp(backend, autoPublish);
+  return { ...app, me: await signIn(app.t) };
+}
+
+export type PostingApp = Awaited<ReturnType<typeof signedInPostingApp>>;
+
 /** JSON requests with an optional session token; answers the decoded body. */
 export function client(t: TestApp) {
+  const post = async (url: string, payload: unknown, token = '') => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'auth-token': token, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    return res.json();
+  };
   return {
-    async post(url: string, payload: unknown, token = '') {
-      const res = await t.app.inject({
-        method: 'POST',
-        url,
-        headers: { 'auth-token': token, 'content-type': 'application/json' },
-        payload: JSON.stringify(payload),
-      });
-      return res.json();
-    },
+    post,
     async get(url: string, token = '') {
       const res = await t.app.inject({ url, headers: { 'auth-token': token } });
       return res.json();
+    },
+    /** The first page of the city of Tehran's feed, as `token`'s user sees it. */
+    async tehranFeed<Card = { _id: string; title: string }>(token = ''): Promise<Card[]> {
+      const page = { page: 1, province: TEHRAN, city: tehranCity, search: '' };
+      return (await post('/api/user/adv/fetch_adver_web', page, token)).adv;
     },
   };
 }

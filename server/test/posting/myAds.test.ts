@@ -4,28 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { publishAd, rejectAd } from '../../src/ads/lifecycle';
 import { newId } from '../../src/ids';
 import { imagesDir } from '../../src/images/links';
-import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
-import {
-  adBody,
-  client,
-  pay,
-  postingWith,
-  realEstate,
-  TEHRAN,
-  tehranCity,
-  uploadPhoto,
-} from './helpers';
+import { backends, signIn, type TestApp } from '../harness';
+import { adBody, pay, realEstate, uploadPhoto, postingApp, type PostingApp } from './helpers';
 
 describe.each(backends)('my ads and deletion (%s)', (backend) => {
-  let t: TestApp;
-  let api: ReturnType<typeof client>;
-  let clock: ReturnType<typeof testClock>;
-
-  async function start(autoPublish: boolean) {
-    clock = testClock();
-    t = await createTestApp(backend, { now: clock.now, posting: postingWith({ autoPublish }) });
-    api = client(t);
-  }
+  let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'];
+  const start = async (autoPublish: boolean) =>
+    ({ t, api, clock } = await postingApp(backend, autoPublish));
   afterEach(() => t.close());
 
   async function post(token: string, changes: Record<string, unknown> = {}): Promise<string> {
@@ -39,15 +24,7 @@ describe.each(backends)('my ads and deletion (%s)', (backend) => {
     expect(answer.status_code).toBe(200);
     return answer.adv as { _id: string; title: string; status: boolean; inprosess: boolean }[];
   };
-  const feed = async () =>
-    (
-      await api.post('/api/user/adv/fetch_adver_web', {
-        page: 1,
-        province: TEHRAN,
-        city: tehranCity,
-        search: '',
-      })
-    ).adv.map((ad: { _id: string }) => ad._id);
+  const feed = async () => (await api.tehranFeed()).map((ad) => ad._id);
   const remove = (id: unknown, token: string) => api.post('/api/user/adv/delet', { id }, token);
 
   it('lists the own ads of every state, newest first, and nobody else’s', async () => {

@@ -13,9 +13,10 @@ import {
   pay,
   postingWith,
   realEstate,
-  TEHRAN,
   tehranCity,
   uploadPhoto,
+  signedInPostingApp,
+  type PostingApp,
 } from './helpers';
 
 const SUBMIT = '/api/user/submit/advs';
@@ -24,17 +25,9 @@ const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
 describe.each(backends)('an ad waiting for its fee (%s)', (backend) => {
-  let t: TestApp;
-  let api: ReturnType<typeof client>;
-  let clock: ReturnType<typeof testClock>;
-  let me: Awaited<ReturnType<typeof signIn>>;
-
-  async function start(autoPublish = true) {
-    clock = testClock();
-    t = await createTestApp(backend, { now: clock.now, posting: postingWith({ autoPublish }) });
-    api = client(t);
-    me = await signIn(t);
-  }
+  let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'], me: PostingApp['me'];
+  const start = async (autoPublish = true) =>
+    ({ t, api, clock, me } = await signedInPostingApp(backend, autoPublish));
   afterEach(() => t.close());
 
   /** A real-estate ad in two cities: 20,000 for the group and 15,000 for the second city. */
@@ -44,17 +37,7 @@ describe.each(backends)('an ad waiting for its fee (%s)', (backend) => {
     (await api.post('/api/user/adv/fetch_one', { id }, me.token)).data;
   const mine = async () =>
     (await api.get('/api/user/adv/fetch_myadver', me.token)).adv as Record<string, unknown>[];
-  const feedIds = async () =>
-    (
-      (
-        await api.post('/api/user/adv/fetch_adver_web', {
-          page: 1,
-          province: TEHRAN,
-          city: tehranCity,
-          search: '',
-        })
-      ).adv as { _id: string }[]
-    ).map((ad) => ad._id);
+  const feedIds = async () => (await api.tehranFeed()).map((ad) => ad._id);
   const payments = async () =>
     t.db
       .selectFrom('payments')

@@ -1,25 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rejectAd } from '../../src/ads/lifecycle';
 import { newId } from '../../src/ids';
-import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
-import { adBody, client, pay, postingWith, rey, TEHRAN, tehranCity } from './helpers';
+import { backends, signIn, type TestApp } from '../harness';
+import {
+  adBody,
+  pay,
+  rey,
+  TEHRAN,
+  tehranCity,
+  signedInPostingApp,
+  type PostingApp,
+} from './helpers';
 
 const EXTENSION = '/api/user/adv/extension';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 describe.each(backends)('paid options (%s)', (backend) => {
-  let t: TestApp;
-  let api: ReturnType<typeof client>;
-  let clock: ReturnType<typeof testClock>;
-  let me: Awaited<ReturnType<typeof signIn>>;
-
-  async function start(autoPublish = true) {
-    clock = testClock();
-    t = await createTestApp(backend, { now: clock.now, posting: postingWith({ autoPublish }) });
-    api = client(t);
-    me = await signIn(t);
-  }
+  let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'], me: PostingApp['me'];
+  const start = async (autoPublish = true) =>
+    ({ t, api, clock, me } = await signedInPostingApp(backend, autoPublish));
   afterEach(() => t.close());
 
   async function post(title: string, token = me.token): Promise<string> {

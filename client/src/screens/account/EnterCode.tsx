@@ -17,7 +17,7 @@ import {
   isCodeComplete,
   signInOutcome,
   signInPath,
-  resetAfterSignIn,
+  stackAfterSignIn,
 } from './signInRules';
 import { texts } from './texts';
 import { ResendCode } from './ResendCode';
@@ -41,8 +41,13 @@ export default function EnterCode() {
     const outcome = signInOutcome(answer);
     if (outcome.kind === 'signedIn') {
       dispatch(setUserToken(outcome.token));
-      const { entries, index } = resetAfterSignIn(getGoBackTo());
-      stack.reset(entries, index);
+      const entries = stack.entries();
+      const signIn = entries.map((entry) => entry.name).lastIndexOf('SignIn');
+      const { keep, push } = stackAfterSignIn(
+        entries.slice(0, signIn < 0 ? entries.length - 1 : signIn),
+        getGoBackTo(),
+      );
+      stack.keepAndPush(keep, push);
     } else if (outcome.kind === 'wrongCode') {
       showToast('error', texts.wrongCode);
     } else if (outcome.kind === 'refused') {

@@ -90,7 +90,16 @@ describe('EnterCode', () => {
   });
 
   it.each([
-    ['a target without parameters: Home alone', 'MyPelvaz', undefined, [['Home', null]]],
+    ['no screen that asked: Home alone', 'Home', undefined, [['Home', null]]],
+    [
+      'the account page, which gave its place to sign-in: back on it',
+      'MyPelvaz',
+      undefined,
+      [
+        ['Home', null],
+        ['MyPelvaz', null],
+      ],
+    ],
     [
       'a target with parameters: above Home',
       'Chat',
@@ -107,6 +116,7 @@ describe('EnterCode', () => {
       mockBackend({ [signInPathFor('4321')]: { status_code: 200, user_token: 'tok-1' } });
       const { stack, store } = renderScreen('EnterCode', {
         params: { phone: PHONE, registered: true },
+        below: [{ name: 'Home' }, { name: 'SignIn' }],
       });
       enter('4321');
       const shown = after[after.length - 1][0];

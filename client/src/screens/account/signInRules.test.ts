@@ -6,7 +6,8 @@ import {
   signInOutcome,
   signInPath,
 } from './signInRules';
-import { resetAfterSignIn } from './signInRules';
+import { stackAfterSignIn } from './signInRules';
+import type { RouteEntry } from '../../app/routeTable';
 
 describe('number rule', () => {
   it.each([
@@ -93,19 +94,52 @@ describe('sign-in answer, tested in order', () => {
 });
 
 describe('stack after sign-in', () => {
+  const home = { name: 'Home' } as const;
   it.each([
-    [{ goBackTo: 'Home', pageParams: null }, [{ name: 'Home' }], 0],
-    [{ goBackTo: 'MyPelvaz', pageParams: null }, [{ name: 'Home' }], 0],
-    [{ goBackTo: 'Chats', pageParams: {} }, [{ name: 'Home' }], 0],
     [
-      { goBackTo: 'Chat', pageParams: { userId: 'u7' } },
-      [{ name: 'Home' }, { name: 'Chat', params: { userId: 'u7' } }],
-      1,
+      'no screen asked: the home feed alone',
+      [home, { name: 'Adver', params: { id: 'a1' } }],
+      'Home',
+      null,
+      0,
+      [home],
     ],
-  ] as const)('target %j', (target, entries, index) => {
-    expect(resetAfterSignIn({ ...target, pageParams: target.pageParams })).toEqual({
-      entries,
-      index,
-    });
+    [
+      'the account page, which gave its place to sign-in',
+      [home],
+      'MyPelvaz',
+      null,
+      1,
+      [{ name: 'MyPelvaz' }],
+    ],
+    [
+      'posting, from above the filtered feed',
+      [{ name: 'HomeFilter' }],
+      'Cat',
+      { type: 'adv' },
+      1,
+      [{ name: 'Cat', params: { type: 'adv' } }],
+    ],
+    [
+      'a conversation kept beneath sign-in, opened afresh',
+      [home, { name: 'Adver', params: { id: 'a1' } }, { name: 'Chat', params: { userId: 'u7' } }],
+      'Chat',
+      { userId: 'u7' },
+      2,
+      [{ name: 'Chat', params: { userId: 'u7' } }],
+    ],
+    [
+      'a filtered feed alone beneath sign-in, with its search',
+      [{ name: 'HomeFilter', params: { q: 'x' } }],
+      'HomeFilter',
+      { q: 'x' },
+      0,
+      [{ name: 'HomeFilter', params: { q: 'x' } }],
+    ],
+    ['sign-in with nothing beneath', [], 'Chats', {}, 0, [home, { name: 'Chats' }]],
+  ] as const)('%s', (_case, below, route, params, keep, push) => {
+    expect(
+      stackAfterSignIn(below as unknown as RouteEntry[], { goBackTo: route, pageParams: params }),
+    ).toEqual({ keep, push });
   });
 });

@@ -1,7 +1,7 @@
 import type { Answer } from '../../api/fetchApi';
 import { asText } from '../../api/records';
 import { isRefusal, isSuccess, refusalText } from '../../api/replies';
-import type { RouteEntry } from '../../app/routeTable';
+import type { RouteEntry, RouteName } from '../../app/routeTable';
 import type { GoBackTarget } from '../../shared/goBack';
 import { readDigits } from '../../shared/fields/digitRules';
 
@@ -65,22 +65,33 @@ export function signInOutcome(answer: Answer<{ user_token: unknown }>): SignInOu
   return { kind: 'none' };
 }
 
-export interface StackReset {
-  entries: RouteEntry[];
-  index: number;
+/** The stack after sign-in: the lowest `keep` entries stay as they are, `push` goes above them. */
+export interface StackAfterSignIn {
+  keep: number;
+  push: RouteEntry[];
+}
+
+function sameEntry(entry: RouteEntry, route: RouteName, params: object | null): boolean {
+  return (
+    entry.name === route && JSON.stringify(entry.params ?? {}) === JSON.stringify(params ?? {})
+  );
 }
 
 /**
- * Where a successful sign-in lands: a target with parameters sits above Home so that going back
- * reaches the feed; a target without parameters leads to Home alone.
+ * Where a successful sign-in lands, given the entries beneath the sign-in screen: back on the
+ * screen that asked, afresh (it now loads with the session), above what lay beneath it (the
+ * home feed when nothing did); a screen that stayed beneath the sign-in screen gives way to its
+ * fresh copy. Without a screen that asked, the home feed alone.
  */
-export function resetAfterSignIn(target: GoBackTarget): StackReset {
+export function stackAfterSignIn(below: RouteEntry[], target: GoBackTarget): StackAfterSignIn {
+  if (target.goBackTo === 'Home') return { keep: 0, push: [{ name: 'Home' }] };
   const params = target.pageParams;
-  if (params && typeof params === 'object' && Object.keys(params).length > 0) {
-    return {
-      entries: [{ name: 'Home' }, { name: target.goBackTo, params: { ...params } } as RouteEntry],
-      index: 1,
-    };
-  }
-  return { entries: [{ name: 'Home' }], index: 0 };
+  const entry = {
+    name: target.goBackTo,
+    params: params && Object.keys(params).length > 0 ? { ...params } : undefined,
+  } as RouteEntry;
+  const top = below.at(-1);
+  if (!top) return { keep: 0, push: [{ name: 'Home' }, entry] };
+  const keep = sameEntry(top, target.goBackTo, params) ? below.length - 1 : below.length;
+  return { keep, push: [entry] };
 }

@@ -21,7 +21,8 @@ function usePostingSessionCheck(mode: string) {
   useLoad(
     () => validateSession(token),
     (answer) => {
-      if (isAccessDenied(answer)) signInFirst(stack, { goBackTo: { name: 'MyPelvaz' } });
+      if (isAccessDenied(answer))
+        signInFirst(stack, { goBackTo: { name: 'Cat', params: { type: mode } } });
     },
     mode === POST_MODE,
   );

@@ -82,12 +82,12 @@ describe('Cat', () => {
     expect(screen.getByTestId('services-glyph')).toBeTruthy();
   });
 
-  it('posting: an expired session leaves the target MyPelvaz and hands over to SignIn', async () => {
+  it('posting: an expired session leaves this screen in posting mode as the target and hands over to SignIn', async () => {
     replies[VALIDATE] = { status_code: 402, description: 'Access denied!' };
     show('Cat', { type: 'adv' });
     await act(async () => undefined);
     expect(backend.to(VALIDATE)).toMatchObject([{ method: 'GET', token: 'the-token' }]);
-    expect(getGoBackTo()).toEqual({ goBackTo: 'MyPelvaz', pageParams: null });
+    expect(getGoBackTo()).toEqual({ goBackTo: 'Cat', pageParams: { type: 'adv' } });
     expect(view.stackNames()).toEqual(['Home', 'SignIn']);
   });
 

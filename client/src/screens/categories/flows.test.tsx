@@ -70,7 +70,7 @@ describe('category flows through the stack', () => {
     start('Home', 'adv');
     await act(async () => undefined);
     expect(stackNames()).toEqual(['Home', 'SignIn']);
-    expect(getGoBackTo()).toEqual({ goBackTo: 'MyPelvaz', pageParams: null });
+    expect(getGoBackTo()).toEqual({ goBackTo: 'Cat', pageParams: { type: 'adv' } });
   });
 
   it('the filters row leads to the filter screen, whose apply leaves the filtered feed alone', () => {

@@ -15,6 +15,8 @@ import { a11yTexts } from '../a11yTexts';
 import { ToastHost } from '../toast';
 import { colors } from '../theme';
 import { useBackLayer } from './backLayers';
+import type { SheetOpener } from './sheetOpener';
+import { returnFocus } from '../../platform/focusReturn';
 
 export interface BottomPanelProps {
   visible: boolean;
@@ -26,6 +28,8 @@ export interface BottomPanelProps {
   style?: StyleProp<ViewStyle>;
   /** Drawn between the cover and the sheet, just above the sheet (e.g. a notice). */
   above?: React.ReactNode;
+  /** The control that opened the sheet, which takes the focus back when it closes. */
+  opener?: SheetOpener;
   testID?: string;
 }
 
@@ -37,6 +41,7 @@ export function BottomPanel({
   children,
   style,
   above,
+  opener,
   testID = 'bottom-panel',
 }: BottomPanelProps) {
   useBackLayer(visible, onClose);
@@ -48,6 +53,8 @@ export function BottomPanel({
     if (!visible || !navigation) return undefined;
     return navigation.addListener('blur', () => close.current());
   }, [visible, navigation]);
+
+  useFocusReturn(visible, opener);
 
   // The cover appears at once; only the sheet slides up.
   const offset = useRef(new Animated.Value(screenHeight)).current;
@@ -90,6 +97,22 @@ export function BottomPanel({
       </View>
     </Modal>
   );
+}
+
+/**
+ * When a layer closes, the control that opened it takes the focus back, unless another screen
+ * has come on top meanwhile.
+ */
+export function useFocusReturn(visible: boolean, opener: SheetOpener | undefined) {
+  const navigation = useContext(NavigationContext);
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const closed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (!closed || !opener?.current) return;
+    if (navigation && !navigation.isFocused()) return;
+    returnFocus(opener.current);
+  }, [visible, opener, navigation]);
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
 import { isAccessDenied, isRefusal, isSuccess, refusalText } from '../../../api/replies';
 import { useRetriedLoad } from '../../../api/useLoad';
 import { asText, asTextList, type AdvRecord } from '../../../api/records';
+import { signInFirst } from '../../../app/signInFirst';
 import { useParam, useStack } from '../../../app/stack';
 import { selectUserToken, useAppSelector } from '../../../app/store';
 import { openLink } from '../../../platform/links';
@@ -51,6 +52,8 @@ export default function Adver() {
   const [places, setPlaces] = useState<Place[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
+  const contactOpener = useRef<View>(null);
+  const reportOpener = useRef<View>(null);
   const [whatsappOffered, setWhatsappOffered] = useState(false);
   const [phoneShown, setPhoneShown] = useState(true);
 
@@ -80,8 +83,13 @@ export default function Adver() {
     const answer = await fetchApi(path, token, { id: firstId });
     setBusy(false);
     if (isSuccess(answer)) setBookmarked((saved) => !saved);
-    else if (isAccessDenied(answer)) stack.push('SignIn');
-    else if (isRefusal(answer)) showToast('error', refusalText(answer));
+    // Signed in, the ad opens again, its bookmark as the server holds it.
+    else if (isAccessDenied(answer)) {
+      signInFirst(stack, {
+        goBackTo: { name: 'Adver', params: { id: firstId } },
+        keepScreen: true,
+      });
+    } else if (isRefusal(answer)) showToast('error', refusalText(answer));
   }, [bookmarked, token, firstId, stack]);
 
   const phoneNumber = asText(ad?.phone_number);
@@ -157,11 +165,13 @@ export default function Adver() {
             <CustomButton
               text={texts.contactInfo}
               fullwidth
+              ref={contactOpener}
               onPressHandler={() => setSheetOpen(true)}
               testID="ad-contact"
             />
           </View>
           <Pressable
+            ref={reportOpener}
             style={styles.report}
             onPress={() => setReportOpen(true)}
             accessibilityRole="button"
@@ -175,6 +185,7 @@ export default function Adver() {
       </ScrollView>
       {busy ? <Loader /> : null}
       <ContactSheet
+        opener={contactOpener}
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
         phoneNumber={phoneNumber}
@@ -187,6 +198,7 @@ export default function Adver() {
         onBookmark={() => void handleSave()}
       />
       <ReportSheet
+        opener={reportOpener}
         adId={firstId}
         token={token}
         visible={reportOpen}

@@ -106,11 +106,17 @@ it('shows the notice alone and the plain title until the conversation exists', a
   expect(screen.getAllByText('۰۰:۱۵')).toHaveLength(3);
   expect(screen.getAllByText('۱۴۰۳/۱۲/۱۲ ')).toHaveLength(3);
 
-  // A load that brings nothing keeps what is shown.
+  // A load that brings nothing keeps what is shown, under the banner, whose retry asks again.
+  expect(screen.queryByTestId('load-failed-banner')).toBeNull();
   backend.current.one = 'fail';
   act(() => jest.advanceTimersByTime(CHAT_POLL_MS));
   await settle();
   expect(screen.getAllByTestId(/^bubble-/)).toHaveLength(3);
+  expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
+  backend.current.one = { status_code: 200, data: [conversation] };
+  fireEvent.press(screen.getByTestId('load-failed-retry'));
+  await settle();
+  expect(screen.queryByTestId('load-failed-banner')).toBeNull();
 });
 
 describe('sending', () => {

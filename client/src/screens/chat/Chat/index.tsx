@@ -21,6 +21,7 @@ import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
+import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { Bubble } from './Bubble';
 import { UnsentBubble, type UnsentMessage } from './UnsentBubble';
 import {
@@ -74,9 +75,12 @@ export default function Chat() {
     },
   );
 
+  // The banner shows while the last poll got no conversation; what was shown stays.
+  const [pollFailed, setPollFailed] = useState(false);
   const getTickets = async () => {
     const answer = await fetchApi('api/user/chats/get_chat_one', token, { userid: userId });
     const chats = asChatList(answer.data);
+    setPollFailed(!chats);
     if (!chats || chats.length === 0) return;
     // Once older pages are held, what slides out of the newest window joins them.
     const window = chatData[0]?.ticket ?? [];
@@ -191,6 +195,7 @@ export default function Chat() {
   return (
     <View style={styles.screen} testID="chat">
       <Header title={userName !== '' ? texts.titleWith + userName : texts.title} />
+      <LoadFailedBanner load={{ failed: pollFailed, retry: () => void getTickets() }} />
       <ScrollView
         ref={scroll}
         style={styles.messages}

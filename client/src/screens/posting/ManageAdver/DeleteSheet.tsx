@@ -6,18 +6,23 @@ import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { useBackLayer } from '../../../shared/widgets/backLayers';
 import { a11yTexts } from '../../../shared/a11yTexts';
 import { texts } from '../texts';
+import { useFocusReturn } from '../../../shared/widgets/BottomPanel';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 interface DeleteSheetProps {
   visible: boolean;
   onClose: () => void;
   onConfirm: () => void;
   isLoading: boolean;
+  /** The control that opened the question. */
+  opener?: SheetOpener;
 }
 
 /** The question before an ad is deleted, over a dimmed cover that closes it. */
-export function DeleteSheet({ visible, onClose, onConfirm, isLoading }: DeleteSheetProps) {
+export function DeleteSheet({ visible, onClose, onConfirm, isLoading, opener }: DeleteSheetProps) {
   // The browser's back closes the dialog first, as the system back does on phones.
   useBackLayer(visible, onClose);
+  useFocusReturn(visible, opener);
   return (
     <Modal
       visible={visible}

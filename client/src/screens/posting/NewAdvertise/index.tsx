@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { asText } from '../../../api/records';
 import { useParam, useStack } from '../../../app/stack';
 import { requestPhotoPermissions } from '../../../platform/permissions';
 import { pickFromGallery, takePhoto } from '../../../platform/photoPicker';
+import { askBeforePageLeave } from '../../../platform/pageLeave';
 import { AppText } from '../../../shared/widgets/AppText';
 import { showAlert, showToast } from '../../../shared/feedback';
 import { amountProblem } from '../../../shared/fields/digitRules';
@@ -62,6 +63,7 @@ export default function NewAdvertise() {
   const [mony, setMony] = useState('');
   const [vip, setVip] = useState(false);
   const [showContact, setShowContact] = useState(false);
+  const photoOpener = useRef<View>(null);
   const [imageBoxLoading, setImageBoxLoading] = useState(false);
   const { uploads, links, latest, addPhoto, addUploaded, removePhoto } = usePhotoUploads();
 
@@ -117,7 +119,9 @@ export default function NewAdvertise() {
     saveDraft({ title, dis, mony, vip, type, cat, sub_cat: subCat, links: imageLinks(uploads) });
   }, [draftSettled, title, dis, mony, vip, type, cat, subCat, uploads]);
 
-  // Leaving a filled form (its back arrow, the system back, the browser's back) asks first.
+  // Leaving a filled form (its back arrow, the system back, the browser's back, closing or
+  // reloading the page) asks first.
+  useEffect(() => (filled ? askBeforePageLeave() : undefined), [filled]);
   const navigation = useNavigation();
   useEffect(
     () =>
@@ -229,7 +233,7 @@ export default function NewAdvertise() {
         <Labelled label={texts.photosLabel} hint={texts.photosHint} />
         <PhotoRow testID="photo-strip">
           {numberImage(uploads) < MAX_PHOTOS && !imageBoxLoading ? (
-            <AddTile size={TILE} onPress={() => setShowContact(true)} />
+            <AddTile size={TILE} ref={photoOpener} onPress={() => setShowContact(true)} />
           ) : null}
           {uploads.chosen.map((entry) => (
             <PhotoTile
@@ -290,6 +294,7 @@ export default function NewAdvertise() {
         </View>
       </ScrollView>
       <PhotoSourceSheet
+        opener={photoOpener}
         visible={showContact}
         onClose={() => setShowContact(false)}
         onCamera={() => void select_camera()}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { pickFromGallery } from '../../../platform/photoPicker';
+import { askBeforePageLeave } from '../../../platform/pageLeave';
 import { dismissAlerts } from '../../../shared/feedback';
 import { mockBackend, renderScreen } from '../../../../test/renderScreen';
 import { photo, picked, settle } from '../../../../test/photos';
@@ -10,11 +11,13 @@ jest.mock('../../../platform/photoPicker', () => ({
   pickFromGallery: jest.fn(),
   takePhoto: jest.fn(),
 }));
-jest.mock('../../../platform/formFile', () => ({
-  toFormFile: async (image: { type: string }) => new Blob(['jpeg'], { type: image.type }),
-}));
+jest.mock('../../../platform/formFile', () => jest.requireActual('../../../../test/nodeFormFile'));
 jest.mock('../../../platform/permissions', () => ({
   requestPhotoPermissions: jest.fn(async () => undefined),
+}));
+const mockUndoPageLeave = jest.fn();
+jest.mock('../../../platform/pageLeave', () => ({
+  askBeforePageLeave: jest.fn(() => mockUndoPageLeave),
 }));
 
 const KEY = 'tavrin:new-ad-draft';
@@ -26,6 +29,26 @@ beforeEach(() => mockAsyncStorage.clear());
 const stored = async () => JSON.parse((await mockAsyncStorage.getItem(KEY)) ?? 'null');
 
 describe('the new-ad draft', () => {
+  it('has the page ask before it is left or reloaded only while the form holds something', async () => {
+    mockBackend();
+    jest.mocked(askBeforePageLeave).mockClear();
+    mockUndoPageLeave.mockClear();
+    const view = renderScreen('NewAdvertise', { params });
+    await settle();
+    expect(askBeforePageLeave).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('new-ad-title'), 'دوچرخه');
+    fireEvent.changeText(screen.getByTestId('new-ad-dis'), 'سالم');
+    expect(askBeforePageLeave).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('new-ad-title'), '');
+    expect(mockUndoPageLeave).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('new-ad-dis'), '');
+    expect(mockUndoPageLeave).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('new-ad-price'), '۱۰۰');
+    view.unmount();
+    expect(askBeforePageLeave).toHaveBeenCalledTimes(2);
+    expect(mockUndoPageLeave).toHaveBeenCalledTimes(2);
+  });
+
   it('asks before a filled form is left, and keeps it with its photos in the order chosen', async () => {
     const backend = mockBackend();
     const { stackNames } = renderScreen('NewAdvertise', { params });

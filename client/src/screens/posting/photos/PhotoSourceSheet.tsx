@@ -4,8 +4,11 @@ import { BottomPanel } from '../../../shared/feedback';
 import { Icon, type IconName } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 interface PhotoSourceSheetProps {
+  /** The control that opened the sheet. */
+  opener?: SheetOpener;
   visible: boolean;
   onClose: () => void;
   onCamera: () => void;
@@ -38,9 +41,16 @@ function SourceRow({
 }
 
 /** Where a photo comes from: the camera or the gallery; each row closes the sheet first. */
-export function PhotoSourceSheet({ visible, onClose, onCamera, onGallery }: PhotoSourceSheetProps) {
+export function PhotoSourceSheet({
+  visible,
+  onClose,
+  onCamera,
+  onGallery,
+  opener,
+}: PhotoSourceSheetProps) {
   return (
     <BottomPanel
+      opener={opener}
       label={texts.sourceHeading}
       visible={visible}
       onClose={onClose}

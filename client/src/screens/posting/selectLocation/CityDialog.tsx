@@ -11,6 +11,8 @@ import { CheckRow } from '../../../shared/widgets/CheckBox';
 import { useBackLayer } from '../../../shared/widgets/backLayers';
 import { a11yTexts } from '../../../shared/a11yTexts';
 import { texts } from '../texts';
+import { useFocusReturn } from '../../../shared/widgets/BottomPanel';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 interface CityDialogProps {
   visible: boolean;
@@ -22,6 +24,8 @@ interface CityDialogProps {
   onToggle: (city: CityRecord) => void;
   /** The fee line, or null for none. */
   fee: string | null;
+  /** The control that opened the dialog. */
+  opener?: SheetOpener;
 }
 
 /** The province dropdown, the cities on offer with their check boxes, and the fee line. */
@@ -34,9 +38,11 @@ export function CityDialog({
   isSelected,
   onToggle,
   fee,
+  opener,
 }: CityDialogProps) {
   // The browser's back closes the dialog first, as the system back does on phones.
   useBackLayer(visible, onClose);
+  useFocusReturn(visible, opener);
   return (
     <Modal
       visible={visible}

@@ -35,7 +35,7 @@ export default function NewShop() {
       const owner = answer.shop === 1;
       setIsShop(owner);
       setTitle(owner ? texts.editBusiness : texts.newBusiness);
-      if (isAccessDenied(answer)) signInFirst(stack);
+      if (isAccessDenied(answer)) signInFirst(stack, { goBackTo: { name: 'NewShop' } });
     },
   );
 

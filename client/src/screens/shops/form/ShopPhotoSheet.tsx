@@ -6,8 +6,11 @@ import { width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import type { PhotoSource } from './shopPhotos';
 import { texts } from '../texts';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 export interface ShopPhotoSheetProps {
+  /** The control that opened the sheet. */
+  opener?: SheetOpener;
   visible: boolean;
   onClose: () => void;
   /** Runs after the sheet has closed. */
@@ -20,9 +23,10 @@ const rows = [
 ] as const;
 
 /** Where the photo comes from: the camera or the gallery. */
-export function ShopPhotoSheet({ visible, onClose, onSource }: ShopPhotoSheetProps) {
+export function ShopPhotoSheet({ visible, onClose, onSource, opener }: ShopPhotoSheetProps) {
   return (
     <BottomPanel
+      opener={opener}
       label={texts.photoSheetTitle}
       visible={visible}
       onClose={onClose}
