@@ -2,7 +2,6 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import {
   Animated,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,9 +13,8 @@ import { height as screenHeight } from '../screenSize';
 import { a11yTexts } from '../a11yTexts';
 import { ToastHost } from '../toast';
 import { colors } from '../theme';
-import { useBackLayer } from './backLayers';
+import { ModalLayer } from './ModalLayer';
 import type { SheetOpener } from './sheetOpener';
-import { returnFocus } from '../../platform/focusReturn';
 
 export interface BottomPanelProps {
   visible: boolean;
@@ -44,7 +42,6 @@ export function BottomPanel({
   opener,
   testID = 'bottom-panel',
 }: BottomPanelProps) {
-  useBackLayer(visible, onClose);
   // A sheet belongs to its screen: it closes when another screen comes on top.
   const navigation = useContext(NavigationContext);
   const close = useRef(onClose);
@@ -53,8 +50,6 @@ export function BottomPanel({
     if (!visible || !navigation) return undefined;
     return navigation.addListener('blur', () => close.current());
   }, [visible, navigation]);
-
-  useFocusReturn(visible, opener);
 
   // The cover appears at once; only the sheet slides up.
   const offset = useRef(new Animated.Value(screenHeight)).current;
@@ -71,13 +66,7 @@ export function BottomPanel({
   }, [visible, offset]);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      aria-label={label}
-    >
+    <ModalLayer visible={visible} label={label} onClose={onClose} opener={opener}>
       <View style={styles.root} testID={testID}>
         <Pressable
           style={styles.cover}
@@ -95,24 +84,8 @@ export function BottomPanel({
         {/* Toasts shown while the panel is open must appear above it. */}
         <ToastHost />
       </View>
-    </Modal>
+    </ModalLayer>
   );
-}
-
-/**
- * When a layer closes, the control that opened it takes the focus back, unless another screen
- * has come on top meanwhile.
- */
-export function useFocusReturn(visible: boolean, opener: SheetOpener | undefined) {
-  const navigation = useContext(NavigationContext);
-  const wasVisible = useRef(visible);
-  useEffect(() => {
-    const closed = wasVisible.current && !visible;
-    wasVisible.current = visible;
-    if (!closed || !opener?.current) return;
-    if (navigation && !navigation.isFocused()) return;
-    returnFocus(opener.current);
-  }, [visible, opener, navigation]);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { CityRecord } from '../../../api/records';
 import { AppText } from '../../../shared/widgets/AppText';
@@ -8,10 +8,9 @@ import { provinces } from '@tavrin/common';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { CheckRow } from '../../../shared/widgets/CheckBox';
-import { useBackLayer } from '../../../shared/widgets/backLayers';
 import { a11yTexts } from '../../../shared/a11yTexts';
 import { texts } from '../texts';
-import { useFocusReturn } from '../../../shared/widgets/BottomPanel';
+import { ModalLayer } from '../../../shared/widgets/ModalLayer';
 import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 interface CityDialogProps {
@@ -40,17 +39,8 @@ export function CityDialog({
   fee,
   opener,
 }: CityDialogProps) {
-  // The browser's back closes the dialog first, as the system back does on phones.
-  useBackLayer(visible, onClose);
-  useFocusReturn(visible, opener);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      aria-label={texts.chooseCity}
-    >
+    <ModalLayer visible={visible} label={texts.chooseCity} onClose={onClose} opener={opener}>
       {/* Not dimmed, but the screen behind takes no taps while the dialog is open. */}
       <View style={styles.cover} testID="city-dialog">
         <View style={styles.box}>
@@ -109,7 +99,7 @@ export function CityDialog({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
