@@ -202,10 +202,17 @@ test.describe('start-up before the app has run', () => {
       };
     }, selector);
 
-  /** Holds the app's bundle back until the returned function is called. */
+  const firstAdWith = (page: Page, fields: object) =>
+    page.route(`**${FEED}`, async (route) => {
+      const answer = (await (await route.fetch()).json()) as FeedAnswer;
+      const [first, ...rest] = answer.adv;
+      await route.fulfill({ json: { ...answer, adv: [{ ...first, ...fields }, ...rest] } });
+    });
+  // The first ad of the feed may be a shop's, left by another spec's run.
+  const notAShop = { shops: false, shop_data: {} };
   for (const [when, firstAd, pressInCopy, expected] of [
-    ['signed out: the page draws its copy of the ad at once', {}, null, 'copy'],
-    ['signed out: a press in the copy is carried out by the app', {}, 'contact', 'copy'],
+    ['signed out: the page draws its copy of the ad at once', notAShop, null, 'copy'],
+    ['signed out: a press in the copy is carried out by the app', notAShop, 'contact', 'copy'],
     [
       "a shop's ad: the card shows pressed",
       { shops: true, shop_data: { shop_name: 'س' } },
@@ -216,11 +223,7 @@ test.describe('start-up before the app has run', () => {
     test(`a tap on a card before the app runs opens that ad once it does; ${when}`, async ({
       page,
     }) => {
-      await page.route(`**${FEED}`, async (route) => {
-        const answer = (await (await route.fetch()).json()) as FeedAnswer;
-        const [first, ...rest] = answer.adv;
-        await route.fulfill({ json: { ...answer, adv: [{ ...first, ...firstAd }, ...rest] } });
-      });
+      await firstAdWith(page, firstAd);
       const release = await holdBundle(page);
       await openTrees(page);
       await page.goto('/');
@@ -262,6 +265,7 @@ test.describe('start-up before the app has run', () => {
   }
 
   test("the page's copy of an ad's page looks as the app's page of it", async ({ page }) => {
+    await firstAdWith(page, notAShop);
     const release = await holdBundle(page);
     await openTrees(page);
     await page.goto('/');
