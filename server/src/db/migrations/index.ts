@@ -25,6 +25,7 @@ import * as searchTags from './017_search_tags';
 import * as searchCandidates from './017b_search_candidates';
 import * as searchPrefixesPg from './017c_search_prefixes_pg';
 import * as cardVersions from './018_card_versions';
+import * as feedGroupIndexes from './018b_feed_group_indexes';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -54,4 +55,5 @@ export const migrations: Record<string, Migration> = {
   '017b_search_candidates': searchCandidates,
   '017c_search_prefixes_pg': searchPrefixesPg,
   '018_card_versions': cardVersions,
+  '018b_feed_group_indexes': feedGroupIndexes,
 };
