@@ -90,17 +90,22 @@ async function firstCardMs(browser: Browser, url: string, tap = false) {
     await page.goto(url);
     let tapAt: number | undefined;
     if (tap) {
-      await page.waitForFunction(() => (window as { firstCardAt?: number }).firstCardAt, null, {
-        timeout: 30_000,
-        polling: 10,
-      });
-      const box = await page.evaluate(() =>
-        (
-          window as unknown as { firstCardBox: () => { x: number; y: number } | null }
-        ).firstCardBox(),
-      );
-      tapAt = await page.evaluate(() => performance.now());
-      await page.touchscreen.tap(box!.x, box!.y);
+      // One call that answers in the first task after the card is painted: each further call to
+      // the page would wait for the app's start to free the page's thread before the tap is sent.
+      // Kept as text: this file's compiler adds helpers the page does not have.
+      const seen = await page.evaluate<{
+        x: number;
+        y: number;
+        at: number;
+      }>(`new Promise((resolve) => {
+        const poll = () => {
+          if (window.firstCardAt === undefined) setTimeout(poll, 10);
+          else resolve({ ...window.firstCardBox(), at: performance.now() });
+        };
+        poll();
+      })`);
+      tapAt = seen.at;
+      await page.touchscreen.tap(seen.x, seen.y);
       await page.waitForFunction(() => (window as { appAdOpenAt?: number }).appAdOpenAt, null, {
         timeout: 30_000,
       });

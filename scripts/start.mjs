@@ -1,46 +1,21 @@
-// Builds the web app when it is missing or older than its sources, then runs the server.
+// Builds the web app when it is missing or was built from other sources, then runs the server.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildWeb, webBuildIsStale } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const client = join(root, 'client');
-const builtIndex = join(client, 'dist', 'index.html');
 
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
-  for (const entry of readdirSync(path)) {
-    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
-  return newest;
-}
-
-function webBuildIsStale() {
-  if (!existsSync(builtIndex)) return true;
-  const sources = [
-    'src',
-    'index.ts',
-    'app.json',
-    'package.json',
-    'babel.config.js',
-    'metro.config.js',
-    'scripts',
-  ].map((p) => newestMtime(join(client, p)));
-  return Math.max(...sources) > statSync(builtIndex).mtimeMs;
-}
-
-if (webBuildIsStale()) {
+if (webBuildIsStale(client)) {
   console.log('Building the web app…');
-  const build = spawnSync('npm', ['run', 'export:web', '-w', 'client'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = buildWeb(
+    client,
+    () =>
+      spawnSync('npm', ['run', 'export:web', '-w', 'client'], { cwd: root, stdio: 'inherit' })
+        .status,
+  );
+  if (status !== 0) process.exit(status ?? 1);
 }
 
 // The server runs in this script's only child (tsx as a loader, not as a second launcher), so a

@@ -11,7 +11,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 import { subsetFonts } from './subsetFonts.mjs';
-import { deferSharedScreenCode, takeStartScripts } from './webPage.mjs';
+import { deferAppRun, deferSharedScreenCode, takeStartScripts } from './webPage.mjs';
 
 const client = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(client, 'dist');
@@ -180,9 +180,19 @@ function compressTextFiles(files) {
   }
 }
 
+/** The entry bundles run the app in a task after their own (webPage.mjs). */
+function deferAppRuns(files) {
+  for (const file of files.filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(file, 'utf8');
+    const deferred = deferAppRun(code);
+    if (deferred !== code) writeFileSync(file, deferred);
+  }
+}
+
 await subsetFonts();
 exportWeb();
 const files = filesUnder(dist);
+deferAppRuns(files);
 addFirstScreenHints(files);
 await buildServiceWorker();
 compressTextFiles(filesUnder(dist));

@@ -24,3 +24,16 @@ export function takeStartScripts(page) {
   });
   return { page: rest, scripts };
 }
+
+/**
+ * An entry bundle's last statements run the app at once. They move to a task of their own, so
+ * that a tap on the page's stand-in made while the bundle arrived is handled first (a page
+ * handles input before timers): setting up the app's modules holds the page for a few hundred
+ * milliseconds on a slow phone. Other files come back as they were.
+ */
+export function deferAppRun(code) {
+  return code.replace(
+    /((?:\n__r\(\d+\);)+)\s*$/,
+    (runs) => `\nsetTimeout(function(){${runs.replaceAll('\n', '')}},0);\n`,
+  );
+}

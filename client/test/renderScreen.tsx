@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
@@ -180,6 +180,8 @@ export function mockBackend(replies: Record<string, Reply> = {}) {
     /** Requests sent to one path, in order. */
     to: (path: string) => sent.filter((request) => request.path === path),
     answer: (index: number, reply: Reply) => settle[index](reply),
+    /** Answers request `index` and lets the screen take the answer in. */
+    answered: (index: number, reply: Reply) => act(async () => settle[index](reply)),
     lose: (index: number) => settle[index]('fail'),
     autoReply: (reply: (request: SentRequest) => Reply | undefined) => {
       autoReply = reply;

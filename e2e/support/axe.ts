@@ -4,6 +4,21 @@ import { test, type Page, type TestInfo } from '@playwright/test';
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
 const BLOCKING = new Set(['critical', 'serious']);
+// Rules the app passes everywhere, enforced whatever axe rates them: its landmarks, its headings
+// and its lists.
+const ENFORCED = new Set([
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+  'page-has-heading-one',
+  'region',
+  'list',
+  'listitem',
+  'aria-required-children',
+  'aria-required-parent',
+]);
+const blocks = (violation: Violation) =>
+  BLOCKING.has(violation.impact ?? '') || ENFORCED.has(violation.id);
 
 function describe(violation: Violation): string {
   const nodes = violation.nodes
@@ -16,8 +31,8 @@ function describe(violation: Violation): string {
 }
 
 /**
- * Runs axe-core on what the page shows now: critical and serious violations fail the test,
- * lesser ones are printed and attached to the report.
+ * Runs axe-core on what the page shows now: critical and serious violations and those of the
+ * enforced rules fail the test, lesser ones are printed and attached to the report.
  */
 export async function checkAccessibility(
   page: Page,
@@ -25,8 +40,8 @@ export async function checkAccessibility(
   testInfo: TestInfo = test.info(),
 ) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
-  const minor = violations.filter((violation) => !BLOCKING.has(violation.impact ?? ''));
+  const blocking = violations.filter(blocks);
+  const minor = violations.filter((violation) => !blocks(violation));
   if (minor.length > 0) {
     const listing = minor.map(describe).join('\n');
     await testInfo.attach(`axe ${state}`, { body: listing, contentType: 'text/plain' });

@@ -1,11 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, steady } from '../fixtures';
 import { texts } from '../../client/src/screens/posting/texts';
+import { texts as accountTexts } from '../../client/src/screens/account/texts';
 import { provinces } from '@tavrin/common';
 
 export { texts };
 
 export const TEHRAN = provinces[7];
+/** The menu's account item. */
+const ACCOUNT_ITEM = 'تاورین من';
 /** Sub-categories of the built-in tree: real estate has a posting fee, personal goods none. */
 export const CATEGORY = {
   paid: ['املاک', 'فروش مسکونی', 'آپارتمان'],
@@ -154,4 +157,41 @@ export async function postFreeAd(
   await page.getByTestId('submit-confirm').click();
   await expect(page.getByTestId('manage-adver')).toBeVisible();
   return cityId;
+}
+
+/**
+ * Posts through the API, with the session `token`, a phone ad in the first city of Tehran that
+ * takes chat and not WhatsApp. Gives the ad's id.
+ */
+export async function postPhoneAdThroughApi(
+  request: APIRequestContext,
+  token: string,
+  ad: { title: string; price: number; dis: string; phoneShow: boolean },
+): Promise<string> {
+  const cities = await (
+    await request.post('/api/user/adv/fetch_city', { data: { provice_id: TEHRAN._id } })
+  ).json();
+  const posted = await (
+    await request.post('/api/user/submit/advs', {
+      headers: { 'Auth-Token': token },
+      data: {
+        type: 'لوازم الکترونیکی',
+        category: 'موبایل و تبلت',
+        sub_category: 'گوشی موبایل',
+        ...ad,
+        selectCities: [cities.data[0]._id],
+        chat: true,
+        whatsApp: false,
+      },
+    })
+  ).json();
+  expect(posted).toMatchObject({ status_code: 200, adv_id: expect.any(String) });
+  return posted.adv_id as string;
+}
+
+/** From Home, through the account menu, to the user's own ads, once they have come. */
+export async function openMyAds(page: Page) {
+  await page.getByText(ACCOUNT_ITEM, { exact: true }).click();
+  await page.getByRole('button', { name: accountTexts.myAds, exact: true }).click();
+  await settled(page.getByTestId('my-advers'));
 }

@@ -1,5 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { fillSignIn, newPhone, TEHRAN } from './posting';
+import { fillSignIn, newPhone, postPhoneAdThroughApi } from './posting';
 
 // Tests where two people use the app at once: each has a browser context (and so a session)
 // of their own.
@@ -35,26 +35,11 @@ export async function sellerWithChatAd(
   await fillSignIn(page, newPhone(), smsCode);
   await expect(page.getByTestId('chats')).toBeVisible();
   const token = await sessionToken(page);
-  const cities = await (
-    await page.request.post('/api/user/adv/fetch_city', { data: { provice_id: TEHRAN._id } })
-  ).json();
-  const posted = await (
-    await page.request.post('/api/user/submit/advs', {
-      headers: { 'Auth-Token': token },
-      data: {
-        type: 'لوازم الکترونیکی',
-        category: 'موبایل و تبلت',
-        sub_category: 'گوشی موبایل',
-        title,
-        price: 9_000_000,
-        dis: 'سالم و کم کار، با جعبه',
-        selectCities: [cities.data[0]._id],
-        chat: true,
-        phoneShow: true,
-        whatsApp: false,
-      },
-    })
-  ).json();
-  expect(posted).toMatchObject({ status_code: 200, adv_id: expect.any(String) });
-  return { token, adId: posted.adv_id as string };
+  const adId = await postPhoneAdThroughApi(page.request, token, {
+    title,
+    price: 9_000_000,
+    dis: 'سالم و کم کار، با جعبه',
+    phoneShow: true,
+  });
+  return { token, adId };
 }

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, settle, steady } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as filterTexts } from '../../client/src/screens/categories/texts';
+import { a11yTexts } from '../../client/src/shared/a11yTexts';
 import { provinces } from '@tavrin/common';
 
 const FEED = '/api/user/adv/fetch_adver_web';
@@ -39,6 +40,29 @@ function feedAnswer(page: Page, match: (body: Body) => boolean) {
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="adv-card-"][role="button"]');
+
+/** What the page's polite live region says, as the browser's accessibility tree holds it. */
+async function liveRegionText(page: Page): Promise<string | null> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      nodeId: string;
+      role?: { value: string };
+      name?: { value: string };
+      childIds?: string[];
+    }[];
+  };
+  await session.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const text = (id: string): string => {
+    const node = byId.get(id);
+    if (!node) return '';
+    if (node.role?.value === 'StaticText') return node.name?.value ?? '';
+    return (node.childIds ?? []).map(text).join('');
+  };
+  const region = nodes.find((node) => node.role?.value === 'status');
+  return region ? text(region.nodeId) : null;
+}
 
 /** Waits until an animated transition has brought the screen fully into place. */
 async function settled(page: Page, testId: string) {
@@ -139,6 +163,8 @@ test.describe('browsing', () => {
     await expect(adPage.getByText(ad.title, { exact: true })).toBeVisible();
     await expect(adPage.getByText(texts.description, { exact: true })).toBeVisible();
     await shot('ad');
+    // Its loading was read out through the page's one polite live region.
+    await expect.poll(() => liveRegionText(page)).toBe(a11yTexts.loading);
 
     await page.getByTestId('ad-contact').click();
     await expect(page.getByText(texts.policeNotice)).toBeVisible();
@@ -149,6 +175,8 @@ test.describe('browsing', () => {
     await shot('contact-sheet');
     await page.getByTestId('contact-sheet-cover').click({ position: { x: 20, y: 20 } });
     await expect(page.getByText(texts.policeNotice)).toBeHidden();
+    // A tap closed it: the button that opened it has the focus back.
+    await expect(page.getByTestId('ad-contact')).toBeFocused();
 
     await page.getByTestId('ad-photos-page-0').click();
     await expect(page.getByTestId('viewer-slider')).toBeVisible();

@@ -6,6 +6,7 @@ import {
   addPhotos,
   jpeg,
   newPhone,
+  openMyAds,
   postFreeAd,
   settled,
   signInToPost,
@@ -95,9 +96,7 @@ test('a user edits an ad, buys the ladder and the urgent mark, and sees it first
   const newer = `ساعت دیواری ${run}`;
   await postFreeAd(page, { title: newer, photos: [], cityAt: CITY_AT });
   await page.getByTestId('header-back').last().click();
-  await page.getByText('تاورین من', { exact: true }).click();
-  await page.getByRole('button', { name: 'آگهی های من', exact: true }).click();
-  await settled(page.getByTestId('my-advers'));
+  await openMyAds(page);
   await page.getByTestId('my-advers').getByRole('button', { name: edited }).click();
   await page.getByTestId('manage-upgrade').last().click();
   await settled(page.getByTestId('upgrade-adver'));

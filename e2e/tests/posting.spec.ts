@@ -6,6 +6,7 @@ import {
   chooseCities,
   jpeg,
   newPhone,
+  openMyAds,
   settled,
   chooseCategory,
   signInToPost,
@@ -14,7 +15,6 @@ import {
 
 const MY_ADS = 'آگهی های من';
 const MY_PAYMENTS = 'پرداخت های من';
-const ACCOUNT_ITEM = 'تاورین من';
 
 test('a new user posts an ad with two photos in two cities, pays its fee, finds it and deletes it', async ({
   page,
@@ -89,9 +89,7 @@ test('a new user posts an ad with two photos in two cities, pays its fee, finds 
   await expect(inFeed).toBeVisible();
   await shot('feed-with-ad');
 
-  await page.getByText(ACCOUNT_ITEM, { exact: true }).click();
-  await page.getByRole('button', { name: MY_ADS, exact: true }).click();
-  await settled(page.getByTestId('my-advers'));
+  await openMyAds(page);
   await page.getByTestId('my-advers').getByRole('button', { name: title }).click();
   const manage = page.getByTestId('manage-adver');
   await expect(manage.getByTestId('publication-state')).toHaveText(texts.published);

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { newPhone, TEHRAN } from '../support/posting';
+import { newPhone, postPhoneAdThroughApi } from '../support/posting';
 
 async function signedIn(request: APIRequestContext, smsCode: (phone: string) => Promise<string>) {
   const phone = newPhone();
@@ -29,29 +29,13 @@ test('an ad’s page previews it in its head and the sitemap follows it from pub
   smsCode,
 }) => {
   const token = await signedIn(request, smsCode);
-  const cities = await (
-    await request.post('/api/user/adv/fetch_city', { data: { provice_id: TEHRAN._id } })
-  ).json();
   const title = `گوشی <b>تاشو</b> & "سبک"`;
-  const posted = await (
-    await request.post('/api/user/submit/advs', {
-      headers: { 'Auth-Token': token },
-      data: {
-        type: 'لوازم الکترونیکی',
-        category: 'موبایل و تبلت',
-        sub_category: 'گوشی موبایل',
-        title,
-        price: 4_500_000,
-        dis: 'کم کار، با جعبه و شارژر',
-        selectCities: [cities.data[0]._id],
-        chat: true,
-        phoneShow: false,
-        whatsApp: false,
-      },
-    })
-  ).json();
-  expect(posted).toMatchObject({ status_code: 200, adv_id: expect.any(String) });
-  const id = posted.adv_id as string;
+  const id = await postPhoneAdThroughApi(request, token, {
+    title,
+    price: 4_500_000,
+    dis: 'کم کار، با جعبه و شارژر',
+    phoneShow: false,
+  });
 
   const response = await page.goto(`/ad/${id}`);
   expect(response?.status()).toBe(200);

@@ -4,7 +4,7 @@ import { expect, settle } from '../fixtures';
 import { texts } from '../../client/src/screens/browse/texts';
 import { texts as accountTexts } from '../../client/src/screens/account/texts';
 import { texts as categoryTexts } from '../../client/src/screens/categories/texts';
-import { provinces } from '@tavrin/common';
+import { TEHRAN } from '../support/posting';
 import {
   ACCESS_DENIED,
   MANGLED_AD,
@@ -35,7 +35,6 @@ import {
 
 // The browsing, sign-in and account screens against a hostile backend (see support/hostile.ts).
 
-const TEHRAN = provinces[7];
 const NEGOTIABLE = 'توافقی';
 const failedBanner: Check = visible('load-failed-banner');
 const adFailed: Check = async (page) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, waitForHome } from '../fixtures';
+import { checkAccessibility } from '../support/axe';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const FEED = '/api/user/adv/fetch_adver_web';
@@ -46,6 +47,37 @@ const picturesLoaded = (page: Page) =>
     }),
   );
 
+/** Holds the app's bundle back until the returned function is called. */
+async function holdBundle(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
+/**
+ * Waits until every picture the page asked for has been answered, and two frames have been drawn
+ * since.
+ */
+async function pageImagesArrived(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/images/'))
+          .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 type FeedAnswer = { adv: Record<string, unknown>[] };
 
 /** The first cards made the ones that differ most: urgent, a shop's, without photo, long-titled. */
@@ -75,28 +107,10 @@ test.describe('start-up before the app has run', () => {
         const answer = (await (await route.fetch()).json()) as FeedAnswer;
         await route.fulfill({ json: change(answer) });
       });
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(BUNDLE, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdBundle(page);
       await page.goto('/');
       await expect.poll(() => pageShows(page)).toBe('cards');
-      // The page's pictures have arrived once every request the page made has been answered.
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.name.includes('/images/'))
-              .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
-          ),
-        )
-        .toBe(true);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      await pageImagesArrived(page);
       const standIn = await page.screenshot();
       // Nothing of the page's stand-in is there for tests or assistive technology to find.
       await expect(page.locator(CARD)).toHaveCount(0);
@@ -130,6 +144,21 @@ test.describe('start-up before the app has run', () => {
     expect(sent.map((body) => JSON.parse(body))).toEqual([
       { page: 1, province: 'all', search: '' },
     ]);
+  });
+
+  test('before the app runs the splash is the main region, titled by the app, and then gives way', async ({
+    page,
+  }) => {
+    const release = await holdBundle(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1, name: 'تاورین' })).toHaveCount(1);
+    await checkAccessibility(page, 'start-up');
+    release();
+    await waitForHome(page);
+    await expect(page.locator('#boot-screen')).toHaveCount(0);
+    await checkAccessibility(page, 'home after start-up');
   });
 
   test('with no answer to the first request, the splash gives way to an empty Home', async ({
@@ -173,20 +202,17 @@ test.describe('start-up before the app has run', () => {
       };
     }, selector);
 
-  /** Holds the app's bundle back until the returned function is called. */
-  async function holdBundle(page: Page) {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(BUNDLE, async (route) => {
-      await held;
-      await route.continue();
+  const firstAdWith = (page: Page, fields: object) =>
+    page.route(`**${FEED}`, async (route) => {
+      const answer = (await (await route.fetch()).json()) as FeedAnswer;
+      const [first, ...rest] = answer.adv;
+      await route.fulfill({ json: { ...answer, adv: [{ ...first, ...fields }, ...rest] } });
     });
-    return () => release();
-  }
-
+  // The first ad of the feed may be a shop's, left by another spec's run.
+  const notAShop = { shops: false, shop_data: {} };
   for (const [when, firstAd, pressInCopy, expected] of [
-    ['signed out: the page draws its copy of the ad at once', {}, null, 'copy'],
-    ['signed out: a press in the copy is carried out by the app', {}, 'contact', 'copy'],
+    ['signed out: the page draws its copy of the ad at once', notAShop, null, 'copy'],
+    ['signed out: a press in the copy is carried out by the app', notAShop, 'contact', 'copy'],
     [
       "a shop's ad: the card shows pressed",
       { shops: true, shop_data: { shop_name: 'س' } },
@@ -197,11 +223,7 @@ test.describe('start-up before the app has run', () => {
     test(`a tap on a card before the app runs opens that ad once it does; ${when}`, async ({
       page,
     }) => {
-      await page.route(`**${FEED}`, async (route) => {
-        const answer = (await (await route.fetch()).json()) as FeedAnswer;
-        const [first, ...rest] = answer.adv;
-        await route.fulfill({ json: { ...answer, adv: [{ ...first, ...firstAd }, ...rest] } });
-      });
+      await firstAdWith(page, firstAd);
       const release = await holdBundle(page);
       await openTrees(page);
       await page.goto('/');
@@ -243,6 +265,7 @@ test.describe('start-up before the app has run', () => {
   }
 
   test("the page's copy of an ad's page looks as the app's page of it", async ({ page }) => {
+    await firstAdWith(page, notAShop);
     const release = await holdBundle(page);
     await openTrees(page);
     await page.goto('/');
@@ -250,19 +273,7 @@ test.describe('start-up before the app has run', () => {
     const card = (await inNewestTree(page, '[data-ad]'))!;
     await page.touchscreen.tap(card.x, card.y);
     await expect.poll(() => pageShows(page)).toBe('ad');
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/images/'))
-            .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
-        ),
-      )
-      .toBe(true);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await pageImagesArrived(page);
     const copy = await page.screenshot();
     release();
     await expect(page.locator('#boot-screen')).toHaveCount(0);

@@ -3,14 +3,12 @@ import {
   TEHRAN,
   chooseCities,
   newPhone,
+  openMyAds,
   settled,
   chooseCategory,
   signInToPost,
   texts,
 } from '../support/posting';
-
-const MY_ADS = 'آگهی های من';
-const ACCOUNT_ITEM = 'تاورین من';
 
 test('a new user cancels the fee of an ad in two cities, finds it unpaid in my ads, pays it there and finds it in the feed', async ({
   page,
@@ -48,9 +46,7 @@ test('a new user cancels the fee of an ad in two cities, finds it unpaid in my a
 
   await openApp();
   await expect(page.getByRole('button', { name: title })).toHaveCount(0);
-  await page.getByText(ACCOUNT_ITEM, { exact: true }).click();
-  await page.getByRole('button', { name: MY_ADS, exact: true }).click();
-  await settled(page.getByTestId('my-advers'));
+  await openMyAds(page);
   const card = page.getByTestId('my-advers').getByRole('button', { name: title });
   await expect(card).toHaveCount(1);
   await expect(card.getByTestId('adv-card-state')).toHaveText(texts.unpaid);
@@ -87,9 +83,7 @@ test('a new user cancels the fee of an ad in two cities, finds it unpaid in my a
   await shot('feed-with-paid-ad');
 
   // One ad, paid once: the second tap behind the card made nothing.
-  await page.getByText(ACCOUNT_ITEM, { exact: true }).click();
-  await page.getByRole('button', { name: MY_ADS, exact: true }).click();
-  await settled(page.getByTestId('my-advers'));
+  await openMyAds(page);
   const mine = page.getByTestId('my-advers').getByRole('button', { name: title });
   await expect(mine).toHaveCount(1);
   await expect(mine.getByTestId('adv-card-state')).toHaveText(texts.published);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -7,6 +7,7 @@ import { screens } from './screens';
 import { leavingBySystemBack } from '../platform/systemBack';
 import { closeTopLayer } from '../shared/widgets/backLayers';
 import { setScreenReachable } from '../platform/screenFocus';
+import { RegionNameContext } from './regionName';
 
 const StackNav = createStackNavigator();
 
@@ -15,10 +16,13 @@ function asMain(Screen: ComponentType<object>): ComponentType<object> {
   return function MainRegion(props: object) {
     const region = useRef<View>(null);
     const onTop = useIsFocused();
+    const [name, setName] = useState<string>();
     useLayoutEffect(() => setScreenReachable(region.current, onTop), [onTop]);
     return (
-      <View ref={region} role="main" style={styles.main}>
-        <Screen {...props} />
+      <View ref={region} role="main" aria-label={name} style={styles.main}>
+        <RegionNameContext.Provider value={setName}>
+          <Screen {...props} />
+        </RegionNameContext.Provider>
       </View>
     );
   };

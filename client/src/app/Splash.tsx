@@ -11,6 +11,8 @@ import { resetToHome, useStack } from './stack';
 import { height, width } from '../shared/screenSize';
 import { bootScreenShowing, splashShownForMs } from '../platform/bootScreen';
 import { SPLASH_DELAY_MS } from './splashDelay';
+import { a11yTexts } from '../shared/a11yTexts';
+import { ScreenHeading } from '../shared/widgets/ScreenHeading';
 
 const splashPicture = require('../assets/splash.jpg');
 
@@ -34,12 +36,9 @@ export default function Splash() {
   // While the page's own splash covers this one, it is the one on screen.
   return (
     <View style={styles.panel} testID={bootScreenShowing() ? undefined : 'splash'}>
-      <Image
-        source={splashPicture}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityLabel="تاورین"
-      />
+      <ScreenHeading hidden>{a11yTexts.appName}</ScreenHeading>
+      {/* The picture is the app's name, which the heading already says. */}
+      <Image source={splashPicture} style={styles.picture} resizeMode="contain" aria-hidden />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { AppText } from '../shared/widgets/AppText';
 import { CustomButton } from '../shared/widgets/CustomButton';
 import { Header } from '../shared/widgets/Header';
 import { colors } from '../shared/theme';
+import { useAnnouncement } from '../shared/useAnnouncement';
 
 type ScreenModule = { default: ComponentType };
 
@@ -68,6 +69,7 @@ export function onDemand(load: () => Promise<ScreenModule>): OnDemandScreen {
 }
 
 function LoadFailedPanel({ onRetry }: { onRetry: () => void }) {
+  useAnnouncement(LOAD_FAILED_TEXT, 'alert');
   // The web page's copy of an ad's page must not hide this panel.
   useEffect(() => void releaseAdStandIn(null), []);
   return (

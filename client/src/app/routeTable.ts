@@ -27,7 +27,8 @@ export interface RouteParamMap {
   Bookmarks: undefined;
   History: undefined;
   SavedSearches: undefined;
-  WebView: { url: string };
+  // `title`: the page's name, for screen readers.
+  WebView: { url: string; title?: string };
   Contact: undefined;
   NewShop: undefined;
   NewShopSubmit: { type: string };

@@ -7,6 +7,7 @@ export type { EmbeddedPageProps } from './contracts';
 /** A web page inside the app: scripts and page storage on, a private session, nothing cached. */
 export const EmbeddedPage: EmbeddedPagePlatform['EmbeddedPage'] = ({
   url,
+  title,
   onLoadStart,
   onLoadEnd,
   style,
@@ -15,6 +16,7 @@ export const EmbeddedPage: EmbeddedPagePlatform['EmbeddedPage'] = ({
   return (
     <WebView
       source={{ uri: url }}
+      accessibilityLabel={title}
       javaScriptEnabled
       domStorageEnabled
       incognito

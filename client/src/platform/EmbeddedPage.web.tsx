@@ -7,6 +7,7 @@ export type { EmbeddedPageProps } from './contracts';
 /** In the browser the page is an iframe; each new address counts as a new load. */
 export const EmbeddedPage: EmbeddedPagePlatform['EmbeddedPage'] = ({
   url,
+  title,
   onLoadStart,
   onLoadEnd,
   style,
@@ -22,7 +23,7 @@ export const EmbeddedPage: EmbeddedPagePlatform['EmbeddedPage'] = ({
     <View style={[styles.page, style]} testID={testID}>
       <iframe
         src={url}
-        title={url}
+        title={title ?? url}
         onLoad={() => onLoadEnd?.()}
         onError={() => onLoadEnd?.()}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

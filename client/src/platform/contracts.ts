@@ -20,6 +20,8 @@ import type { CameraOptions, GalleryOptions, PickOutcome } from './photoTypes';
 
 export interface EmbeddedPageProps {
   url: string;
+  /** The page's name for screen readers. */
+  title?: string;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -166,6 +168,24 @@ export interface ListSemantics {
 export interface ListSemanticsPlatform {
   /** Spread into a vertical FlatList: its rows become the list's items, its header and footer stay out. */
   listSemantics: ListSemantics;
+}
+
+export interface FocusReturnPlatform {
+  /**
+   * A sheet has closed: the control that opened it (its view) takes the screen reader's focus
+   * (phones) or the keyboard's (web) back.
+   */
+  returnFocus(opener: unknown): void;
+}
+
+export interface AnnouncePlatform {
+  /** Reads out a state that has just appeared and is no live region itself. */
+  announce(text: string): void;
+  /**
+   * Reads out an element with the alert role that has just appeared: the browser does so by
+   * itself, a phone's screen reader is asked to.
+   */
+  announceAlert(text: string): void;
 }
 
 export interface PageLeavePlatform {

@@ -1,5 +1,6 @@
 /** Names that screen readers speak for controls and pictures that show no text of their own. */
 export const a11yTexts = {
+  appName: 'تاورین',
   close: 'بستن',
   loadingPhoto: 'در حال بارگذاری عکس',
   loading: 'در حال بارگذاری',

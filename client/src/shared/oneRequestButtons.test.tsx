@@ -1,27 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mockBackend, renderScreen, type Reply } from '../../test/renderScreen';
 import { settle } from '../../test/photos';
+import { ownShop } from '../../test/shops';
 import { texts as accountTexts } from '../screens/account/texts';
 import { hideToast } from './feedback';
 
 jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
 
 afterEach(() => act(() => hideToast()));
-
-const shop = {
-  _id: 's1',
-  name: 'مریم احمدی',
-  shop_name: 'فروشگاه نور',
-  address: 'قم، خیابان ۱',
-  tel: '02533445566',
-  mellicode: '0012345679',
-  storeImg: 'https://x/images/a.jpg',
-  melliCardImg: 'https://x/api/shop/card_photo/card-b.jpg?expires=1&sig=z',
-  category: 'خدمات',
-  provice: 'p1',
-  city: 'c1',
-  type: 'Car',
-};
 
 interface Case {
   /** Replies the screen needs before its button; the button's own request is left waiting. */
@@ -93,7 +79,7 @@ const cases: Array<[string, Case]> = [
   [
     'saving the shop',
     {
-      replies: { 'api/user/adv/fetch_my_shop': { status_code: 200, data: shop } },
+      replies: { 'api/user/adv/fetch_my_shop': { status_code: 200, data: ownShop } },
       open: () => renderScreen('EditShop', session),
       button: 'shop-submit',
       path: 'api/shop/user/edit_my_shop',

@@ -7,6 +7,7 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 import { FONT_FAMILY } from './font';
+import { announceAlert } from '../platform/announce';
 
 export type ToastKind = 'error' | 'success';
 
@@ -20,20 +21,22 @@ export interface ToastOptions {
 /** Shows one line of Persian text at the top of the screen; it hides by itself. */
 export function showToast(kind: ToastKind, text: string, options: ToastOptions = {}): void {
   const { topOffset = 30, duration } = options;
+  const line = typeof text === 'string' ? text : String(text ?? '');
   Toast.show({
     type: kind,
-    text1: typeof text === 'string' ? text : String(text ?? ''),
+    text1: line,
     position: 'top',
     topOffset,
     visibilityTime: duration,
   });
+  announceAlert(line);
 }
 
 export function hideToast(): void {
   Toast.hide();
 }
 
-// A toast is read out as it appears; hidden (it stays in the tree off screen) it is neither read
+// A toast is read out as it appears (phones are asked to in showToast); hidden (it stays in the tree off screen) it is neither read
 // nor reached by the keyboard.
 const textProps = (props: ToastConfigParams<BaseToastProps>) => ({
   ...props,
@@ -43,7 +46,6 @@ const textProps = (props: ToastConfigParams<BaseToastProps>) => ({
   touchableContainerProps: {
     focusable: false,
     accessibilityRole: 'alert' as const,
-    accessibilityLiveRegion: 'polite' as const,
     'aria-hidden': !props.isVisible,
   },
 });

@@ -2,10 +2,7 @@ import { isBlankText } from '@tavrin/common';
 import type { FastifyPluginAsync } from 'fastify';
 import { isEmailAddress } from '@tavrin/common';
 import { optionalUser, signedIn } from '../auth/session';
-import { isoTime } from '../db/schema';
-import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
-import { newId } from '../ids';
 import { insertUnderHourlyCap } from '../limits/hourlyCap';
 import { localDateTime } from '../time';
 
@@ -107,25 +104,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
           'Too long!',
         );
       }
-      const now = app.now();
-      const address = clientAddress(request);
       const userId = (await optionalUser(request)) ?? null;
-      const stored = await insertUnderHourlyCap(
-        app.db,
-        'contact_messages',
-        'contact',
-        {
-          id: newId(),
-          user_id: userId,
-          name,
-          email,
-          msg,
-          client_address: address,
-          created_at: isoTime(now),
-        },
-        app.settings.limits.contactPerAddressPerHour,
-        now,
-      );
+      const stored = await insertUnderHourlyCap(request, 'contact_messages', {
+        user_id: userId,
+        name,
+        email,
+        msg,
+      });
       if (!stored) {
         return refuse(
           reply,

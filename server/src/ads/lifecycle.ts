@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/index';
 import { isoTime, toFlag } from '../db/schema';
 import { IMAGE_NAME, imageRef } from '../images/links';
+import { DAY_MS } from '../time';
 import { bumpAd, insertAd, type NewAd } from './repository';
 import { holdsOf, isHeld, refreshVisibility } from './visibility';
 
@@ -9,7 +10,6 @@ import { holdsOf, isHeld, refreshVisibility } from './visibility';
 // the copies kept beside `ads` (places, search index) stay right. Each function accepts a
 // transaction in place of the database.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** A published ad is listed this long after its first publication. */
 export const PUBLISHED_DAYS = 30;
 /** Bought urgency lasts this long. */

@@ -2,7 +2,7 @@ import type { Db } from '../db/index';
 import { fromFlag, isoTime, type ShopsTable } from '../db/schema';
 import { imageUrl } from '../images/links';
 import type { Settings } from '../settings';
-import { localDateTime } from '../time';
+import { localDateTime, zonedFormat } from '../time';
 import { adState, buyableOptions } from './lifecycle';
 import { placeNames } from './placeNames';
 import type { AdRow } from './repository';
@@ -63,20 +63,14 @@ export interface OwnerState {
   expire_date?: string;
 }
 
-const expiryFormats = new Map<string, Intl.DateTimeFormat>();
+const expiryFormat = zonedFormat('fa-IR-u-ca-persian', {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+});
 
 function expiryDate(expiresAt: string, timeZone: string): string {
-  let format = expiryFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
-      timeZone,
-      year: 'numeric',
-      month: 'long',
-      day: 'numeric',
-    });
-    expiryFormats.set(timeZone, format);
-  }
-  return format.format(new Date(expiresAt));
+  return expiryFormat(timeZone).format(new Date(expiresAt));
 }
 
 export function ownerState(row: AdRow, now: Date, timeZone: string): OwnerState {

@@ -4,11 +4,11 @@ import { lockKey } from '../db/lock';
 import { isoTime } from '../db/schema';
 import { newId } from '../ids';
 import type { Limits } from '../settings';
+import { DAY_MS } from '../time';
 
 export const CODE_TTL_MS = 2 * 60 * 1000;
 export const RESEND_AFTER_MS = 60 * 1000;
 export const MAX_ATTEMPTS = 5;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 function hashCode(salt: string, code: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('hex');

@@ -4,8 +4,7 @@ import type { Db } from '../db/index';
 import { isoTime } from '../db/schema';
 import { preparedRead } from '../db/prepared';
 import { accessDenied } from '../http/envelope';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../time';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');

@@ -3,8 +3,7 @@ import { isPostgres, type Db } from './index';
 import { deleteEndedWindows } from '../limits/counter';
 import { sweepFailures } from '../operator/session';
 import { isoTime } from './schema';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../time';
 
 /**
  * Drops sessions past their end, and sign-in codes, failed console sign-ins and request counters

@@ -11,8 +11,8 @@ import { categoryLabels } from '@tavrin/common';
 import { adPictures, bannerPictures, cardPictures, type Picture } from './pictures';
 import { seededRandom, type Random } from './random';
 import { listingFor } from './texts';
+import { DAY_MS } from '../time';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEMO_PRIVATE_ADS = 270;
 export const DEMO_ADS_PER_SHOP = 10;
 export const DEMO_PENDING_ADS = 6;

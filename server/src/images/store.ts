@@ -4,6 +4,7 @@ import { isoTime, toFlag } from '../db/schema';
 import type { StoredFormat } from './process';
 import type { ImageStorage } from './storage';
 import { IMAGE_WIDTHS, variantKey } from './widths';
+import { DAY_MS } from '../time';
 
 /** Removes a stored image and the narrower copies made of it. */
 async function removeWithCopies(storage: ImageStorage, name: string): Promise<void> {
@@ -12,7 +13,6 @@ async function removeWithCopies(storage: ImageStorage, name: string): Promise<vo
   );
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const CLEANUP_BATCH = 500;
 
 /**

@@ -5,8 +5,7 @@ import { isoTime } from '../db/schema';
 import { clientAddress } from '../http/clientAddress';
 import { tooManyRequests } from '../http/envelope';
 import type { Limits } from '../settings';
-
-export const MINUTE_MS = 60 * 1000;
+import { MINUTE_MS } from '../time';
 
 /** The fixed window of `windowMs` holding `now`. */
 const lastWindows = new Map<number, { at: number; start: string; expires: string }>();

@@ -3,8 +3,8 @@ import type { Db } from '../db/index';
 import { isoTime } from '../db/schema';
 import type { ImageStorage } from '../images/storage';
 import { releaseImages } from '../images/store';
+import { DAY_MS } from '../time';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const BATCH = 200;
 
 /**

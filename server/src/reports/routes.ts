@@ -2,10 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { REPORT_TEXT_MAX, reportReasons } from '@tavrin/common';
 import { optionalUser } from '../auth/session';
 import { findVisibleAd } from '../ads/repository';
-import { isoTime } from '../db/schema';
-import { clientAddress } from '../http/clientAddress';
 import { ok, refuse } from '../http/envelope';
-import { newId } from '../ids';
 import { insertUnderHourlyCap } from '../limits/hourlyCap';
 
 const AD_ID = /^[0-9a-f]{24}$/;
@@ -46,23 +43,12 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
       if (!AD_ID.test(id) || !(await findVisibleAd(app.db, id, userId ?? undefined, now))) {
         return refuse(reply, 'آگهی مورد نظر وجود ندارد', 'not exisit!');
       }
-      const address = clientAddress(request);
-      const stored = await insertUnderHourlyCap(
-        app.db,
-        'ad_reports',
-        'report',
-        {
-          id: newId(),
-          ad_id: id,
-          user_id: userId,
-          reason,
-          text,
-          client_address: address,
-          created_at: isoTime(now),
-        },
-        app.settings.limits.contactPerAddressPerHour,
-        now,
-      );
+      const stored = await insertUnderHourlyCap(request, 'ad_reports', {
+        ad_id: id,
+        user_id: userId,
+        reason,
+        text,
+      });
       if (!stored) {
         return refuse(
           reply,

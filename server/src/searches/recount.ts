@@ -1,6 +1,6 @@
 import type { Db } from '../db/index';
 import { feedsVersion } from '../ads/answerCache';
-import { countNew } from './store';
+import { recountSearch } from './store';
 
 /** Cities whose marks one pass takes. */
 export const CHANGED_CITIES_BATCH = 200;
@@ -40,16 +40,7 @@ export async function recountChangedSearches(
       .orderBy('id')
       .limit(SEARCHES_PAGE)
       .execute();
-    for (const row of rows) {
-      const count = await countNew(db, row.query, row.seen_at, now);
-      // A search marked seen meanwhile keeps its nought.
-      await db
-        .updateTable('saved_searches')
-        .set({ new_count: count, counted_version: version })
-        .where('id', '=', row.id)
-        .where('seen_at', '=', row.seen_at)
-        .execute();
-    }
+    for (const row of rows) await recountSearch(db, row, version, now);
     recounted += rows.length;
     if (rows.length < SEARCHES_PAGE) return recounted;
     last = rows[rows.length - 1].id;

@@ -101,6 +101,26 @@ export async function countNew(db: Db, query: string, seenAt: string, now: Date)
 }
 
 /**
+ * Counts a stored search's new ads again and keeps the count with the feeds counter `version`
+ * it was taken under; a search marked seen meanwhile keeps its nought. Answers the count.
+ */
+export async function recountSearch(
+  db: Db,
+  search: { id: string; query: string; seen_at: string },
+  version: number,
+  now: Date,
+): Promise<number> {
+  const count = await countNew(db, search.query, search.seen_at, now);
+  await db
+    .updateTable('saved_searches')
+    .set({ new_count: count, counted_version: version })
+    .where('id', '=', search.id)
+    .where('seen_at', '=', search.seen_at)
+    .execute();
+  return count;
+}
+
+/**
  * The user's searches, newest first, with their new-ad counts: a stored count is taken again
  * only when the feeds counter moved since it was taken.
  */
@@ -117,16 +137,10 @@ export async function listSearches(db: Db, userId: string, now: Date): Promise<S
   ]);
   return Promise.all(
     rows.map(async (row) => {
-      let count = row.new_count;
-      if (Number(row.counted_version) !== version) {
-        count = await countNew(db, row.query, row.seen_at, now);
-        await db
-          .updateTable('saved_searches')
-          .set({ new_count: count, counted_version: version })
-          .where('id', '=', row.id)
-          .where('seen_at', '=', row.seen_at)
-          .execute();
-      }
+      const count =
+        Number(row.counted_version) === version
+          ? row.new_count
+          : await recountSearch(db, row, version, now);
       return {
         id: row.id,
         title: row.title,

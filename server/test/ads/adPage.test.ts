@@ -3,7 +3,7 @@ import { SEEN_CAP } from '../../src/ads/lists';
 import { insertAds } from '../../src/ads/repository';
 import { newId } from '../../src/ids';
 import { backends, createTestApp, signIn, testClock, type TestApp } from '../harness';
-import { makeAd, makeUser, minutesAgo, TEHRAN, tehranCity } from './fixtures';
+import { adRow, makeAd, makeUser, minutesAgo } from './fixtures';
 
 describe.each(backends)('one ad, bookmarks and history (%s)', (backend) => {
   let t: TestApp;
@@ -135,27 +135,13 @@ describe.each(backends)('one ad, bookmarks and history (%s)', (backend) => {
       const ids = await t.db.transaction().execute((trx) =>
         insertAds(
           trx,
-          Array.from({ length: total }, (_, i) => ({
-            owner_id: owner,
-            title: `ad ${i}`,
-            price: null,
-            dis: '',
-            images: [],
-            vip: false,
-            chat: false,
-            phoneShow: false,
-            whatsApp: false,
-            phone_number: '09121111111',
-            shop_id: null,
-            type: 't',
-            category: 'c',
-            sub_category: '',
-            status: true,
-            inprosess: false,
-            places: [{ province_id: TEHRAN, city_id: tehranCity }],
-            created_at: minutesAgo(10),
-            expires_at: minutesAgo(-1000),
-          })),
+          Array.from({ length: total }, (_, i) =>
+            adRow(owner, {
+              title: `ad ${i}`,
+              created_at: minutesAgo(10),
+              expires_at: minutesAgo(-1000),
+            }),
+          ),
         ),
       );
       const viewer = await signIn(t);

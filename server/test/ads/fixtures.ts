@@ -66,10 +66,10 @@ export type AdFields = Partial<Omit<NewAd, 'created_at' | 'expires_at'>> & {
   expires_at?: Date;
 };
 
-/** A published phone ad in Tehran, posted an hour before the test clock starts. */
-export async function makeAd(db: Db, ownerId: string, fields: AdFields = {}): Promise<string> {
+/** A published phone ad of `ownerId` in Tehran, posted an hour before the test clock starts. */
+export function adRow(ownerId: string, fields: AdFields = {}): NewAd {
   const created = fields.created_at ?? new Date('2025-03-01T07:00:00.000Z');
-  return insertAd(db, {
+  return {
     owner_id: ownerId,
     title: 'آگهی آزمایشی',
     price: 1_000_000,
@@ -90,7 +90,17 @@ export async function makeAd(db: Db, ownerId: string, fields: AdFields = {}): Pr
     ...fields,
     created_at: created,
     expires_at: fields.expires_at ?? new Date(created.getTime() + 30 * DAY),
-  });
+  };
+}
+
+/** Stores `adRow(ownerId, fields)`, under `id` when given. */
+export function makeAd(
+  db: Db,
+  ownerId: string,
+  fields: AdFields = {},
+  id?: string,
+): Promise<string> {
+  return insertAd(db, adRow(ownerId, fields), id);
 }
 
 /** `n` minutes before the test clock's default start. */

@@ -11,6 +11,7 @@ const UNWATCHED = new Map([
   ['change_counters', 'the counter itself'],
   ['ads_fts', 'written by the triggers of ads'],
   ['ads_fts_keys', 'written by the triggers of ads'],
+  ['ad_search', 'written by the triggers of ads and ad_places'],
   ['rate_counters', 'counts requests, shows nothing'],
   ['cities', 'rows only added at start-up; an id follows from its title'],
   ['kysely_migration', 'the schema'],

@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
-import { insertAd } from '../../src/ads/repository';
 import { newId } from '../../src/ids';
 import { backends, createTestApp, testClock, type TestApp } from '../harness';
-import { makeAd, makeShop, makeUser, TEHRAN, tehranCity } from '../ads/fixtures';
+import { makeAd, makeShop, makeUser } from '../ads/fixtures';
 
 const APP_PAGE =
   '<!DOCTYPE html><html lang="fa"><head><title>تاورین</title></head><body><div id="root"></div></body></html>';
@@ -151,26 +150,11 @@ describe.each(backends)('ad and shop pages, sitemap (%s)', (backend) => {
     expect(pages.at(-1)).toBe('https://tavrin.example/sitemap/ads-fff.xml');
 
     const ad = (id: string, fields: { status?: boolean } = {}) =>
-      insertAd(
+      makeAd(
         t.db,
+        owner,
         {
-          owner_id: owner,
-          title: 't',
-          price: 1,
-          dis: '',
-          images: [],
-          vip: false,
-          chat: false,
-          phoneShow: false,
-          whatsApp: false,
-          phone_number: '09121111111',
-          shop_id: null,
-          type: '',
-          category: '',
-          sub_category: '',
-          status: fields.status ?? true,
-          inprosess: false,
-          places: [{ province_id: TEHRAN, city_id: tehranCity }],
+          ...fields,
           created_at: new Date('2025-02-27T10:00:00Z'),
           expires_at: new Date('2025-04-01T00:00:00Z'),
         },

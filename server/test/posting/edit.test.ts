@@ -5,16 +5,7 @@ import { bumpAd, markUrgent, rejectAd } from '../../src/ads/lifecycle';
 import { newId } from '../../src/ids';
 import { imagesDir } from '../../src/images/links';
 import { backends, signIn, type TestApp } from '../harness';
-import {
-  adBody,
-  pay,
-  rey,
-  TEHRAN,
-  tehranCity,
-  uploadPhoto,
-  postingApp,
-  type PostingApp,
-} from './helpers';
+import { adBody, pay, rey, tehranCity, uploadPhoto, postingApp, type PostingApp } from './helpers';
 
 const UPDATE = '/api/user/adv/update';
 const HOUR = 60 * 60 * 1000;
@@ -43,15 +34,8 @@ describe.each(backends)('editing an ad (%s)', (backend) => {
   });
   const fetchOne = async (id: string, token = '') =>
     (await api.post('/api/user/adv/fetch_one', { id }, token)).data;
-  const feed = async () =>
-    (
-      await api.post('/api/user/adv/fetch_adver_web', {
-        page: 1,
-        province: TEHRAN,
-        city: tehranCity,
-        search: '',
-      })
-    ).adv as { _id: string; title: string; vip: boolean; dateTime: string }[];
+  const feed = () =>
+    api.tehranFeed<{ _id: string; title: string; vip: boolean; dateTime: string }>();
   const file = (link: string) => join(imagesDir(t.settings.dataDir), link.split('/').pop()!);
 
   it('changes what the owner typed, and keeps category, places and paid options', async () => {

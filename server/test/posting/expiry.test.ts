@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { backends, type TestApp } from '../harness';
-import { adBody, pay, TEHRAN, tehranCity, signedInPostingApp, type PostingApp } from './helpers';
+import { adBody, pay, signedInPostingApp, type PostingApp } from './helpers';
 
 const EXTENSION = '/api/user/adv/extension';
 const DAY = 24 * 60 * 60 * 1000;
@@ -19,17 +19,7 @@ describe.each(backends)('expiry and renewal (%s)', (backend) => {
     );
   const own = async (id: string) =>
     (await api.post('/api/user/adv/fetch_one', { id }, me.token)).data;
-  const feed = async () =>
-    (
-      (
-        await api.post('/api/user/adv/fetch_adver_web', {
-          page: 1,
-          province: TEHRAN,
-          city: tehranCity,
-          search: '',
-        })
-      ).adv as { title: string }[]
-    ).map((ad) => ad.title);
+  const feed = async () => (await api.tehranFeed()).map((ad) => ad.title);
   const buy = (id: string, options: Record<string, boolean>) =>
     api.post(EXTENSION, { id, nardeban: false, fori: false, tamdid: false, ...options }, me.token);
   const expiresAt = async (id: string) =>

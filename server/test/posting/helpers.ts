@@ -35,19 +35,25 @@ export type PostingApp = Awaited<ReturnType<typeof signedInPostingApp>>;
 
 /** JSON requests with an optional session token; answers the decoded body. */
 export function client(t: TestApp) {
+  const post = async (url: string, payload: unknown, token = '') => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'auth-token': token, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    return res.json();
+  };
   return {
-    async post(url: string, payload: unknown, token = '') {
-      const res = await t.app.inject({
-        method: 'POST',
-        url,
-        headers: { 'auth-token': token, 'content-type': 'application/json' },
-        payload: JSON.stringify(payload),
-      });
-      return res.json();
-    },
+    post,
     async get(url: string, token = '') {
       const res = await t.app.inject({ url, headers: { 'auth-token': token } });
       return res.json();
+    },
+    /** The first page of the city of Tehran's feed, as `token`'s user sees it. */
+    async tehranFeed<Card = { _id: string; title: string }>(token = ''): Promise<Card[]> {
+      const page = { page: 1, province: TEHRAN, city: tehranCity, search: '' };
+      return (await post('/api/user/adv/fetch_adver_web', page, token)).adv;
     },
   };
 }

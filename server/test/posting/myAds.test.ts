@@ -5,16 +5,7 @@ import { publishAd, rejectAd } from '../../src/ads/lifecycle';
 import { newId } from '../../src/ids';
 import { imagesDir } from '../../src/images/links';
 import { backends, signIn, type TestApp } from '../harness';
-import {
-  adBody,
-  pay,
-  realEstate,
-  TEHRAN,
-  tehranCity,
-  uploadPhoto,
-  postingApp,
-  type PostingApp,
-} from './helpers';
+import { adBody, pay, realEstate, uploadPhoto, postingApp, type PostingApp } from './helpers';
 
 describe.each(backends)('my ads and deletion (%s)', (backend) => {
   let t: TestApp, api: PostingApp['api'], clock: PostingApp['clock'];
@@ -33,15 +24,7 @@ describe.each(backends)('my ads and deletion (%s)', (backend) => {
     expect(answer.status_code).toBe(200);
     return answer.adv as { _id: string; title: string; status: boolean; inprosess: boolean }[];
   };
-  const feed = async () =>
-    (
-      await api.post('/api/user/adv/fetch_adver_web', {
-        page: 1,
-        province: TEHRAN,
-        city: tehranCity,
-        search: '',
-      })
-    ).adv.map((ad: { _id: string }) => ad._id);
+  const feed = async () => (await api.tehranFeed()).map((ad) => ad._id);
   const remove = (id: unknown, token: string) => api.post('/api/user/adv/delet', { id }, token);
 
   it('lists the own ads of every state, newest first, and nobody else’s', async () => {

@@ -9,7 +9,6 @@ import {
   postingWith,
   realEstate,
   rey,
-  TEHRAN,
   tehranCity,
   uploadPhoto,
 } from './helpers';
@@ -28,14 +27,7 @@ describe.each(backends)('posting an ad (%s)', (backend) => {
   }
   afterEach(() => t.close());
 
-  const feedTitles = async (token = '') =>
-    (
-      await api.post(
-        '/api/user/adv/fetch_adver_web',
-        { page: 1, province: TEHRAN, city: tehranCity, search: '' },
-        token,
-      )
-    ).adv.map((ad: { title: string }) => ad.title);
+  const feedTitles = async (token = '') => (await api.tehranFeed(token)).map((ad) => ad.title);
   const storedAds = async () =>
     (await t.db.selectFrom('ads').select('id').execute()).map((row) => row.id);
 

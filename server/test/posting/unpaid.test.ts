@@ -13,7 +13,6 @@ import {
   pay,
   postingWith,
   realEstate,
-  TEHRAN,
   tehranCity,
   uploadPhoto,
   signedInPostingApp,
@@ -38,17 +37,7 @@ describe.each(backends)('an ad waiting for its fee (%s)', (backend) => {
     (await api.post('/api/user/adv/fetch_one', { id }, me.token)).data;
   const mine = async () =>
     (await api.get('/api/user/adv/fetch_myadver', me.token)).adv as Record<string, unknown>[];
-  const feedIds = async () =>
-    (
-      (
-        await api.post('/api/user/adv/fetch_adver_web', {
-          page: 1,
-          province: TEHRAN,
-          city: tehranCity,
-          search: '',
-        })
-      ).adv as { _id: string }[]
-    ).map((ad) => ad._id);
+  const feedIds = async () => (await api.tehranFeed()).map((ad) => ad._id);
   const payments = async () =>
     t.db
       .selectFrom('payments')

@@ -16,7 +16,7 @@ import {
 import { FEED_PATH } from '../../screens/browse/feed/homeFeedApi';
 import { SPLASH_DELAY_MS } from '../splashDelay';
 import { STORAGE_KEY } from '../store/storageKey';
-import { drawSplash, loadIconFaces, type PageAssets } from './standIn.web';
+import { drawSplash, loadIconFaces, mainUntilAppDraws, type PageAssets } from './standIn.web';
 import { drawHomeStandIn } from '../../screens/browse/homeStandIn.web';
 import { adStandInFits, drawAdStandIn } from '../../screens/browse/Adver/adStandIn.web';
 import type { RouteEntry } from '../routeTable';
@@ -77,6 +77,7 @@ function start() {
     'position:fixed;inset:0;z-index:2147483647;background:#fff;overflow:hidden;pointer-events:none';
   const splash = drawSplash(PAGE_ASSETS.splash);
   host.appendChild(splash);
+  mainUntilAppDraws(host, document.getElementById('root'));
   document.body.appendChild(host);
 
   // Home's stand-in is built hidden under the splash once the answer is in; the end of the

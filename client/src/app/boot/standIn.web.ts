@@ -2,6 +2,7 @@
 // screens/browse/homeStandIn.web.ts, with the pieces both draw with. They copy the layout
 // react-native-web gives the app's screens, so that the app's own screen replaces them without a
 // visible change (e2e/tests/startup.spec.ts compares them).
+import { a11yTexts } from '../../shared/a11yTexts';
 import { colors } from '../../shared/theme';
 import { FONT_FAMILY } from '../../shared/fontName';
 import glyphCodes from '../../shared/widgets/iconGlyphs.json';
@@ -82,4 +83,29 @@ export function drawSplash(splashAddress: string): HTMLElement {
   const image = document.createElement('div');
   image.style.cssText = `width:${width}px;height:${height / 2}px;margin-top:${height / 4}px;background:url("${splashAddress}") center/contain no-repeat`;
   return nest(panel, image);
+}
+
+/**
+ * Until the app draws into its root, the stand-in is the page's main region, titled by the app's
+ * name; from then on it is only a picture over the app's own screens.
+ */
+export function mainUntilAppDraws(host: HTMLElement, root: HTMLElement | null): void {
+  const title = document.createElement('h1');
+  title.textContent = a11yTexts.appName;
+  title.style.cssText =
+    'position:absolute;width:1px;height:1px;margin:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
+  const handOver = () => {
+    title.remove();
+    host.removeAttribute('role');
+    host.setAttribute('aria-hidden', 'true');
+  };
+  if (!root) return;
+  host.setAttribute('role', 'main');
+  host.appendChild(title);
+  const watcher = new MutationObserver(() => {
+    if (root.childElementCount === 0) return;
+    watcher.disconnect();
+    handOver();
+  });
+  watcher.observe(root, { childList: true });
 }

@@ -15,6 +15,7 @@ import { Loader } from '../../shared/widgets/Loader';
 import { LoadFailedBanner } from '../../shared/widgets/LoadFailedBanner';
 import { texts } from './texts';
 import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
+import { useAnnouncement } from '../../shared/useAnnouncement';
 
 export interface AdvListScreenProps {
   title: string;
@@ -65,6 +66,8 @@ export function AdvListScreen({
     { reloadOn: inputs },
   );
   const isLoading = load.loading;
+  const empty = advers.length === 0 && !isLoading && !load.failed;
+  useAnnouncement(empty ? texts.empty : null);
 
   return (
     <View style={styles.screen} testID={testID}>
@@ -80,9 +83,7 @@ export function AdvListScreen({
             ))}
           </ItemList>
         ) : null}
-        {advers.length === 0 && !isLoading && !load.failed ? (
-          <AppText style={styles.empty}>{texts.empty}</AppText>
-        ) : null}
+        {empty ? <AppText style={styles.empty}>{texts.empty}</AppText> : null}
         <View style={{ height: bottomSpace }} />
       </ScrollView>
       {isLoading ? <Loader /> : null}

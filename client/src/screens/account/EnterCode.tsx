@@ -1,17 +1,10 @@
 import { persianDigits } from '@tavrin/common';
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { setUserToken, useAppDispatch } from '../../app/store';
 import { useParam, useStack } from '../../app/stack';
-import { AppText } from '../../shared/widgets/AppText';
 import { showToast } from '../../shared/feedback';
 import { getGoBackTo } from '../../shared/goBack';
-import { CustomButton } from '../../shared/widgets/CustomButton';
-import { Header } from '../../shared/widgets/Header';
-import { signInStyles as styles } from './signInStyles';
-import { digitsProblem } from '../../shared/fields/digitRules';
-import { FieldProblem } from '../../shared/widgets/FieldProblem';
 import {
   CODE_FIELD_LENGTH,
   isCodeComplete,
@@ -21,6 +14,7 @@ import {
 } from './signInRules';
 import { texts } from './texts';
 import { ResendCode } from './ResendCode';
+import { SignInStep } from './SignInStep';
 
 /** Takes the texted code, stores the session token and returns to where sign-in was asked for. */
 export default function EnterCode() {
@@ -56,34 +50,22 @@ export default function EnterCode() {
   };
 
   return (
-    <View style={styles.screen} testID="enter-code">
-      <Header title={texts.signInTitle} />
-      <View style={styles.body}>
-        <AppText style={styles.heading}>{texts.codeHeading}</AppText>
-        <AppText style={styles.explanation}>
-          {texts.codeSentBefore + persianDigits(phone) + texts.codeSentAfter}
-        </AppText>
-        <TextInput
-          value={code}
-          onChangeText={setCode}
-          keyboardType="numeric"
-          maxLength={CODE_FIELD_LENGTH}
-          style={styles.field}
-          accessibilityLabel={texts.codeHeading}
-          testID="enter-code-field"
-        />
-        <FieldProblem message={digitsProblem(code)} testID="enter-code-problem" />
-        <ResendCode phone={phone} />
-      </View>
-      <View style={styles.bottom}>
-        <CustomButton
-          text={texts.next}
-          onPressHandler={goNextStep}
-          isLoading={isLoading}
-          fullwidth
-          testID="enter-code-next"
-        />
-      </View>
-    </View>
+    <SignInStep
+      heading={texts.codeHeading}
+      explanation={texts.codeSentBefore + persianDigits(phone) + texts.codeSentAfter}
+      value={code}
+      onChange={setCode}
+      maxLength={CODE_FIELD_LENGTH}
+      onNext={goNextStep}
+      isLoading={isLoading}
+      testIDs={{
+        screen: 'enter-code',
+        field: 'enter-code-field',
+        problem: 'enter-code-problem',
+        next: 'enter-code-next',
+      }}
+    >
+      <ResendCode phone={phone} />
+    </SignInStep>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi, validateSession } from '../../api/fetchApi';
 import { isAccessDenied, isDone, isRefusal, isSuccess, refusalText } from '../../api/replies';
@@ -37,6 +37,7 @@ export default function MyPelvaz() {
   const [phone, setPhone] = useState('');
   const [name, setName] = useState('');
   const [showModal, setShowModal] = useState(false);
+  const renameOpener = useRef<View>(null);
   // What the panel's field shows; `name` takes it once the server has saved it.
   const [typed, setTyped] = useState('');
   const { newMatches } = useNotices();
@@ -151,6 +152,7 @@ export default function MyPelvaz() {
           {accountEntries.map((entry) => (
             <ListEntry key={entry.label}>
               <Pressable
+                ref={entry.open === 'rename' ? renameOpener : undefined}
                 onPress={() => openEntry(entry)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 accessibilityRole="button"
@@ -170,6 +172,7 @@ export default function MyPelvaz() {
         </ItemList>
       </ScrollView>
       <BottomPanel
+        opener={renameOpener}
         label={texts.enterName}
         visible={showModal}
         onClose={() => setShowModal(false)}

@@ -12,6 +12,7 @@ import { listStyles } from './AdvListScreen';
 import { asPaymentList, paymentValues, type PaymentRecord } from './paymentRows';
 import { texts } from './texts';
 import { ItemList, ListEntry } from '../../shared/widgets/ItemList';
+import { useAnnouncement } from '../../shared/useAnnouncement';
 
 function PaymentCard({ payment }: { payment: PaymentRecord }) {
   const { cost, date } = paymentValues(payment);
@@ -45,6 +46,8 @@ export default function Payments() {
     },
   );
   const isLoading = load.loading;
+  const empty = payed.length === 0 && !isLoading && !load.failed;
+  useAnnouncement(empty ? texts.empty : null);
 
   return (
     <View style={listStyles.screen} testID="payments">
@@ -60,9 +63,7 @@ export default function Payments() {
             ))}
           </ItemList>
         ) : null}
-        {payed.length === 0 && !isLoading && !load.failed ? (
-          <AppText style={listStyles.empty}>{texts.empty}</AppText>
-        ) : null}
+        {empty ? <AppText style={listStyles.empty}>{texts.empty}</AppText> : null}
         <View style={{ height: 150 }} />
       </ScrollView>
       {isLoading ? <Loader /> : null}

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { useStack } from '../../app/stack';
 import { AppText } from '../../shared/widgets/AppText';
 import { showAlert } from '../../shared/feedback';
-import { CustomButton } from '../../shared/widgets/CustomButton';
-import { Header } from '../../shared/widgets/Header';
 import { signInStyles as styles } from './signInStyles';
 import { isPhoneAccepted, PHONE_FIELD_LENGTH, sendCodeOutcome, sendCodePath } from './signInRules';
-import { digitsProblem, readDigits } from '../../shared/fields/digitRules';
-import { FieldProblem } from '../../shared/widgets/FieldProblem';
+import { readDigits } from '../../shared/fields/digitRules';
+import { SignInStep } from './SignInStep';
 import { texts } from './texts';
 
 /** Asks for the mobile number and has the backend text a sign-in code to it. */
@@ -35,34 +33,24 @@ export default function SignIn() {
   };
 
   return (
-    <View style={styles.screen} testID="sign-in">
-      <Header title={texts.signInTitle} />
-      <View style={styles.body}>
-        <AppText style={styles.heading}>{texts.phoneHeading}</AppText>
-        <AppText style={styles.explanation}>{texts.phoneExplanation}</AppText>
-        <TextInput
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="numeric"
-          maxLength={PHONE_FIELD_LENGTH}
-          style={styles.field}
-          accessibilityLabel={texts.phoneHeading}
-          testID="sign-in-phone"
-        />
-        <FieldProblem message={digitsProblem(phone)} testID="sign-in-phone-problem" />
-        <Pressable onPress={() => stack.navigate('ter')} accessibilityRole="link">
-          <AppText style={styles.link}>{texts.privacyLink}</AppText>
-        </Pressable>
-      </View>
-      <View style={styles.bottom}>
-        <CustomButton
-          text={texts.next}
-          onPressHandler={goNextStep}
-          isLoading={isLoading}
-          fullwidth
-          testID="sign-in-next"
-        />
-      </View>
-    </View>
+    <SignInStep
+      heading={texts.phoneHeading}
+      explanation={texts.phoneExplanation}
+      value={phone}
+      onChange={setPhone}
+      maxLength={PHONE_FIELD_LENGTH}
+      onNext={goNextStep}
+      isLoading={isLoading}
+      testIDs={{
+        screen: 'sign-in',
+        field: 'sign-in-phone',
+        problem: 'sign-in-phone-problem',
+        next: 'sign-in-next',
+      }}
+    >
+      <Pressable onPress={() => stack.navigate('ter')} accessibilityRole="link">
+        <AppText style={styles.link}>{texts.privacyLink}</AppText>
+      </Pressable>
+    </SignInStep>
   );
 }

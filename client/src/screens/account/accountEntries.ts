@@ -19,12 +19,12 @@ export const accountEntries: AccountEntry[] = [
   {
     label: texts.about,
     glyph: 'shield-alert',
-    open: { name: 'WebView', params: { url: `${siteAddress}/about` } },
+    open: { name: 'WebView', params: { url: `${siteAddress}/about`, title: texts.about.trim() } },
   },
   {
     label: texts.rules,
     glyph: 'settings-sharp',
-    open: { name: 'WebView', params: { url: `${siteAddress}/rule` } },
+    open: { name: 'WebView', params: { url: `${siteAddress}/rule`, title: texts.rules.trim() } },
   },
   { label: texts.rename, glyph: 'account', open: 'rename' },
 ];

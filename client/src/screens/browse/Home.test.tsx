@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showToast } from '../../shared/feedback';
 import { provinces } from '@tavrin/common';
 import { setUserCity, setUserProvince } from '../../app/store';
-import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
+import { ads, mockBackend, renderScreen, scrolledTo } from '../../../test/renderScreen';
+import { FEED, cardIds, feedPage } from '../../../test/feed';
 import { texts } from './texts';
 import { loadTexts } from '../../shared/loadStates';
 
@@ -11,26 +12,11 @@ jest.mock('../../shared/feedback', () => ({
   showToast: jest.fn(),
 }));
 
-const FEED = 'api/user/adv/fetch_adver_web';
-const page = (adv: unknown[], maxPage: number, slider: unknown[] = []) => ({
-  status_code: 200,
-  adv,
-  max_page: maxPage,
-  slider,
-});
-
 let server: ReturnType<typeof mockBackend>;
 beforeEach(() => {
   server = mockBackend();
   jest.mocked(showToast).mockClear();
 });
-
-async function answer(index: number, json: Reply) {
-  await act(async () => server.answer(index, json));
-}
-
-const cardIds = () =>
-  screen.queryAllByTestId(/^adv-card-[a-z]+\d+$/).map((card) => card.props.testID);
 
 describe('Home', () => {
   it('loads page 1 of the whole country with an empty token and shows the ads and banners', async () => {
@@ -41,7 +27,10 @@ describe('Home', () => {
     expect(first.body).toEqual({ page: 1, province: 'all', search: '' });
     expect(screen.getByTestId('feed-location-label').props.children).toBe(texts.everywhere);
 
-    await answer(0, page(ads('a', 2), 2, [{ image: 'https://x/b.jpg', link: 'https://x' }]));
+    await server.answered(
+      0,
+      feedPage(ads('a', 2), 2, [{ image: 'https://x/b.jpg', link: 'https://x' }]),
+    );
     expect(cardIds()).toEqual(['adv-card-a1', 'adv-card-a2']);
     expect(screen.getByTestId('banner-slider')).toBeTruthy();
     expect(screen.getByTestId('feed-dots')).toBeTruthy();
@@ -56,13 +45,13 @@ describe('Home', () => {
       search: '',
     });
     expect(screen.getByTestId('feed-location-label').props.children).toBe(provinces[7].title);
-    await answer(0, page(ads('a', 1), 1));
+    await server.answered(0, feedPage(ads('a', 1), 1));
     expect(screen.queryByTestId('banner-slider')).toBeNull();
   });
 
   it('pages on scrolling near the end until the last page, one request at a time', async () => {
     renderScreen('Home');
-    await answer(0, page(ads('a', 3), 2));
+    await server.answered(0, feedPage(ads('a', 3), 2));
     const list = screen.getByTestId('feed-list');
 
     fireEvent.scroll(list, scrolledTo(60));
@@ -71,7 +60,7 @@ describe('Home', () => {
     fireEvent.scroll(list, scrolledTo(10));
     expect(server.sent.map((r) => r.body?.page)).toEqual([1, 2]);
 
-    await answer(1, page(ads('b', 2), 2));
+    await server.answered(1, feedPage(ads('b', 2), 2));
     expect(cardIds()).toEqual([
       'adv-card-a1',
       'adv-card-a2',
@@ -85,7 +74,7 @@ describe('Home', () => {
 
   it('searches from two characters, and clearing the box reloads the unfiltered page 1', async () => {
     renderScreen('Home');
-    await answer(0, page(ads('a', 2), 3));
+    await server.answered(0, feedPage(ads('a', 2), 3));
     const box = screen.getByTestId('feed-search');
 
     fireEvent.changeText(box, 'م');
@@ -95,11 +84,11 @@ describe('Home', () => {
     fireEvent.changeText(box, 'مب');
     expect(cardIds()).toHaveLength(0);
     expect(server.sent[1].body).toEqual({ page: 1, province: 'all', search: 'مب' });
-    await answer(1, page(ads('s', 1), 2));
+    await server.answered(1, feedPage(ads('s', 1), 2));
 
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
     expect(server.sent[2].body).toEqual({ page: 2, province: 'all', search: 'مب' });
-    await answer(2, page(ads('t', 1), 2));
+    await server.answered(2, feedPage(ads('t', 1), 2));
 
     fireEvent.changeText(box, '');
     expect(server.sent[3].body).toEqual({ page: 1, province: 'all', search: '' });
@@ -107,25 +96,25 @@ describe('Home', () => {
 
   it('drops the answer of a search the user has since replaced, whatever order they arrive in', async () => {
     renderScreen('Home');
-    await answer(0, page(ads('a', 1), 1));
+    await server.answered(0, feedPage(ads('a', 1), 1));
     const box = screen.getByTestId('feed-search');
     fireEvent.changeText(box, 'مب');
     fireEvent.changeText(box, 'مبل');
 
-    await answer(2, page(ads('newer', 1), 1));
-    await answer(1, page(ads('older', 2), 1));
+    await server.answered(2, feedPage(ads('newer', 1), 1));
+    await server.answered(1, feedPage(ads('older', 2), 1));
     expect(cardIds()).toEqual(['adv-card-newer1']);
   });
 
   it('drops a page that arrives after the feed was refreshed', async () => {
     renderScreen('Home');
-    await answer(0, page(ads('a', 20), 3));
+    await server.answered(0, feedPage(ads('a', 20), 3));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
     fireEvent.press(screen.getByTestId('menu-ads'));
     expect(server.sent.map((r) => r.body?.page)).toEqual([1, 2, 1]);
 
-    await answer(2, page(ads('fresh', 2), 3));
-    await answer(1, page(ads('stale', 5), 3));
+    await server.answered(2, feedPage(ads('fresh', 2), 3));
+    await server.answered(1, feedPage(ads('stale', 5), 3));
     expect(cardIds()).toEqual(['adv-card-fresh1', 'adv-card-fresh2']);
   });
 
@@ -134,7 +123,7 @@ describe('Home', () => {
     ['a lost connection', (i: number) => server.lose(i)],
   ])('shows the banner on %s, keeps the list, and its retry asks again', async (_label, fail) => {
     renderScreen('Home');
-    await answer(0, page(ads('a', 2), 3));
+    await server.answered(0, feedPage(ads('a', 2), 3));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
     await act(async () => fail(1));
     expect(screen.getByText(loadTexts.connectionFailed)).toBeTruthy();
@@ -143,7 +132,7 @@ describe('Home', () => {
 
     fireEvent.press(screen.getByTestId('load-failed-retry'));
     expect(server.sent[2].body).toEqual({ page: 2, province: 'all', search: '' });
-    await answer(2, page(ads('b', 1), 3));
+    await server.answered(2, feedPage(ads('b', 1), 3));
     expect(screen.queryByTestId('load-failed-banner')).toBeNull();
     expect(cardIds()).toHaveLength(3);
   });
@@ -153,25 +142,25 @@ describe('Home', () => {
     await act(async () => server.lose(0));
     expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('load-failed-retry'));
-    await answer(1, page(ads('a', 1), 1));
+    await server.answered(1, feedPage(ads('a', 1), 1));
     expect(cardIds()).toEqual(['adv-card-a1']);
   });
 
   it('ends the last page with a quiet line instead of the dots', async () => {
     renderScreen('Home');
-    await answer(0, page(ads('a', 2), 2));
+    await server.answered(0, feedPage(ads('a', 2), 2));
     expect(screen.queryByTestId('list-end')).toBeNull();
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(0));
-    await answer(1, page(ads('b', 2), 2));
+    await server.answered(1, feedPage(ads('b', 2), 2));
     expect(screen.getByText(loadTexts.listEnd)).toBeTruthy();
     expect(screen.queryByTestId('feed-dots')).toBeNull();
   });
 
   it('says when a search finds nothing and offers another city', async () => {
     const { top } = renderScreen('Home');
-    await answer(0, page(ads('a', 2), 1));
+    await server.answered(0, feedPage(ads('a', 2), 1));
     fireEvent.changeText(screen.getByTestId('feed-search'), 'ناموجود');
-    await answer(1, page([], 0));
+    await server.answered(1, feedPage([], 0));
     expect(screen.getByText(loadTexts.noAds)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: loadTexts.changeCity }));
     expect(top()?.name).toBe('Provice');
@@ -179,7 +168,7 @@ describe('Home', () => {
 
   it('loads page 1 afresh with its new label when the place it shows changes', async () => {
     const { store } = renderScreen('Home');
-    await answer(0, page(ads('a', 3), 2));
+    await server.answered(0, feedPage(ads('a', 3), 2));
     act(() => {
       store.dispatch(setUserProvince(provinces[7]));
       store.dispatch(setUserCity('all'));
@@ -190,13 +179,13 @@ describe('Home', () => {
     ]);
     expect(cardIds()).toEqual([]);
     expect(screen.getByText(provinces[7].title)).toBeTruthy();
-    await answer(1, page(ads('b', 1), 1));
+    await server.answered(1, feedPage(ads('b', 1), 1));
     expect(cardIds()).toEqual(['adv-card-b1']);
   });
 
   it('opens the pickers, shop registration and an ad', async () => {
     const { top, nav } = renderScreen('Home');
-    await answer(0, page(ads('a', 1), 1));
+    await server.answered(0, feedPage(ads('a', 1), 1));
     fireEvent.press(screen.getByTestId('feed-location'));
     expect(top()?.name).toBe('Provice');
     act(() => nav.goBack());

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emptyCategories, emptyFilters, setUserCategories } from '../../app/store';
 import { showToast } from '../../shared/feedback';
-import { ads, mockBackend, renderScreen, scrolledTo, type Reply } from '../../../test/renderScreen';
+import { ads, mockBackend, renderScreen, scrolledTo } from '../../../test/renderScreen';
+import { FEED, cardIds, feedPage } from '../../../test/feed';
 import { loadTexts } from '../../shared/loadStates';
 
 jest.mock('../../shared/feedback', () => ({
@@ -9,8 +10,6 @@ jest.mock('../../shared/feedback', () => ({
   showToast: jest.fn(),
 }));
 
-const FEED = 'api/user/adv/fetch_adver_web';
-const page = (adv: unknown[], maxPage: number) => ({ status_code: 200, adv, max_page: maxPage });
 const chosen = { type: 'املاک', category: 'فروش مسکونی', sub_category: 'آپارتمان' };
 const filters = { price_gt: 1000, price_lt: 50000, img_filter: true, vip: false };
 
@@ -20,11 +19,6 @@ beforeEach(() => {
   jest.mocked(showToast).mockClear();
 });
 
-async function answer(index: number, json: Reply) {
-  await act(async () => server.answer(index, json));
-}
-const cardIds = () =>
-  screen.queryAllByTestId(/^adv-card-[a-z]+\d+$/).map((card) => card.props.testID);
 const chipKeys = () => screen.queryAllByTestId(/^chip-[a-z_]+$/).map((chip) => chip.props.testID);
 
 function open() {
@@ -66,7 +60,7 @@ describe('HomeFilter', () => {
 
   it('closing a chip after paging stores the new filters and shows only page 1 of the new answer', async () => {
     const { store } = open();
-    await answer(0, page(ads('a', 3), 5));
+    await server.answered(0, feedPage(ads('a', 3), 5));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
     expect(server.sent[1].body?.page).toBe(2);
 
@@ -74,15 +68,15 @@ describe('HomeFilter', () => {
     expect(store.getState().user.filters).toEqual({ ...filters, img_filter: false });
     expect(server.sent[2].body).toMatchObject({ page: 1, img_filter: false, price_gt: 1000 });
 
-    await answer(1, page(ads('old', 2), 5));
-    await answer(2, page(ads('n', 2), 2));
+    await server.answered(1, feedPage(ads('old', 2), 5));
+    await server.answered(2, feedPage(ads('n', 2), 2));
     expect(cardIds()).toEqual(['adv-card-n1', 'adv-card-n2']);
     expect(chipKeys()).not.toContain('chip-img_filter');
   });
 
   it('closing the category chip empties the category and reloads without it', async () => {
     const { store } = open();
-    await answer(0, page(ads('a', 1), 1));
+    await server.answered(0, feedPage(ads('a', 1), 1));
     fireEvent.press(screen.getByTestId('chip-category-close'));
     expect(store.getState().user.categories).toEqual(emptyCategories);
     const body = server.sent[1].body ?? {};
@@ -91,9 +85,9 @@ describe('HomeFilter', () => {
 
   it('reloads with the search text when the category screens choose again', async () => {
     const { store } = open();
-    await answer(0, page(ads('a', 1), 1));
+    await server.answered(0, feedPage(ads('a', 1), 1));
     fireEvent.changeText(screen.getByTestId('feed-search'), 'ویلا');
-    await answer(1, page(ads('s', 1), 1));
+    await server.answered(1, feedPage(ads('s', 1), 1));
     act(() => {
       store.dispatch(
         setUserCategories({ type: 'خدمات', category: 'همهٔ آگهیهای خدمات', sub_category: '' }),
@@ -112,7 +106,7 @@ describe('HomeFilter', () => {
     ['a lost connection', (i: number) => server.lose(i)],
   ])('shows the banner on %s, keeps the list and asks the page again', async (_label, fail) => {
     renderScreen('HomeFilter', { session: { filters: emptyFilters } });
-    await answer(0, page(ads('a', 2), 3));
+    await server.answered(0, feedPage(ads('a', 2), 3));
     fireEvent.scroll(screen.getByTestId('feed-list'), scrolledTo(10));
     await act(async () => fail(1));
     expect(screen.getByTestId('load-failed-banner')).toBeTruthy();
@@ -126,7 +120,7 @@ describe('HomeFilter', () => {
     const { store } = renderScreen('HomeFilter', {
       session: { filters: { ...emptyFilters, price_gt: 5000 } },
     });
-    await answer(0, page([], 0));
+    await server.answered(0, feedPage([], 0));
     expect(screen.getByText(loadTexts.noAds)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: loadTexts.clearFilters }));
     expect(store.getState().user.filters).toEqual(emptyFilters);
@@ -134,7 +128,7 @@ describe('HomeFilter', () => {
 
   it('keeps the search text on refresh, unlike the home feed', async () => {
     open();
-    await answer(0, page(ads('a', 1), 1));
+    await server.answered(0, feedPage(ads('a', 1), 1));
     fireEvent.changeText(screen.getByTestId('feed-search'), 'ویلا');
     fireEvent.press(screen.getByTestId('menu-ads'));
     expect(server.sent[2].body).toMatchObject({ page: 1, search: 'ویلا' });

@@ -65,7 +65,7 @@ describe('City', () => {
     expect(
       screen.getByText(texts.allCitiesOf + razavi.title, { normalizer: (text) => text }),
     ).toBeTruthy();
-    await act(async () => server.answer(0, { status_code: 200, data: cities }));
+    await server.answered(0, { status_code: 200, data: cities });
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getAllByTestId(/^city-(all|c\d)$/).map((row) => row.props.testID)).toEqual([
       'city-all',
@@ -82,7 +82,7 @@ describe('City', () => {
       params: { province: tehran },
       session: { ...kept, province: razavi },
     });
-    await act(async () => server.answer(0, { data: cities }));
+    await server.answered(0, { data: cities });
     fireEvent.press(screen.getByTestId(row));
     expect(store.getState().user).toMatchObject({ province: tehran, city, ...kept });
     expect(stackNames()).toEqual(['Home']);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pickFromGallery } from '../../platform/photoPicker';
 import { mockBackend, renderScreen } from '../../../test/renderScreen';
+import { ownShop, ownShopUnchanged } from '../../../test/shops';
 import { texts } from './texts';
 
 jest.mock('../../platform/photoPicker', () => ({
@@ -13,43 +14,6 @@ const FETCH = 'api/user/adv/fetch_my_shop';
 const UPLOAD = 'api/user/image/adv';
 const EDIT = 'api/shop/user/edit_my_shop';
 
-// As the owner's record comes back: no `delivery` flag, the card photo as a signed link.
-const loaded = {
-  _id: 's1',
-  name: 'مریم احمدی',
-  shop_name: 'فروشگاه نور',
-  address: 'قم، خیابان ۱',
-  tel: '02533445566',
-  phoneNumber: '09121234567',
-  mellicode: '0012345679',
-  storeImg: 'https://x/images/a.jpg',
-  melliCardImg: 'https://x/api/shop/card_photo/card-b.jpg?expires=1&sig=z',
-  parvanehImg: null,
-  category: 'خدمات',
-  provice: 'p1',
-  city: 'c1',
-  type: 'Car',
-  reference: true,
-  payments: false,
-};
-
-const unchanged = {
-  name: loaded.name,
-  shop_name: loaded.shop_name,
-  address: loaded.address,
-  tel: loaded.tel,
-  mellicode: loaded.mellicode,
-  parvanehImg: ' ',
-  storeImg: loaded.storeImg,
-  melliCardImg: loaded.melliCardImg,
-  category: loaded.category,
-  provice: loaded.provice,
-  city: loaded.city,
-  reference: true,
-  payments: false,
-  type: loaded.type,
-};
-
 beforeEach(() => {
   jest.mocked(pickFromGallery).mockResolvedValue({
     status: 'picked',
@@ -59,7 +23,7 @@ beforeEach(() => {
 
 async function openEditor(replies: Record<string, unknown> = {}) {
   const backend = mockBackend({
-    [FETCH]: { status_code: 200, data: loaded },
+    [FETCH]: { status_code: 200, data: ownShop },
     [EDIT]: { status_code: 200, description: 'done!' },
     ...replies,
   });
@@ -81,7 +45,7 @@ describe('shop editing', () => {
     const { backend, stack } = await openEditor();
     expect(backend.to(FETCH)[0]).toMatchObject({ method: 'GET', token: 'tok' });
     expect(screen.getByText(texts.editBusiness)).toBeTruthy();
-    expect(screen.getByTestId('shop-name').props.value).toBe(loaded.shop_name);
+    expect(screen.getByTestId('shop-name').props.value).toBe(ownShop.shop_name);
     expect(screen.getByTestId('service-reference').props.accessibilityState?.checked).toBe(true);
     // What stays as registered is not on the form.
     for (const hidden of ['shop-mellicode', 'shop-category', 'shop-province', 'photo-card']) {
@@ -92,8 +56,8 @@ describe('shop editing', () => {
       save();
       await act(async () => {});
       expect(backend.to(UPLOAD)).toHaveLength(0);
-      expect(backend.to(EDIT)[0]).toMatchObject({ token: 'tok', body: unchanged });
-      expect(Object.keys(backend.to(EDIT)[0].body ?? {})).toEqual(Object.keys(unchanged));
+      expect(backend.to(EDIT)[0]).toMatchObject({ token: 'tok', body: ownShopUnchanged });
+      expect(Object.keys(backend.to(EDIT)[0].body ?? {})).toEqual(Object.keys(ownShopUnchanged));
       expect(screen.getByText(texts.saved)).toBeTruthy();
       act(() => jest.advanceTimersByTime(3000));
       expect(stack()).toEqual([['Home', null]]);
@@ -119,7 +83,7 @@ describe('shop editing', () => {
     save();
     await act(async () => {});
     expect(backend.to(UPLOAD)).toHaveLength(0);
-    expect(backend.to(EDIT)[0].body).toMatchObject({ storeImg: loaded.storeImg });
+    expect(backend.to(EDIT)[0].body).toMatchObject({ storeImg: ownShop.storeImg });
   });
 
   it('uploads a new photo first and saves its link', async () => {

@@ -48,6 +48,14 @@ function open(replies: Record<string, unknown> = {}) {
   return { backend, ...view };
 }
 
+/** Both photo uploads are taken. */
+const uploadsSucceed = (backend: ReturnType<typeof mockBackend>) =>
+  backend.autoReply((request) =>
+    [UPLOAD, CARD_UPLOAD].includes(request.path)
+      ? { status_code: 200, link: 'https://x/images/a.jpg' }
+      : undefined,
+  );
+
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const choose = (testID: string, value: string) =>
@@ -193,11 +201,7 @@ describe('shop registration', () => {
 
   it('shows a refused registration with its reason and keeps the form', async () => {
     const { backend } = open({ [ADD]: { status_code: 402, description_fa: 'کد ملی درست نیست' } });
-    backend.autoReply((request) =>
-      [UPLOAD, CARD_UPLOAD].includes(request.path)
-        ? { status_code: 200, link: 'https://x/images/a.jpg' }
-        : undefined,
-    );
+    uploadsSucceed(backend);
     await fillTexts();
     await pickBoth();
     fireEvent.press(screen.getByTestId('shop-submit'));
@@ -207,11 +211,7 @@ describe('shop registration', () => {
 
   it('sends one registration for a double tap, and none after it succeeded', async () => {
     const { backend } = open({ [ADD]: { status_code: 200, description: 'done!' } });
-    backend.autoReply((request) =>
-      [UPLOAD, CARD_UPLOAD].includes(request.path)
-        ? { status_code: 200, link: 'https://x/images/a.jpg' }
-        : undefined,
-    );
+    uploadsSucceed(backend);
     await fillTexts();
     await pickBoth();
     const button = screen.getByTestId('shop-submit');

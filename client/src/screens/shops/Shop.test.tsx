@@ -3,11 +3,10 @@ import { openLink } from '../../platform/links';
 import { NEGOTIABLE } from '../../shared/format';
 import { mockBackend, renderScreen } from '../../../test/renderScreen';
 import { texts } from './texts';
+import { FEED } from '../../../test/feed';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
 beforeEach(() => jest.mocked(openLink).mockClear());
-
-const FEED = 'api/user/adv/fetch_adver_web';
 
 const shop = {
   _id: 's1',

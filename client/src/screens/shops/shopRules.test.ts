@@ -9,6 +9,7 @@ import {
   toggled,
   type RegistrationForm,
 } from './shopRules';
+import { ownShop, ownShopUnchanged } from '../../../test/shops';
 import { texts } from './texts';
 
 const complete: RegistrationForm = {
@@ -107,48 +108,16 @@ describe('kind titles', () => {
 });
 
 describe('editing', () => {
-  const loaded = {
-    _id: 's1',
-    name: 'مریم احمدی',
-    shop_name: 'نور',
-    address: 'قم ۱',
-    tel: '02533445566',
-    mellicode: '0012345679',
-    storeImg: 'https://x/images/a.jpg',
-    melliCardImg: 'https://x/api/shop/card_photo/card-b.jpg?expires=1&sig=z',
-    category: 'خدمات',
-    provice: 'p1',
-    city: 'c1',
-    type: 'Car',
-    reference: true,
-    payments: false,
-  };
-
   it('fills the visit-in-person flag from `reference`; a missing flag starts unticked', () => {
-    const form = editFormFrom(loaded);
+    const form = editFormFrom(ownShop);
     expect(form).toMatchObject({ reference: true, payments: false, delivery: undefined });
     expect(toggled(form.delivery)).toBe(true);
     expect(editFormFrom({}).name).toBe('');
   });
 
   it('sends the loaded fixed fields back and leaves out an untouched missing flag', () => {
-    const body = editBody(loaded, editFormFrom(loaded), loaded.storeImg);
-    expect(body).toEqual({
-      name: loaded.name,
-      shop_name: loaded.shop_name,
-      address: loaded.address,
-      tel: loaded.tel,
-      mellicode: loaded.mellicode,
-      parvanehImg: ' ',
-      storeImg: loaded.storeImg,
-      melliCardImg: loaded.melliCardImg,
-      category: loaded.category,
-      provice: loaded.provice,
-      city: loaded.city,
-      reference: true,
-      payments: false,
-      type: 'Car',
-    });
+    const body = editBody(ownShop, editFormFrom(ownShop), ownShop.storeImg);
+    expect(body).toEqual(ownShopUnchanged);
     expect(Object.keys(body).at(-1)).toBe('type');
   });
 
@@ -162,6 +131,6 @@ describe('editing', () => {
     ['a shop name of blanks', { shopName: '\u00a0\u00ad\u2060 ' }, texts.needShopName],
     ['a six-digit landline', { telephone: '445566' }, texts.needPhone],
   ])('%s', (_case, change, toast) => {
-    expect(editProblem({ ...editFormFrom(loaded), ...change })).toBe(toast);
+    expect(editProblem({ ...editFormFrom(ownShop), ...change })).toBe(toast);
   });
 });

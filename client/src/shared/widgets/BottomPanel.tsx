@@ -2,7 +2,6 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import {
   Animated,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,7 +13,8 @@ import { height as screenHeight } from '../screenSize';
 import { a11yTexts } from '../a11yTexts';
 import { ToastHost } from '../toast';
 import { colors } from '../theme';
-import { useBackLayer } from './backLayers';
+import { ModalLayer } from './ModalLayer';
+import type { SheetOpener } from './sheetOpener';
 
 export interface BottomPanelProps {
   visible: boolean;
@@ -26,6 +26,8 @@ export interface BottomPanelProps {
   style?: StyleProp<ViewStyle>;
   /** Drawn between the cover and the sheet, just above the sheet (e.g. a notice). */
   above?: React.ReactNode;
+  /** The control that opened the sheet, which takes the focus back when it closes. */
+  opener?: SheetOpener;
   testID?: string;
 }
 
@@ -37,9 +39,9 @@ export function BottomPanel({
   children,
   style,
   above,
+  opener,
   testID = 'bottom-panel',
 }: BottomPanelProps) {
-  useBackLayer(visible, onClose);
   // A sheet belongs to its screen: it closes when another screen comes on top.
   const navigation = useContext(NavigationContext);
   const close = useRef(onClose);
@@ -64,13 +66,7 @@ export function BottomPanel({
   }, [visible, offset]);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      aria-label={label}
-    >
+    <ModalLayer visible={visible} label={label} onClose={onClose} opener={opener}>
       <View style={styles.root} testID={testID}>
         <Pressable
           style={styles.cover}
@@ -88,7 +84,7 @@ export function BottomPanel({
         {/* Toasts shown while the panel is open must appear above it. */}
         <ToastHost />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,7 +1,9 @@
+import type { RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
+  type View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -18,6 +20,7 @@ export interface CustomButtonProps {
   fullwidth?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: RefObject<View | null>;
 }
 
 export function CustomButton({
@@ -27,9 +30,11 @@ export function CustomButton({
   fullwidth = false,
   style,
   testID,
+  ref,
 }: CustomButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={() => onPressHandler?.()}
       style={({ pressed }) => [
         styles.button,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { colors } from '../theme';
+import { useAnnouncement } from '../useAnnouncement';
 
 export interface EmptyStateProps {
   text: string;
@@ -11,6 +12,7 @@ export interface EmptyStateProps {
 
 /** What an answer with nothing in it shows in place of a blank area. */
 export function EmptyState({ text, action, testID = 'empty-state' }: EmptyStateProps) {
+  useAnnouncement(text);
   return (
     <View style={styles.box} testID={testID}>
       <AppText style={styles.text}>{text}</AppText>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { colors } from '../theme';
 import { loadTexts } from '../loadStates';
+import { useAnnouncement } from '../useAnnouncement';
 import type { RetriedLoad } from '../../api/useLoad';
 
 /**
@@ -9,6 +10,7 @@ import type { RetriedLoad } from '../../api/useLoad';
  * screen showed before, with a retry; nothing while the load has not failed.
  */
 export function LoadFailedBanner({ load }: { load: Pick<RetriedLoad, 'failed' | 'retry'> }) {
+  useAnnouncement(load.failed ? loadTexts.connectionFailed : null, 'alert');
   if (!load.failed) return null;
   return (
     <View style={styles.bar} testID="load-failed-banner" accessibilityRole="alert">

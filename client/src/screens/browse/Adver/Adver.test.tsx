@@ -45,7 +45,7 @@ async function openAd(ad: Record<string, unknown> = {}) {
     session: { token: 'tok' },
     real: ['Imagess'],
   });
-  await act(async () => server.answer(0, { status_code: 200, data: { ...baseAd, ...ad } }));
+  await server.answered(0, { status_code: 200, data: { ...baseAd, ...ad } });
   return view;
 }
 
@@ -65,7 +65,7 @@ describe('Adver', () => {
     expect(screen.queryByText(baseAd.title)).toBeNull();
     fireEvent.press(screen.getByTestId('load-failed-retry'));
     expect(screen.getByTestId('loader')).toBeTruthy();
-    await act(async () => server.answer(1, { status_code: 200, data: baseAd }));
+    await server.answered(1, { status_code: 200, data: baseAd });
     expect(screen.getByText(baseAd.title)).toBeTruthy();
   });
 
@@ -153,7 +153,7 @@ describe('Adver', () => {
         token: 'tok',
       });
       expect(screen.getAllByTestId('loader')).toHaveLength(1);
-      await act(async () => server.answer(1, { status_code: 200 }));
+      await server.answered(1, { status_code: 200 });
       expect(screen.getByTestId(saved ? 'ad-bookmark-off' : 'ad-bookmark-on')).toBeTruthy();
       expect(screen.queryByTestId('loader')).toBeNull();
     });
@@ -172,7 +172,7 @@ describe('Adver', () => {
       const { top } = await openAd();
       fireEvent.press(screen.getByTestId('ad-contact'));
       fireEvent.press(screen.getByTestId('contact-bookmark'));
-      await act(async () => server.answer(1, { status_code: 403, description: 'Access denied!' }));
+      await server.answered(1, { status_code: 403, description: 'Access denied!' });
       expect(top()?.name).toBe('SignIn');
       expect(screen.queryByText(texts.policeNotice, { includeHiddenElements: true })).toBeNull();
     });
@@ -180,7 +180,7 @@ describe('Adver', () => {
     it('sends a signed-out user to sign in and leaves the icon', async () => {
       const { top } = await openAd();
       fireEvent.press(screen.getByTestId('ad-bookmark'));
-      await act(async () => server.answer(1, { status_code: 403, description: 'Access denied!' }));
+      await server.answered(1, { status_code: 403, description: 'Access denied!' });
       expect(top()?.name).toBe('SignIn');
       // The ad page lies hidden under the sign-in screen.
       expect(screen.getByTestId('ad-bookmark-off', { includeHiddenElements: true })).toBeTruthy();

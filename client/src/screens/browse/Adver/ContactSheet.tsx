@@ -6,10 +6,13 @@ import { width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
 import { contactRows, type ContactRow } from './adRules';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 export const SHEET_HEIGHT = 200;
 
 export interface ContactSheetProps {
+  /** The control that opened the sheet. */
+  opener?: SheetOpener;
   visible: boolean;
   onClose: () => void;
   phoneNumber: string;
@@ -65,6 +68,7 @@ export function ContactSheet(props: ContactSheetProps) {
   };
   return (
     <BottomPanel
+      opener={props.opener}
       label={texts.contactInfo}
       visible={visible}
       onClose={onClose}

@@ -11,8 +11,11 @@ import { AppText } from '../../../shared/widgets/AppText';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { texts } from '../texts';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 export interface ReportSheetProps {
+  /** The control that opened the sheet. */
+  opener?: SheetOpener;
   adId: string;
   token: string | null;
   visible: boolean;
@@ -20,7 +23,7 @@ export interface ReportSheetProps {
 }
 
 /** The report of one ad: a reason to choose and an optional text, sent with the ad's id. */
-export function ReportSheet({ adId, token, visible, onClose }: ReportSheetProps) {
+export function ReportSheet({ adId, token, visible, onClose, opener }: ReportSheetProps) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [text, setText] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -48,6 +51,7 @@ export function ReportSheet({ adId, token, visible, onClose }: ReportSheetProps)
 
   return (
     <BottomPanel
+      opener={opener}
       label={texts.reportTitle}
       visible={visible}
       onClose={onClose}

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
@@ -52,6 +52,8 @@ export default function Adver() {
   const [places, setPlaces] = useState<Place[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
+  const contactOpener = useRef<View>(null);
+  const reportOpener = useRef<View>(null);
   const [whatsappOffered, setWhatsappOffered] = useState(false);
   const [phoneShown, setPhoneShown] = useState(true);
 
@@ -163,11 +165,13 @@ export default function Adver() {
             <CustomButton
               text={texts.contactInfo}
               fullwidth
+              ref={contactOpener}
               onPressHandler={() => setSheetOpen(true)}
               testID="ad-contact"
             />
           </View>
           <Pressable
+            ref={reportOpener}
             style={styles.report}
             onPress={() => setReportOpen(true)}
             accessibilityRole="button"
@@ -181,6 +185,7 @@ export default function Adver() {
       </ScrollView>
       {busy ? <Loader /> : null}
       <ContactSheet
+        opener={contactOpener}
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
         phoneNumber={phoneNumber}
@@ -193,6 +198,7 @@ export default function Adver() {
         onBookmark={() => void handleSave()}
       />
       <ReportSheet
+        opener={reportOpener}
         adId={firstId}
         token={token}
         visible={reportOpen}

@@ -19,6 +19,8 @@ import { ListEnd } from '../../../shared/widgets/EmptyState';
 import { loadTexts } from '../../../shared/loadStates';
 import type { RetriedLoad } from '../../../api/useLoad';
 import { listSemantics } from '../../../platform/listSemantics';
+import { useAnnouncement } from '../../../shared/useAnnouncement';
+import { a11yTexts } from '../../../shared/a11yTexts';
 import { CARD_ROOM } from '../../../shared/homeLayout';
 import { height } from '../../../shared/screenSize';
 
@@ -65,6 +67,7 @@ export function FeedList({
 }: FeedListProps) {
   const refresh = useCallback(() => onRefresh(), [onRefresh]);
   const pull = useListRefresh(refreshing, refresh);
+  useAnnouncement(refreshing ? a11yTexts.loading : null);
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       pull.onScroll(event);

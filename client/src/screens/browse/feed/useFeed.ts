@@ -13,6 +13,9 @@ import {
   searchStep,
 } from './feedRules';
 
+const NETWORK_BACK_RETRIES = 5;
+const NETWORK_BACK_RETRY_MS = 2000;
+
 export type FeedRequest = (page: number, search: string) => Promise<Answer>;
 
 export interface FeedOptions {
@@ -38,8 +41,11 @@ export function useFeed(options: FeedOptions) {
   const [rows, setRows] = useState<FeedRow[]>([]);
   const [banners, setBanners] = useState<BannerEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  // Page 1 is the copy the web app kept, given because the network is down.
-  const [offline, setOffline] = useState(false);
+  // How many page-1 answers in a row were the copy the web app kept, given because the network
+  // is down; 0 once the network answers.
+  const [offlineCopies, setOfflineCopies] = useState(0);
+  const offline = offlineCopies > 0;
+  const networkBack = useRef(false);
   const [searchText, setSearchText] = useState(options.initialSearch ?? '');
   const [failed, setFailed] = useState(false);
   const [ended, setEnded] = useState(false);
@@ -88,7 +94,7 @@ export function useFeed(options: FeedOptions) {
     setFailed(false);
     const ads = asAdvList(answer.adv);
     if (pageNumber === 1) {
-      setOffline(isOfflineAnswer(answer));
+      setOfflineCopies((copies) => (isOfflineAnswer(answer) ? copies + 1 : 0));
       setRows(appendRows([], ads));
       setEmpty(ads.length === 0);
       if (withBanners) setBanners(asBanners(answer.slider));
@@ -171,8 +177,26 @@ export function useFeed(options: FeedOptions) {
     refreshWith(optionsRef.current.refreshKeepsSearch ? search.current : '', true);
   }, [options.place, refreshWith]);
 
-  // Back online, the kept copy gives way to the feed as it is now.
-  useEffect(() => (offline ? onNetworkBack(refresh) : undefined), [offline, refresh]);
+  // Back online, the kept copy gives way to the feed as it is now. The first request after the
+  // network returns can still meet the copy while the connection settles: try a few more times.
+  useEffect(() => {
+    if (offlineCopies === 0) {
+      networkBack.current = false;
+      return undefined;
+    }
+    const again =
+      networkBack.current && offlineCopies <= NETWORK_BACK_RETRIES
+        ? setTimeout(refresh, NETWORK_BACK_RETRY_MS)
+        : undefined;
+    const stop = onNetworkBack(() => {
+      networkBack.current = true;
+      refresh();
+    });
+    return () => {
+      clearTimeout(again);
+      stop();
+    };
+  }, [offlineCopies, refresh]);
 
   return {
     rows,

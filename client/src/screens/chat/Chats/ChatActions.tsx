@@ -6,8 +6,11 @@ import { width as screenWidth } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { chatColors } from '../look';
 import { texts } from '../texts';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 export interface ChatActionsProps {
+  /** The control that opened the sheet. */
+  opener?: SheetOpener;
   visible: boolean;
   onClose: () => void;
   onBlock: () => void;
@@ -15,7 +18,7 @@ export interface ChatActionsProps {
 }
 
 /** The sheet of one conversation's actions, with the warning that blocking ends messaging. */
-export function ChatActions({ visible, onClose, onBlock, onDelete }: ChatActionsProps) {
+export function ChatActions({ visible, onClose, onBlock, onDelete, opener }: ChatActionsProps) {
   const warning = (
     <View style={styles.warning} testID="chat-actions-warning">
       <AppText style={styles.warningText}>{texts.warningTitle}</AppText>
@@ -24,6 +27,7 @@ export function ChatActions({ visible, onClose, onBlock, onDelete }: ChatActions
   );
   return (
     <BottomPanel
+      opener={opener}
       label={texts.actions}
       visible={visible}
       onClose={onClose}

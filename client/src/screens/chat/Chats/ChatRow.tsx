@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { Icon } from '../../../shared/widgets/Icon';
@@ -9,11 +10,13 @@ import { texts } from '../texts';
 export interface ChatRowProps {
   chat: ChatRecord;
   onOpen: () => void;
-  onMenu: () => void;
+  /** Given the menu button, which the actions sheet gives the focus back to. */
+  onMenu: (button: View | null) => void;
 }
 
 /** One conversation of the list: the other party, the newest message, when it began. */
 export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
+  const menuButton = useRef<View>(null);
   const first = chat.ticket[0];
   const newest = chat.ticket.at(-1);
   // The row is read by its texts; one whose record brought none is still named.
@@ -63,7 +66,8 @@ export function ChatRow({ chat, onOpen, onMenu }: ChatRowProps) {
         </AppText>
       </Pressable>
       <Pressable
-        onPress={onMenu}
+        ref={menuButton}
+        onPress={() => onMenu(menuButton.current)}
         style={styles.menu}
         hitSlop={8}
         accessibilityRole="button"

@@ -37,6 +37,7 @@ export default function Chats() {
   });
   const loadingMore = useRef(false);
   const [showContact, setShowContact] = useState(false);
+  const menuOpener = useRef<View | null>(null);
   const [idz, setIdz] = useState('');
 
   const isLoading = useLoad(
@@ -112,7 +113,8 @@ export default function Chats() {
           <ChatRow
             chat={item}
             onOpen={() => stack.push('Chat', { userId: item.userid })}
-            onMenu={() => {
+            onMenu={(button) => {
+              menuOpener.current = button;
               setIdz(item._id);
               setShowContact((shown) => !shown);
             }}
@@ -122,6 +124,7 @@ export default function Chats() {
         ListFooterComponent={<View style={styles.footer} />}
       />
       <ChatActions
+        opener={menuOpener}
         visible={showContact}
         onClose={() => setShowContact(false)}
         onBlock={blockhandel}

@@ -1,5 +1,5 @@
 import { isBlankText } from '@tavrin/common';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText } from '../../../api/records';
@@ -21,7 +21,7 @@ import { Loader } from '../../../shared/widgets/Loader';
 import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
 import { TickBox } from '../../../shared/widgets/CheckBox';
 import { AddTile, PhotoRow, PhotoTile } from '../photos/PhotoRow';
-import { PhotoSourceSheet } from '../photos/PhotoSourceSheet';
+import { PhotoSourceSheet } from '../../../shared/widgets/PhotoSourceSheet';
 import { CAMERA_SIZE_LIMIT, passesSizeTest, wholeMegabytes } from '../photos/photoRules';
 import { texts } from '../texts';
 import {
@@ -63,6 +63,7 @@ export default function EditAdver() {
   const [imageLinks, setImageLinks] = useState<string[]>([]);
   const [imageFiles, setImageFiles] = useState<NewPhoto[]>([]);
   const [showModal, setShowModal] = useState(false);
+  const photoOpener = useRef<View>(null);
   const edit = (change: Partial<EditForm>) => setForm((current) => ({ ...current, ...change }));
 
   const load = useRetriedLoad(
@@ -161,7 +162,7 @@ export default function EditAdver() {
       <LoadFailedBanner load={load} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PhotoRow testID="edit-photo-strip">
-          <AddTile size={width / 5} onPress={() => setShowModal(true)} />
+          <AddTile size={width / 5} ref={photoOpener} onPress={() => setShowModal(true)} />
           {imageLinks.map((link, index) => (
             <PhotoTile
               key={`${index}-${link}`}
@@ -253,10 +254,10 @@ export default function EditAdver() {
       {/* Without the ad in the answer the loader stays and the form stays empty. */}
       {loaded || load.failed ? null : <Loader />}
       <PhotoSourceSheet
+        opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}
-        onCamera={() => void select_camera()}
-        onGallery={() => void image_gallery_select()}
+        onSource={(source) => void (source === 'camera' ? select_camera() : image_gallery_select())}
       />
     </View>
   );

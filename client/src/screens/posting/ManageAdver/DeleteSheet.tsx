@@ -1,31 +1,26 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { ToastHost } from '../../../shared/toast';
 import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
-import { useBackLayer } from '../../../shared/widgets/backLayers';
 import { a11yTexts } from '../../../shared/a11yTexts';
 import { texts } from '../texts';
+import { ModalLayer } from '../../../shared/widgets/ModalLayer';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 interface DeleteSheetProps {
   visible: boolean;
   onClose: () => void;
   onConfirm: () => void;
   isLoading: boolean;
+  /** The control that opened the question. */
+  opener?: SheetOpener;
 }
 
 /** The question before an ad is deleted, over a dimmed cover that closes it. */
-export function DeleteSheet({ visible, onClose, onConfirm, isLoading }: DeleteSheetProps) {
-  // The browser's back closes the dialog first, as the system back does on phones.
-  useBackLayer(visible, onClose);
+export function DeleteSheet({ visible, onClose, onConfirm, isLoading, opener }: DeleteSheetProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      aria-label={texts.deleteQuestion}
-    >
+    <ModalLayer visible={visible} label={texts.deleteQuestion} onClose={onClose} opener={opener}>
       <View style={styles.root} testID="delete-sheet">
         <Pressable
           style={styles.cover}
@@ -49,7 +44,7 @@ export function DeleteSheet({ visible, onClose, onConfirm, isLoading }: DeleteSh
         {/* The "not found" toast must show above the sheet, which stays open. */}
         <ToastHost />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type AdvRecord } from '../../../api/records';
@@ -32,9 +32,17 @@ interface ActionProps {
   testID: string;
 }
 
-function ActionRow({ label, glyph, onPress, last, testID }: ActionProps) {
+function ActionRow({
+  label,
+  glyph,
+  onPress,
+  last,
+  testID,
+  ref,
+}: ActionProps & { ref?: React.RefObject<View | null> }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={[styles.action, !last && styles.ruled]}
       accessibilityRole="button"
@@ -53,6 +61,7 @@ export default function ManageAdver() {
   const token = useAppSelector(selectUserToken);
   const [adId] = useState(asText(useParam('ManageAdver', 'id', '')));
   const [adver, setAdver] = useState<AdvRecord | null>(null);
+  const deleteOpener = useRef<View>(null);
   // A delete or a payment request on its way.
   const [isBusy, setIsBusy] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
@@ -165,6 +174,7 @@ export default function ManageAdver() {
         <ActionRow
           label={texts.remove}
           glyph="trash"
+          ref={deleteOpener}
           onPress={() => setModalVisible(true)}
           last
           testID="manage-delete"
@@ -172,6 +182,7 @@ export default function ManageAdver() {
       </ScrollView>
       {isLoading ? <Loader /> : null}
       <DeleteSheet
+        opener={deleteOpener}
         visible={modalVisible}
         onClose={() => setModalVisible(false)}
         onConfirm={() => void deleteAdvHandler()}

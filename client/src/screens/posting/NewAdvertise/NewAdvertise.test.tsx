@@ -14,10 +14,7 @@ jest.mock('../../../platform/photoPicker', () => ({
   pickFromGallery: jest.fn(),
   takePhoto: jest.fn(),
 }));
-// Phones send the file by its path; here a Blob stands in for the picture.
-jest.mock('../../../platform/formFile', () => ({
-  toFormFile: async (image: { type: string }) => new Blob(['jpeg'], { type: image.type }),
-}));
+jest.mock('../../../platform/formFile', () => jest.requireActual('../../../../test/nodeFormFile'));
 jest.mock('../../../platform/permissions', () => ({
   requestPhotoPermissions: jest.fn(async () => [true, true, true]),
 }));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { asText } from '../../../api/records';
@@ -17,7 +17,7 @@ import { colors } from '../../../shared/theme';
 import { CustomButton } from '../../../shared/widgets/CustomButton';
 import { Header } from '../../../shared/widgets/Header';
 import { CheckRow } from '../../../shared/widgets/CheckBox';
-import { PhotoSourceSheet } from '../photos/PhotoSourceSheet';
+import { PhotoSourceSheet } from '../../../shared/widgets/PhotoSourceSheet';
 import { AddTile, BusyTile, PhotoRow, PhotoTile } from '../photos/PhotoRow';
 import {
   CAMERA_SIZE_LIMIT,
@@ -63,6 +63,7 @@ export default function NewAdvertise() {
   const [mony, setMony] = useState('');
   const [vip, setVip] = useState(false);
   const [showContact, setShowContact] = useState(false);
+  const photoOpener = useRef<View>(null);
   const [imageBoxLoading, setImageBoxLoading] = useState(false);
   const { uploads, links, latest, addPhoto, addUploaded, removePhoto } = usePhotoUploads();
 
@@ -232,7 +233,7 @@ export default function NewAdvertise() {
         <Labelled label={texts.photosLabel} hint={texts.photosHint} />
         <PhotoRow testID="photo-strip">
           {numberImage(uploads) < MAX_PHOTOS && !imageBoxLoading ? (
-            <AddTile size={TILE} onPress={() => setShowContact(true)} />
+            <AddTile size={TILE} ref={photoOpener} onPress={() => setShowContact(true)} />
           ) : null}
           {uploads.chosen.map((entry) => (
             <PhotoTile
@@ -293,10 +294,10 @@ export default function NewAdvertise() {
         </View>
       </ScrollView>
       <PhotoSourceSheet
+        opener={photoOpener}
         visible={showContact}
         onClose={() => setShowContact(false)}
-        onCamera={() => void select_camera()}
-        onGallery={() => void image_gallery_select()}
+        onSource={(source) => void (source === 'camera' ? select_camera() : image_gallery_select())}
       />
     </View>
   );

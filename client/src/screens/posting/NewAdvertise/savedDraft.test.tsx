@@ -11,9 +11,7 @@ jest.mock('../../../platform/photoPicker', () => ({
   pickFromGallery: jest.fn(),
   takePhoto: jest.fn(),
 }));
-jest.mock('../../../platform/formFile', () => ({
-  toFormFile: async (image: { type: string }) => new Blob(['jpeg'], { type: image.type }),
-}));
+jest.mock('../../../platform/formFile', () => jest.requireActual('../../../../test/nodeFormFile'));
 jest.mock('../../../platform/permissions', () => ({
   requestPhotoPermissions: jest.fn(async () => undefined),
 }));

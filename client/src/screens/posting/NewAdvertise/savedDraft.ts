@@ -1,17 +1,11 @@
 import { keyValueStorage } from '../../../platform/storage';
+import type { NewAdFields } from './newAdRules';
 
 // What is typed into the new-ad form stays on the device until the ad is posted or the user
 // starts afresh, so that leaving the form (or a reload) loses nothing.
 const KEY = 'tavrin:new-ad-draft';
 
-export interface SavedDraft {
-  title: string;
-  dis: string;
-  mony: string;
-  vip: boolean;
-  type: string;
-  cat: string;
-  sub_cat: string;
+export interface SavedDraft extends NewAdFields {
   /** Addresses of the photos already uploaded, in the order chosen. */
   links: string[];
 }

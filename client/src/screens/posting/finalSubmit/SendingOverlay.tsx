@@ -3,9 +3,11 @@ import { AppText } from '../../../shared/widgets/AppText';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
 import { a11yTexts } from '../../../shared/a11yTexts';
+import { useAnnouncement } from '../../../shared/useAnnouncement';
 
 /** Covers the whole screen and takes every tap while the ad is being sent. */
 export function SendingOverlay() {
+  useAnnouncement(texts.sending);
   return (
     <View style={styles.cover} testID="sending-overlay">
       <ActivityIndicator size="large" color={colors.white} accessibilityLabel={a11yTexts.loading} />

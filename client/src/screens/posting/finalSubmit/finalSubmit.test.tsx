@@ -3,6 +3,7 @@ import { openLink } from '../../../platform/links';
 import { showToast } from '../../../shared/feedback';
 import { mockBackend, renderScreen, type Reply } from '../../../../test/renderScreen';
 import { settle } from '../../../../test/photos';
+import { bicycleDraft } from '../../../../test/drafts';
 import type { AdvDraft } from '../draft';
 import { texts } from '../texts';
 
@@ -15,17 +16,7 @@ jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true
 const VALIDATE = 'api/user/validate';
 const ADVS = 'api/user/submit/advs';
 const SHOP_ADVS = 'api/user/submit/shop_advs';
-const datas: AdvDraft = {
-  title: 'دوچرخه',
-  dis: 'سالم و تمیز',
-  mony: '1200000',
-  tavafogi: false,
-  types: 'وسایل شخصی',
-  cats: 'ورزش',
-  sub_cat: '',
-  images: ['L1', 'L2'],
-  city: ['c1', 'c2'],
-};
+const datas: AdvDraft = { ...bicycleDraft, images: ['L1', 'L2'] };
 const pay = {
   method: 'pay',
   mony: 20000,

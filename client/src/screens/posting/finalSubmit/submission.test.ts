@@ -1,4 +1,4 @@
-import type { AdvDraft } from '../draft';
+import { bicycleDraft } from '../../../../test/drafts';
 import {
   FEES_FROM,
   lacksContact,
@@ -8,16 +8,6 @@ import {
   submissionPath,
 } from './submission';
 
-const draft: AdvDraft = {
-  title: 'دوچرخه',
-  dis: 'سالم و تمیز',
-  mony: '1200000',
-  tavafogi: false,
-  types: 'وسایل شخصی',
-  cats: 'ورزش',
-  sub_cat: '',
-  city: ['c1', 'c2'],
-};
 const choice = { chat: true, tel: false, whatsup: false, shop: false };
 
 describe('the contact rule', () => {
@@ -32,7 +22,7 @@ describe('the contact rule', () => {
 
 describe('the submission body', () => {
   it('lists the fields in order, without images when there are no photos', () => {
-    const body = submissionBody(draft, choice);
+    const body = submissionBody(bicycleDraft, choice);
     expect(Object.keys(body)).toEqual([
       'province',
       'type',
@@ -61,7 +51,7 @@ describe('the submission body', () => {
 
   it('puts images before shops and sends a copy of the list', () => {
     const images = ['i1'];
-    const body = submissionBody({ ...draft, images }, { ...choice, tel: true, shop: true });
+    const body = submissionBody({ ...bicycleDraft, images }, { ...choice, tel: true, shop: true });
     images.push('late');
     expect(Object.keys(body).slice(-2)).toEqual(['images', 'shops']);
     expect(body).toMatchObject({ images: ['i1'], phoneShow: true, shops: true });
@@ -85,7 +75,7 @@ describe('the submission body', () => {
     ['١٢،٥٠٠،٠٠٠', ['i'], 12500000],
     ['۱۲٫۵۰۰٫۰۰۰', ['i'], 12500000],
   ])('price %p with photos %p is sent as %p', (mony, images, price) => {
-    expect(submissionBody({ ...draft, mony, images }, choice).price).toBe(price);
+    expect(submissionBody({ ...bicycleDraft, mony, images }, choice).price).toBe(price);
   });
 
   it('goes to the shop route only in shop mode', () => {

@@ -30,9 +30,15 @@ interface TileProps {
 }
 
 /** The placeholder tile that opens the photo-source sheet. */
-export function AddTile({ size, onPress, testID = 'photo-add' }: TileProps) {
+export function AddTile({
+  size,
+  onPress,
+  testID = 'photo-add',
+  ref,
+}: TileProps & { ref?: React.RefObject<View | null> }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11yTexts.addPhoto}

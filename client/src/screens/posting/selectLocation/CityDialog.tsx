@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { CityRecord } from '../../../api/records';
 import { AppText } from '../../../shared/widgets/AppText';
@@ -8,9 +8,10 @@ import { provinces } from '@tavrin/common';
 import { height, width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { CheckRow } from '../../../shared/widgets/CheckBox';
-import { useBackLayer } from '../../../shared/widgets/backLayers';
 import { a11yTexts } from '../../../shared/a11yTexts';
 import { texts } from '../texts';
+import { ModalLayer } from '../../../shared/widgets/ModalLayer';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 interface CityDialogProps {
   visible: boolean;
@@ -22,6 +23,8 @@ interface CityDialogProps {
   onToggle: (city: CityRecord) => void;
   /** The fee line, or null for none. */
   fee: string | null;
+  /** The control that opened the dialog. */
+  opener?: SheetOpener;
 }
 
 /** The province dropdown, the cities on offer with their check boxes, and the fee line. */
@@ -34,17 +37,10 @@ export function CityDialog({
   isSelected,
   onToggle,
   fee,
+  opener,
 }: CityDialogProps) {
-  // The browser's back closes the dialog first, as the system back does on phones.
-  useBackLayer(visible, onClose);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      aria-label={texts.chooseCity}
-    >
+    <ModalLayer visible={visible} label={texts.chooseCity} onClose={onClose} opener={opener}>
       {/* Not dimmed, but the screen behind takes no taps while the dialog is open. */}
       <View style={styles.cover} testID="city-dialog">
         <View style={styles.box}>
@@ -103,7 +99,7 @@ export function CityDialog({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -31,6 +31,7 @@ export default function SelectLocation() {
   const [province, setProvince] = useState('');
   const [city, setCity] = useState<CityRecord[]>([]);
   const [selected, setSelected] = useState<CityRecord[]>([]);
+  const dialogOpener = useRef<View>(null);
   const [dialogOpen, setDialogOpen] = useState(true);
   const fees = useFees();
   // Only the answer for the province shown in the dropdown fills the list.
@@ -61,6 +62,7 @@ export default function SelectLocation() {
         <AppText style={styles.label}>{texts.chooseCity}</AppText>
         <AppText style={styles.hint}>{texts.cityHint}</AppText>
         <Pressable
+          ref={dialogOpener}
           onPress={() => setDialogOpen(true)}
           style={styles.openRow}
           accessibilityRole="button"
@@ -77,6 +79,7 @@ export default function SelectLocation() {
       </View>
       <ConfirmButton onPress={next_page} testID="location-confirm" />
       <CityDialog
+        opener={dialogOpener}
         visible={dialogOpen}
         onClose={() => setDialogOpen(false)}
         province={province}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import { asText, type ShopRecord } from '../../../api/records';
@@ -14,11 +14,11 @@ import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { LoadFailedBanner } from '../../../shared/widgets/LoadFailedBanner';
-import { formStyles as styles, serviceOptions } from '../form/formStyles';
+import { formStyles as styles } from '../form/formStyles';
 import { PhotoBox } from '../form/PhotoBox';
-import { ServiceOption } from '../form/ServiceOption';
+import { ServiceOptions } from '../form/ServiceOption';
 import { pickShopPhoto, uploadShopPhoto, type PhotoSource } from '../form/shopPhotos';
-import { ShopPhotoSheet } from '../form/ShopPhotoSheet';
+import { PhotoSourceSheet } from '../../../shared/widgets/PhotoSourceSheet';
 import {
   BACK_HOME_MS,
   editBody,
@@ -29,12 +29,6 @@ import {
 } from '../shopRules';
 import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
-
-const serviceLabels = {
-  reference: texts.visitInPerson,
-  payments: texts.payOnSpot,
-  delivery: texts.delivery,
-} as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,6 +43,7 @@ export default function EditShop() {
   const [storeImageLink, setStoreImageLink] = useState('');
   const [isSendingData, setIsSendingData] = useState(false);
   const [showModal, setShowModal] = useState(false);
+  const photoOpener = useRef<View | null>(null);
 
   const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_my_shop', token),
@@ -83,7 +78,8 @@ export default function EditShop() {
   const change = (patch: Partial<EditForm>) =>
     setForm((current) => current && { ...current, ...patch });
 
-  const tapPhotoBox = () => {
+  const tapPhotoBox = (box: View | null) => {
+    photoOpener.current = box;
     if (storeImage) setStoreImage(null);
     else setShowModal(true);
   };
@@ -165,17 +161,11 @@ export default function EditShop() {
             testID="photo-store"
           />
         </ScrollView>
-        {serviceOptions.map(({ key, icon }) => (
-          <ServiceOption
-            key={key}
-            label={serviceLabels[key]}
-            icon={icon}
-            value={form[key] === true}
-            onToggle={() => change({ [key]: toggled(form[key]) })}
-            rowToggles
-            testID={`service-${key}`}
-          />
-        ))}
+        <ServiceOptions
+          isOffered={(key) => form[key] === true}
+          onToggle={(key) => change({ [key]: toggled(form[key]) })}
+          rowToggles
+        />
         <View style={styles.submit}>
           <CustomButton
             text={texts.submitEdit}
@@ -186,7 +176,8 @@ export default function EditShop() {
           />
         </View>
       </ScrollView>
-      <ShopPhotoSheet
+      <PhotoSourceSheet
+        opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}
         onSource={(source) => void choosePhoto(source)}

@@ -17,11 +17,11 @@ import { FieldProblem } from '../../../shared/widgets/FieldProblem';
 import { Header } from '../../../shared/widgets/Header';
 import { Loader } from '../../../shared/widgets/Loader';
 import { AlreadyShopNotice } from './AlreadyShopNotice';
-import { formStyles as styles, serviceOptions } from '../form/formStyles';
+import { formStyles as styles } from '../form/formStyles';
 import { PhotoBox } from '../form/PhotoBox';
-import { ServiceOption } from '../form/ServiceOption';
+import { ServiceOptions } from '../form/ServiceOption';
 import { pickShopPhoto, uploadShopPhoto, type PhotoSource } from '../form/shopPhotos';
-import { ShopPhotoSheet } from '../form/ShopPhotoSheet';
+import { PhotoSourceSheet } from '../../../shared/widgets/PhotoSourceSheet';
 import {
   BACK_HOME_MS,
   registrationBody,
@@ -33,12 +33,6 @@ import { useOneAtATime } from '../../../shared/useOneAtATime';
 import { texts } from '../texts';
 
 type PhotoBoxName = 'storeImage' | 'melliCardImg';
-
-const serviceLabels: Record<keyof ServiceFlags, string> = {
-  reference: texts.visitInPerson,
-  payments: texts.payOnSpot,
-  delivery: texts.delivery,
-};
 
 /** The registration form of a shop of one kind. */
 export default function NewShopSubmit() {
@@ -67,6 +61,7 @@ export default function NewShopSubmit() {
     delivery: false,
   });
   const [showModal, setShowModal] = useState(false);
+  const photoOpener = useRef<View | null>(null);
   const [currentSelecting, setCurrentSelecting] = useState<PhotoBoxName>('storeImage');
 
   const isLoading = useLoad(
@@ -95,7 +90,8 @@ export default function NewShopSubmit() {
     void getCities(value);
   };
 
-  const tapPhotoBox = (box: PhotoBoxName) => {
+  const tapPhotoBox = (box: PhotoBoxName, opener: View | null) => {
+    photoOpener.current = opener;
     if (photos[box]) {
       setPhotos((current) => ({ ...current, [box]: null }));
       return;
@@ -220,13 +216,13 @@ export default function NewShopSubmit() {
           <PhotoBox
             caption={texts.storePhoto}
             localUri={photos.storeImage?.uri ?? null}
-            onPress={() => tapPhotoBox('storeImage')}
+            onPress={(opener) => tapPhotoBox('storeImage', opener)}
             testID="photo-store"
           />
           <PhotoBox
             caption={texts.cardPhoto}
             localUri={photos.melliCardImg?.uri ?? null}
-            onPress={() => tapPhotoBox('melliCardImg')}
+            onPress={(opener) => tapPhotoBox('melliCardImg', opener)}
             testID="photo-card"
           />
         </View>
@@ -272,16 +268,10 @@ export default function NewShopSubmit() {
             ))}
           </Picker>
         </View>
-        {serviceOptions.map(({ key, icon }) => (
-          <ServiceOption
-            key={key}
-            label={serviceLabels[key]}
-            icon={icon}
-            value={flags[key]}
-            onToggle={() => setFlags((current) => ({ ...current, [key]: !current[key] }))}
-            testID={`service-${key}`}
-          />
-        ))}
+        <ServiceOptions
+          isOffered={(key) => flags[key]}
+          onToggle={(key) => setFlags((current) => ({ ...current, [key]: !current[key] }))}
+        />
         <View style={styles.submit}>
           <CustomButton
             text={texts.submit}
@@ -292,7 +282,8 @@ export default function NewShopSubmit() {
           />
         </View>
       </ScrollView>
-      <ShopPhotoSheet
+      <PhotoSourceSheet
+        opener={photoOpener}
         visible={showModal}
         onClose={() => setShowModal(false)}
         onSource={(source) => void choosePhoto(source)}

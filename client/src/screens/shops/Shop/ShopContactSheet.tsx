@@ -5,8 +5,11 @@ import { Icon } from '../../../shared/widgets/Icon';
 import { width } from '../../../shared/screenSize';
 import { colors } from '../../../shared/theme';
 import { texts } from '../texts';
+import type { SheetOpener } from '../../../shared/widgets/sheetOpener';
 
 export interface ShopContactSheetProps {
+  /** The control that opened the sheet. */
+  opener?: SheetOpener;
   visible: boolean;
   onClose: () => void;
   /** The shop's mobile number; null leaves the sheet empty. */
@@ -44,6 +47,7 @@ export function ShopContactSheet(props: ShopContactSheetProps) {
   ];
   return (
     <BottomPanel
+      opener={props.opener}
       label={texts.contactInfo}
       visible={visible}
       onClose={onClose}

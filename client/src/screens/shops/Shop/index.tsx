@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { pagePath } from '@tavrin/common';
 import { fetchApi } from '../../../api/fetchApi';
@@ -33,6 +33,7 @@ export default function Shop() {
   const [advers, setAdvers] = useState<AdvRecord[]>([]);
   const [shopData, setShopData] = useState<ShopRecord | null>(null);
   const [showContact, setShowContact] = useState(false);
+  const contactOpener = useRef<View>(null);
 
   const load = useRetriedLoad(
     () => fetchApi('api/user/adv/fetch_adver_web', token, { page: 1, shops: true, shop_id: id }),
@@ -78,11 +79,13 @@ export default function Shop() {
         <CustomButton
           text={texts.contactInfo}
           fullwidth
+          ref={contactOpener}
           onPressHandler={() => setShowContact(true)}
           testID="shop-contact-open"
         />
       </View>
       <ShopContactSheet
+        opener={contactOpener}
         visible={showContact}
         onClose={() => setShowContact(false)}
         phoneNumber={phoneNumber}

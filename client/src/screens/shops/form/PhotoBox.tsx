@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, type View } from 'react-native';
 import { RemoteImage } from '../../../platform/RemoteImage';
 import { AppText } from '../../../shared/widgets/AppText';
 import { placeholderPicture } from '../../../shared/pictures';
@@ -13,15 +14,18 @@ export interface PhotoBoxProps {
   localUri: string | null;
   /** The stored photo, shown when nothing new is picked. */
   storedUri?: string | null;
-  onPress: () => void;
+  /** Given the box, which a sheet it opens gives the focus back to. */
+  onPress: (box: View | null) => void;
   testID: string;
 }
 
 /** A square photo box with its caption below: the picked photo, the stored one, or a placeholder. */
 export function PhotoBox({ caption, localUri, storedUri, onPress, testID }: PhotoBoxProps) {
+  const box = useRef<View>(null);
   return (
     <Pressable
-      onPress={onPress}
+      ref={box}
+      onPress={() => onPress(box.current)}
       style={styles.box}
       accessibilityRole="button"
       accessibilityLabel={caption.trim()}

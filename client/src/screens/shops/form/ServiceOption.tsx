@@ -2,6 +2,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shared/widgets/AppText';
 import { Icon } from '../../../shared/widgets/Icon';
 import { colors } from '../../../shared/theme';
+import type { ServiceFlags } from '../shopRules';
+import { texts } from '../texts';
+
+type Service = keyof ServiceFlags;
+
+/** The service options of a shop, in the forms' order, with their labels and icons. */
+const services: { key: Service; label: string; icon: string }[] = [
+  { key: 'reference', label: texts.visitInPerson, icon: 'location-sharp' },
+  { key: 'payments', label: texts.payOnSpot, icon: 'md-card' },
+  { key: 'delivery', label: texts.delivery, icon: 'truck' },
+];
 
 export interface ServiceOptionProps {
   label: string;
@@ -66,6 +77,29 @@ export function ServiceOption({
       {content}
     </Pressable>
   );
+}
+
+/** Every service of a shop as an option, as the registration and editing forms show them. */
+export function ServiceOptions({
+  isOffered,
+  onToggle,
+  rowToggles,
+}: {
+  isOffered: (service: Service) => boolean;
+  onToggle: (service: Service) => void;
+  rowToggles?: boolean;
+}) {
+  return services.map(({ key, label, icon }) => (
+    <ServiceOption
+      key={key}
+      label={label}
+      icon={icon}
+      value={isOffered(key)}
+      onToggle={() => onToggle(key)}
+      rowToggles={rowToggles}
+      testID={`service-${key}`}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

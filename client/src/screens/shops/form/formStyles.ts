@@ -25,10 +25,3 @@ export const formStyles = StyleSheet.create({
   strip: { flexGrow: 0, marginBottom: 10 },
   submit: { marginTop: 16, flexDirection: 'row' },
 });
-
-/** The service options of a shop, in the forms' order, with their icons. */
-export const serviceOptions = [
-  { key: 'reference', icon: 'location-sharp' },
-  { key: 'payments', icon: 'md-card' },
-  { key: 'delivery', icon: 'truck' },
-] as const;

@@ -1,8 +1,9 @@
 import { uploadImage } from '../../../api/uploadImage';
 import { isSuccess } from '../../../api/replies';
 import { pickFromGallery, takePhoto, type PickedPhoto } from '../../../platform/photoPicker';
+import type { PhotoSource } from '../../../shared/widgets/PhotoSourceSheet';
 
-export type PhotoSource = 'camera' | 'gallery';
+export type { PhotoSource };
 
 /** The picker's settings for shop photos: one photo, cropped, at most 800 on its long side. */
 const PHOTO_SIZE = 800;

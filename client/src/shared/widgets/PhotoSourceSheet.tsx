@@ -1,15 +1,25 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '../../../shared/widgets/AppText';
-import { BottomPanel } from '../../../shared/feedback';
-import { Icon, type IconName } from '../../../shared/widgets/Icon';
-import { colors } from '../../../shared/theme';
-import { texts } from '../texts';
+import { AppText } from './AppText';
+import { BottomPanel } from '../feedback';
+import { Icon, type IconName } from './Icon';
+import { colors } from '../theme';
+import type { SheetOpener } from './sheetOpener';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+const texts = {
+  heading: 'انتخاب تصویر برای آگهی',
+  camera: 'انتخاب دوربین',
+  gallery: ' انتخاب از گالری',
+};
 
 interface PhotoSourceSheetProps {
+  /** The control that opened the sheet. */
+  opener?: SheetOpener;
   visible: boolean;
   onClose: () => void;
-  onCamera: () => void;
-  onGallery: () => void;
+  /** Runs after the sheet has closed. */
+  onSource: (source: PhotoSource) => void;
 }
 
 function SourceRow({
@@ -37,26 +47,31 @@ function SourceRow({
   );
 }
 
-/** Where a photo comes from: the camera or the gallery; each row closes the sheet first. */
-export function PhotoSourceSheet({ visible, onClose, onCamera, onGallery }: PhotoSourceSheetProps) {
+/** Where a photo of an ad or a shop comes from: the camera or the gallery; each row closes the sheet first. */
+export function PhotoSourceSheet({ visible, onClose, onSource, opener }: PhotoSourceSheetProps) {
+  const choose = (source: PhotoSource) => () => {
+    onClose();
+    onSource(source);
+  };
   return (
     <BottomPanel
-      label={texts.sourceHeading}
+      opener={opener}
+      label={texts.heading}
       visible={visible}
       onClose={onClose}
       testID="photo-source"
     >
-      <AppText style={styles.heading}>{texts.sourceHeading}</AppText>
+      <AppText style={styles.heading}>{texts.heading}</AppText>
       <SourceRow
         label={texts.camera}
         glyph="camera"
-        onPress={onCamera}
+        onPress={choose('camera')}
         testID="photo-source-camera"
       />
       <SourceRow
         label={texts.gallery}
         glyph="images"
-        onPress={onGallery}
+        onPress={choose('gallery')}
         testID="photo-source-gallery"
       />
     </BottomPanel>
