@@ -210,6 +210,18 @@ test.describe('start-up before the app has run', () => {
     });
   // The first ad of the feed may be a shop's, left by another spec's run.
   const notAShop = { shops: false, shop_data: {} };
+
+  /** Opens the page with the app's bundle held back and taps the first card of its copy. */
+  const tapFirstCardBeforeTheAppRuns = async (page: Page, firstAd: object) => {
+    await firstAdWith(page, firstAd);
+    const release = await holdBundle(page);
+    await openTrees(page);
+    await page.goto('/');
+    await expect.poll(() => pageShows(page)).toBe('cards');
+    const card = (await inNewestTree(page, '[data-ad]'))!;
+    await page.touchscreen.tap(card.x, card.y);
+    return { release, card };
+  };
   for (const [when, firstAd, pressInCopy, expected] of [
     ['signed out: the page draws its copy of the ad at once', notAShop, null, 'copy'],
     ['signed out: a press in the copy is carried out by the app', notAShop, 'contact', 'copy'],
@@ -223,13 +235,7 @@ test.describe('start-up before the app has run', () => {
     test(`a tap on a card before the app runs opens that ad once it does; ${when}`, async ({
       page,
     }) => {
-      await firstAdWith(page, firstAd);
-      const release = await holdBundle(page);
-      await openTrees(page);
-      await page.goto('/');
-      await expect.poll(() => pageShows(page)).toBe('cards');
-      const card = (await inNewestTree(page, '[data-ad]'))!;
-      await page.touchscreen.tap(card.x, card.y);
+      const { release, card } = await tapFirstCardBeforeTheAppRuns(page, firstAd);
       if (expected === 'pressed') {
         expect(await inNewestTree(page, '[data-ad]')).toMatchObject({ pressed: true });
         expect(await pageShows(page)).toBe('cards');
@@ -265,13 +271,7 @@ test.describe('start-up before the app has run', () => {
   }
 
   test("the page's copy of an ad's page looks as the app's page of it", async ({ page }) => {
-    await firstAdWith(page, notAShop);
-    const release = await holdBundle(page);
-    await openTrees(page);
-    await page.goto('/');
-    await expect.poll(() => pageShows(page)).toBe('cards');
-    const card = (await inNewestTree(page, '[data-ad]'))!;
-    await page.touchscreen.tap(card.x, card.y);
+    const { release } = await tapFirstCardBeforeTheAppRuns(page, notAShop);
     await expect.poll(() => pageShows(page)).toBe('ad');
     await pageImagesArrived(page);
     const copy = await page.screenshot();
