@@ -5,6 +5,7 @@ import { texts } from '../../client/src/screens/browse/texts';
 import { texts as categoryTexts } from '../../client/src/screens/categories/texts';
 
 const FEED = '/api/user/adv/fetch_adver_web';
+const AD = '/api/user/adv/fetch_one';
 
 interface Ad {
   _id: string;
@@ -56,8 +57,11 @@ test('Tab and Enter alone walk Home, the menu, an ad, its contact sheet and its 
   await headingFocused(page, new RegExp(`^${texts.feedTitle}`));
 
   await tabTo(page, `adv-card-${withPhotos._id}`);
+  // Another test may edit the ad meanwhile: the page's own answer says what it shows.
+  const opened = page.waitForResponse((response) => response.url().endsWith(AD));
   await page.keyboard.press('Enter');
-  await headingFocused(page, withPhotos.title);
+  const { data: shown } = (await (await opened).json()) as { data: Ad };
+  await headingFocused(page, shown.title);
 
   // A sheet is named by its heading, closes with Escape and hands the focus back to its opener.
   await tabTo(page, 'ad-contact');
@@ -70,9 +74,9 @@ test('Tab and Enter alone walk Home, the menu, an ad, its contact sheet and its 
 
   // The photos come first on the page: Tab goes round to them.
   await tabTo(page, 'ad-photos-page-0');
-  const count = persianDigits((withPhotos.images ?? []).length);
+  const count = persianDigits((shown.images ?? []).length);
   await expect(page.getByTestId('ad-photos-page-0')).toHaveAccessibleName(
-    `عکس ۱ از ${count} ${texts.photosOf}${withPhotos.title}`,
+    `عکس ۱ از ${count} ${texts.photosOf}${shown.title}`,
   );
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('viewer-slider')).toBeVisible();
@@ -80,5 +84,5 @@ test('Tab and Enter alone walk Home, the menu, an ad, its contact sheet and its 
   await shot('photos-by-keyboard');
   await tabTo(page, 'viewer-close');
   await page.keyboard.press('Enter');
-  await headingFocused(page, withPhotos.title);
+  await headingFocused(page, shown.title);
 });
