@@ -26,6 +26,7 @@ import * as searchCandidates from './017b_search_candidates';
 import * as searchPrefixesPg from './017c_search_prefixes_pg';
 import * as cardVersions from './018_card_versions';
 import * as feedGroupIndexes from './018b_feed_group_indexes';
+import * as cardPlacesIndex from './019_card_places_index';
 
 /** Every migration, by its unique name. Add one line per migration file. */
 export const migrations: Record<string, Migration> = {
@@ -56,4 +57,5 @@ export const migrations: Record<string, Migration> = {
   '017c_search_prefixes_pg': searchPrefixesPg,
   '018_card_versions': cardVersions,
   '018b_feed_group_indexes': feedGroupIndexes,
+  '019_card_places_index': cardPlacesIndex,
 };
