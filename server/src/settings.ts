@@ -13,6 +13,8 @@ export interface Settings {
   databaseUrl: string | undefined;
   /** PostgreSQL connections this process keeps. */
   databasePoolSize: number;
+  /** Threads per process that run SQLite's page walks off the event loop; 0 runs them on it. */
+  sqliteReadThreads: number;
   /** Connections the kernel queues before the server accepts them. */
   listenBacklog: number;
   /** Server processes sharing the port; more than one runs a primary that forks them. */
@@ -188,6 +190,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir: resolvePath(cwd, text('DATA_DIR') ?? './data'),
     databaseUrl,
     databasePoolSize: integer('DATABASE_POOL_SIZE', poolPerProcess(workers), 1, 1000),
+    sqliteReadThreads: integer('SQLITE_READ_THREADS', 2, 0, 64),
     listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
     workers,
     warmUpRequests: integer('WARM_UP_REQUESTS', 3000, 0, 100_000),

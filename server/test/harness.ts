@@ -53,6 +53,8 @@ export async function createTestApp(
     dataDir,
     databaseUrl,
     webDir: join(dataDir, 'no-web-build'),
+    // One read thread is enough to send every page walk off the loop, and each starts a loader.
+    sqliteReadThreads: 1,
     ...settingOverrides,
     // Every injected request comes from 127.0.0.1; only tests of a per-address cap lower it.
     limits: {

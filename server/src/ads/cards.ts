@@ -1,4 +1,4 @@
-import type { Db } from '../db/index';
+import { readOffLoop, type Db } from '../db/index';
 import { isoTime } from '../db/schema';
 import type { Settings } from '../settings';
 import { toAdvRecords } from './records';
@@ -72,11 +72,13 @@ export function cardShelf(db: Db, settings: Pick<Settings, 'publicUrl' | 'timeZo
         }
       }
       if (missing.length > 0) {
-        const rows = await db
-          .selectFrom('ads as a')
-          .select([...adColumns, 'a.version'])
-          .where('a.id', 'in', missing)
-          .execute();
+        const rows = await readOffLoop(
+          db,
+          db
+            .selectFrom('ads as a')
+            .select([...adColumns, 'a.version'])
+            .where('a.id', 'in', missing),
+        );
         const records = await toAdvRecords(db, settings, rows, viewerId, now);
         rows.forEach((row, i) => {
           const json = JSON.stringify(records[i]);

@@ -6,7 +6,7 @@ import {
   type SelectQueryBuilder,
   type SqlBool,
 } from 'kysely';
-import { isPostgres, type Db } from '../db/index';
+import { isPostgres, readOffLoop, type Db } from '../db/index';
 import { isoTime, type AdPlacesTable, type AdsTable } from '../db/schema';
 import { normalizeFa, searchWords } from './normalize';
 import type { CardKey } from './cards';
@@ -201,10 +201,12 @@ interface Pager {
 type AnyQuery = SelectQueryBuilder<any, any, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function countUpTo(db: Db, query: AnyQuery, upTo: number): Promise<number> {
-  const { n } = await db
-    .selectFrom(query.clearOrderBy().limit(upTo).as('t'))
-    .select((e) => e.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
+  const [{ n }] = await readOffLoop(
+    db,
+    db
+      .selectFrom(query.clearOrderBy().limit(upTo).as('t'))
+      .select((e) => e.fn.countAll<number>().as('n')),
+  );
   return Number(n);
 }
 
@@ -226,10 +228,12 @@ function pagerOf(
 ): Pager {
   return {
     rows: (limit, offset, cursor) =>
-      seek(cursor)((walk as Walk).select(rowColumns))
-        .limit(limit)
-        .offset(offset)
-        .execute() as Promise<FeedRow[]>,
+      readOffLoop(
+        db,
+        seek(cursor)((walk as Walk).select(rowColumns))
+          .limit(limit)
+          .offset(offset),
+      ) as Promise<FeedRow[]>,
     count: (upTo) => countUpTo(db, walk.select('a.id'), upTo),
   };
 }
@@ -302,18 +306,20 @@ function feedPager(db: Db, query: FeedQuery, now: Date): Pager {
     // The key rows answer every filter, so only the page's own ads are read.
     return {
       rows: (limit, offset, cursor) =>
-        db
-          .selectFrom(
-            (seek(cursor) as unknown as AnyQuery)
-              .orderBy('f.rowid', 'desc')
-              .limit(limit)
-              .offset(offset)
-              .as('x'),
-          )
-          .innerJoin('ads as a', 'a.id', 'x.ad_id')
-          .select(rowColumns)
-          .orderBy('x.seq', 'desc')
-          .execute() as Promise<FeedRow[]>,
+        readOffLoop(
+          db,
+          db
+            .selectFrom(
+              (seek(cursor) as unknown as AnyQuery)
+                .orderBy('f.rowid', 'desc')
+                .limit(limit)
+                .offset(offset)
+                .as('x'),
+            )
+            .innerJoin('ads as a', 'a.id', 'x.ad_id')
+            .select(rowColumns)
+            .orderBy('x.seq', 'desc'),
+        ) as Promise<FeedRow[]>,
       count: (upTo) => countUpTo(db, keys as unknown as AnyQuery, upTo),
     };
   }
@@ -339,21 +345,23 @@ function walkPager(
       const visible = places.select(['p.ad_id', 'p.sort_at']);
       return {
         rows: (limit, offset, cursor) =>
-          db
-            .selectFrom(
-              (after('p.sort_at', 'p.ad_id', cursor)(visible) as typeof visible)
-                .orderBy('p.sort_at', 'desc')
-                .orderBy('p.ad_id', 'desc')
-                .limit(limit)
-                .offset(offset)
-                .as('x'),
-            )
-            // The version alone is read of the ad, from the index of versions.
-            .innerJoin('ads as a', 'a.id', 'x.ad_id')
-            .select(['a.id', 'a.version', 'x.sort_at'])
-            .orderBy('x.sort_at', 'desc')
-            .orderBy('x.ad_id', 'desc')
-            .execute(),
+          readOffLoop(
+            db,
+            db
+              .selectFrom(
+                (after('p.sort_at', 'p.ad_id', cursor)(visible) as typeof visible)
+                  .orderBy('p.sort_at', 'desc')
+                  .orderBy('p.ad_id', 'desc')
+                  .limit(limit)
+                  .offset(offset)
+                  .as('x'),
+              )
+              // The version alone is read of the ad, from the index of versions.
+              .innerJoin('ads as a', 'a.id', 'x.ad_id')
+              .select(['a.id', 'a.version', 'x.sort_at'])
+              .orderBy('x.sort_at', 'desc')
+              .orderBy('x.ad_id', 'desc'),
+          ),
         count: (upTo) => countUpTo(db, visible, upTo),
       };
     }

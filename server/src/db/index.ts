@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import {
   CompiledQuery,
   Kysely,
+  type Compilable,
   PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
@@ -16,6 +17,7 @@ import pg from 'pg';
 import type { Settings } from '../settings';
 import type { Database } from './schema';
 import { LocalWrites } from './localWrites';
+import { ReadThreads } from './readThreads';
 import { withStatementCache } from './statementCache';
 
 export type Db = Kysely<Database>;
@@ -24,7 +26,10 @@ export type { Database } from './schema';
 // count(*) and bigint columns come back as numbers on both dialects.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
-const sqliteHandles = new WeakMap<Db, { database: SQLite.Database; writes: LocalWrites }>();
+const sqliteHandles = new WeakMap<
+  Db,
+  { database: SQLite.Database; writes: LocalWrites; threads?: ReadThreads }
+>();
 
 /**
  * The SQLite connection under `db`, for a hot one-row read that cannot afford the query
@@ -41,8 +46,24 @@ export function sqliteFile(settings: Pick<Settings, 'dataDir'>): string {
   return join(settings.dataDir, 'tavrin.sqlite');
 }
 
+/**
+ * A read that walks an index for a page, run off the event loop: on SQLite's read threads when
+ * `db` has them (PostgreSQL runs every query off the loop anyway), else as any query.
+ */
+export function readOffLoop<R>(
+  db: Db,
+  query: Compilable<R> & { execute(): Promise<R[]> },
+): Promise<R[]> {
+  const threads = sqliteHandles.get(db)?.threads;
+  return threads ? threads.all(query.compile()) : query.execute();
+}
+
 export function createDb(
-  settings: Pick<Settings, 'dataDir' | 'databaseUrl'> & { databasePoolSize?: number },
+  settings: Pick<Settings, 'dataDir' | 'databaseUrl'> & {
+    databasePoolSize?: number;
+    /** SQLite's read threads (see readThreads.ts); none runs every read on the event loop. */
+    sqliteReadThreads?: number;
+  },
 ): Db {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({
@@ -61,11 +82,15 @@ export function createDb(
   // Several server processes may write the one file: a writer waits for the lock, up to 5 s.
   database.pragma('busy_timeout = 5000');
   const writes = new LocalWrites();
+  const threadCount = settings.sqliteReadThreads ?? 0;
+  const threads = threadCount > 0 ? new ReadThreads(database.name, threadCount) : undefined;
   const db = new Kysely<Database>({
-    dialect: new WriterSqliteDialect({ database: withStatementCache(database) }),
+    dialect: new WriterSqliteDialect({
+      database: withStatementCache(database, () => void threads?.close()),
+    }),
     plugins: [writes],
   });
-  sqliteHandles.set(db, { database, writes });
+  sqliteHandles.set(db, { database, writes, ...(threads ? { threads } : {}) });
   return db;
 }
 

@@ -9,10 +9,16 @@ const MAX_STATEMENTS = 2000;
  * The SQLite file as the query builder sees it, preparing each distinct statement once: a hot
  * read then costs its run alone. Reusing a statement is safe because every run is synchronous.
  */
-export function withStatementCache(database: SQLite.Database): SqliteDatabase {
+export function withStatementCache(
+  database: SQLite.Database,
+  onClose?: () => void,
+): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
-    close: () => database.close(),
+    close: () => {
+      onClose?.();
+      database.close();
+    },
     get inTransaction() {
       return database.inTransaction;
     },
