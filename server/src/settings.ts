@@ -190,7 +190,14 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir: resolvePath(cwd, text('DATA_DIR') ?? './data'),
     databaseUrl,
     databasePoolSize: integer('DATABASE_POOL_SIZE', poolPerProcess(workers), 1, 1000),
-    sqliteReadThreads: integer('SQLITE_READ_THREADS', 2, 0, 64),
+    // About one thread per core beside the processes, and two at least, so one long walk
+    // does not hold up the rest.
+    sqliteReadThreads: integer(
+      'SQLITE_READ_THREADS',
+      Math.max(2, Math.floor(availableParallelism() / workers)),
+      0,
+      64,
+    ),
     listenBacklog: integer('LISTEN_BACKLOG', 4096, 1, 65535),
     workers,
     warmUpRequests: integer('WARM_UP_REQUESTS', 3000, 0, 100_000),

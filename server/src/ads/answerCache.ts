@@ -1,4 +1,5 @@
 import type { CompiledQuery } from 'kysely';
+import { LRUCache } from 'lru-cache';
 import { sqliteHandle, type Db } from '../db/index';
 import { countAnswer } from '../run/readStats';
 
@@ -78,14 +79,10 @@ interface Entry<T> {
  * of it. Requests that miss together share one making of the answer.
  */
 export function answerCache<T>() {
-  const entries = new Map<string, Entry<T>>();
+  const entries = new LRUCache<string, Entry<T>>({ max: MAX_ENTRIES });
   const making = new Map<string, { version: number; value: Promise<T> }>();
 
-  const keep = (key: string, entry: Entry<T>) => {
-    entries.delete(key);
-    if (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
-    entries.set(key, entry);
-  };
+  const keep = (key: string, entry: Entry<T>) => entries.set(key, entry);
 
   return {
     async get(db: Db, key: string, now: Date, make: (version: number) => Promise<T>): Promise<T> {

@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import { readOffLoop, type Db } from '../db/index';
 import { isoTime } from '../db/schema';
 import type { Settings } from '../settings';
@@ -40,12 +41,7 @@ export interface Cards {
  * carry the number and the owner's state).
  */
 export function cardShelf(db: Db, settings: Pick<Settings, 'publicUrl' | 'timeZone'>) {
-  const kept = new Map<string, KeptCard>();
-
-  const keep = (id: string, card: KeptCard) => {
-    if (kept.size >= MAX_CARDS) kept.delete(kept.keys().next().value as string);
-    kept.set(id, card);
-  };
+  const kept = new LRUCache<string, KeptCard>({ max: MAX_CARDS });
 
   return {
     /** Ads gone since the keys were read are left out. */
@@ -61,9 +57,6 @@ export function cardShelf(db: Db, settings: Pick<Settings, 'publicUrl' | 'timeZo
       for (const key of keys) {
         const card = kept.get(key.id);
         if (card && card.version === key.version && card.owner !== viewerId) {
-          // Most recently used last, so the oldest is the first to go.
-          kept.delete(key.id);
-          kept.set(key.id, card);
           const vip = card.vipUntil !== null && card.vipUntil > at;
           ending(card.vipUntil);
           found.set(key.id, { json: `${card.head}${vip}${card.tail}`, owner: card.owner });
@@ -89,7 +82,7 @@ export function cardShelf(db: Db, settings: Pick<Settings, 'publicUrl' | 'timeZo
           const split = vipAt >= 0 ? vipAt : json.indexOf(',"vip":true,');
           const head = json.slice(0, split + ',"vip":'.length);
           const tail = json.slice(json.indexOf(',', split + ',"vip":'.length));
-          keep(row.id, {
+          kept.set(row.id, {
             version: row.version,
             owner: row.owner_id,
             vipUntil: row.vip_until,
@@ -131,7 +124,9 @@ const MAX_LISTS = 2000;
  * made each time (its cards carry the owner's state, which moves with time).
  */
 export function keptLists<T>() {
-  const kept = new Map<string, { keys: string; until: string | undefined; answer: T }>();
+  const kept = new LRUCache<string, { keys: string; until: string | undefined; answer: T }>({
+    max: MAX_LISTS,
+  });
   const signature = (keys: readonly CardKey[]) => keys.map((k) => `${k.id}:${k.version}`).join(',');
   return {
     get(list: string, keys: readonly CardKey[], now: Date): T | undefined {
@@ -143,7 +138,6 @@ export function keptLists<T>() {
     keep(list: string, keys: readonly CardKey[], cards: Cards, viewerId: string, answer: T): void {
       kept.delete(list);
       if (cards.owners.includes(viewerId)) return;
-      if (kept.size >= MAX_LISTS) kept.delete(kept.keys().next().value as string);
       kept.set(list, { keys: signature(keys), until: cards.changesAt, answer });
     },
   };

@@ -1,3 +1,4 @@
+import { LRUCache } from 'lru-cache';
 import type { FeedCursor } from './feed';
 
 /** How long a page's end is trusted while nothing is written: about a reading session. */
@@ -10,7 +11,9 @@ const MAX_ENDS = 5000;
  * the page after the same ads as counting off would give.
  */
 export function pageEnds() {
-  const ends = new Map<string, { version: number; at: number; cursor: FeedCursor }>();
+  const ends = new LRUCache<string, { version: number; at: number; cursor: FeedCursor }>({
+    max: MAX_ENDS,
+  });
   const keyOf = (feed: string, page: number) => `${page} ${feed}`;
   return {
     before(feed: string, page: number, version: number, now: Date): FeedCursor | undefined {
@@ -20,8 +23,6 @@ export function pageEnds() {
     },
     remember(feed: string, page: number, version: number, now: Date, last: FeedCursor): void {
       const key = keyOf(feed, page);
-      ends.delete(key);
-      if (ends.size >= MAX_ENDS) ends.delete(ends.keys().next().value as string);
       ends.set(key, { version, at: now.getTime(), cursor: last });
     },
   };

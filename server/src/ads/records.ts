@@ -1,4 +1,4 @@
-import type { Db } from '../db/index';
+import { readOffLoop, type Db } from '../db/index';
 import { fromFlag, isoTime, type ShopsTable } from '../db/schema';
 import { imageUrl } from '../images/links';
 import type { Settings } from '../settings';
@@ -170,13 +170,15 @@ export async function toAdvRecords(
   const ids = rows.map((row) => row.id);
   const shopIds = [...new Set(rows.flatMap((row) => (row.shop_id ? [row.shop_id] : [])))];
   const [places, shops] = await Promise.all([
-    db
-      .selectFrom('ad_places')
-      .select(['ad_id', 'province_id', 'city_id'])
-      .where('ad_id', 'in', ids)
-      .orderBy('ad_id')
-      .orderBy('position')
-      .execute(),
+    readOffLoop(
+      db,
+      db
+        .selectFrom('ad_places')
+        .select(['ad_id', 'province_id', 'city_id'])
+        .where('ad_id', 'in', ids)
+        .orderBy('ad_id')
+        .orderBy('position'),
+    ),
     shopIds.length > 0
       ? db.selectFrom('shops').select(shopColumns).where('id', 'in', shopIds).execute()
       : Promise.resolve([]),

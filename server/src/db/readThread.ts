@@ -1,5 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
+import { LRUCache } from 'lru-cache';
 import type { ReadAnswer, ReadAsk } from './readThreads';
 
 // A read-only connection of its own to the file, answering the statements sent to it in turn.
@@ -10,15 +11,12 @@ const database = new SQLite((workerData as { file: string }).file, {
 database.pragma('busy_timeout = 5000');
 
 const MAX_STATEMENTS = 500;
-const statements = new Map<string, SQLite.Statement>();
+const statements = new LRUCache<string, SQLite.Statement>({ max: MAX_STATEMENTS });
 
 function prepared(sql: string): SQLite.Statement {
   let statement = statements.get(sql);
   if (!statement) {
     statement = database.prepare(sql);
-    if (statements.size >= MAX_STATEMENTS) {
-      statements.delete(statements.keys().next().value as string);
-    }
     statements.set(sql, statement);
   }
   return statement;

@@ -1,5 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import { LRUCache } from 'lru-cache';
 import { noteStretch, timingStretches } from '../run/readStats';
 
 /** Enough for every query shape the server makes, including lists of ids of many lengths. */
@@ -13,7 +14,7 @@ export function withStatementCache(
   database: SQLite.Database,
   onClose?: () => void,
 ): SqliteDatabase {
-  const statements = new Map<string, SqliteStatement>();
+  const statements = new LRUCache<string, SqliteStatement>({ max: MAX_STATEMENTS });
   return {
     close: () => {
       onClose?.();
@@ -24,17 +25,11 @@ export function withStatementCache(
     },
     prepare(sql: string): SqliteStatement {
       let statement = statements.get(sql);
-      if (statement) {
-        // Most recently used last, so the oldest is the first to go.
-        statements.delete(sql);
-      } else {
+      if (!statement) {
         statement = database.prepare(sql) as SqliteStatement;
         if (timingStretches) statement = timed(statement);
-        if (statements.size >= MAX_STATEMENTS) {
-          statements.delete(statements.keys().next().value as string);
-        }
+        statements.set(sql, statement);
       }
-      statements.set(sql, statement);
       return statement;
     },
   };
