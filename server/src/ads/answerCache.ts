@@ -82,8 +82,6 @@ export function answerCache<T>() {
   const entries = new LRUCache<string, Entry<T>>({ max: MAX_ENTRIES });
   const making = new Map<string, { version: number; value: Promise<T> }>();
 
-  const keep = (key: string, entry: Entry<T>) => entries.set(key, entry);
-
   return {
     async get(db: Db, key: string, now: Date, make: (version: number) => Promise<T>): Promise<T> {
       const version = await feedsVersion(db);
@@ -99,7 +97,7 @@ export function answerCache<T>() {
       const value = make(version);
       making.set(key, { version, value });
       try {
-        keep(key, { version, at, value: await value });
+        entries.set(key, { version, at, value: await value });
       } finally {
         if (making.get(key)?.value === value) making.delete(key);
       }
