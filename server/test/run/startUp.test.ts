@@ -51,9 +51,12 @@ describe.each(backends)('a server process starting (%s)', (backend) => {
       WARM_UP_REQUESTS: String(FEED_CAP * 10),
       FEED_LIMIT_PER_ADDRESS: String(FEED_CAP),
     });
-    const output = server.output();
-    expect(output).toMatch(/warmed up in \d+ ms[\s\S]*accepting connections at/);
-    expect(output).not.toContain('fetch_adver_web');
+    // The server may answer before its log line of listening has reached the pipe.
+    const started = server;
+    await expect
+      .poll(() => started.output())
+      .toMatch(/warmed up in \d+ ms[\s\S]*accepting connections at/);
+    expect(started.output()).not.toContain('fetch_adver_web');
     // This client's cap is whole: the warm-up's requests counted elsewhere.
     const answers = [];
     for (let i = 0; i <= FEED_CAP; i++) answers.push(await feedPage(server));
